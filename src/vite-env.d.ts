@@ -1,0 +1,8 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_API_BASE: string;
+  readonly VITE_PACKAGE_NAME: string;
+  readonly VITE_WEB_ALLOW_LIST: string;
+  readonly VITE_GAME_ALLOW_LIST: string;
+}
