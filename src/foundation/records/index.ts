@@ -1,0 +1,5 @@
+export * from './cache';
+export * from './common';
+export * from './defineRecord';
+export * from './short';
+export * from './user';
