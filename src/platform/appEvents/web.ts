@@ -1,0 +1,33 @@
+import type { AppEventParameters, AppEventsPort, LoggedAppEvent } from './port';
+
+export const APP_EVENT_LOG_LIMIT = 200;
+
+/** Stand-in for the app-events SDK: keeps the events of this run (bounded) and prints them in development. */
+export class WebAppEvents implements AppEventsPort {
+  private autoLog = false;
+  private readonly kept: LoggedAppEvent[] = [];
+
+  constructor(private readonly verbose = import.meta.env.DEV) {}
+
+  async setAutoLogAppEventsEnabled(enabled: boolean): Promise<void> {
+    this.autoLog = enabled;
+  }
+
+  isAutoLogAppEventsEnabled(): boolean {
+    return this.autoLog;
+  }
+
+  async logEvent(name: string, parameters: AppEventParameters = {}): Promise<void> {
+    this.keep(name, parameters);
+  }
+
+  events(): readonly LoggedAppEvent[] {
+    return [...this.kept];
+  }
+
+  private keep(name: string, parameters: AppEventParameters): void {
+    this.kept.push({ name, parameters: { ...parameters }, time: Date.now() });
+    if (this.kept.length > APP_EVENT_LOG_LIMIT) this.kept.splice(0, this.kept.length - APP_EVENT_LOG_LIMIT);
+    if (this.verbose) console.debug('[appEvents]', name, parameters);
+  }
+}
