@@ -10,3 +10,18 @@ export {
   sharedPreferencesProvider,
   storeProvider,
 } from './preferences';
+export type {
+  LoadSecureValuesOptions,
+  SecureStoreErrorEvent,
+  SecureStoreErrorReporter,
+  SecureStoreOperation,
+  SecureStoreOptions,
+} from './secureStore';
+export {
+  defaultSecureStore,
+  defaultSecureStoreOptions,
+  loadSecureValuesAtStartup,
+  SecureStore,
+  SYNC_SECURE_KEYS,
+  secureStoreProvider,
+} from './secureStore';
