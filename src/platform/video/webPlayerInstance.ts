@@ -1,0 +1,495 @@
+import { playsHlsNatively } from './codecs';
+import {
+  HLS_ERROR_EVENT,
+  HLS_MEDIA_ERROR,
+  HLS_NETWORK_ERROR,
+  type HlsErrorData,
+  type HlsInstanceLike,
+  type HlsLoader,
+  isHlsUrl,
+} from './hls';
+import {
+  InfoCode,
+  type PlayConfig,
+  type PlayerId,
+  PlayerState,
+  SCALING_MODE_ASPECT_FILL,
+  SCALING_MODE_TO_FILL,
+  SEEK_MODE_ACCURATE,
+  VideoErrorCode,
+  type VideoPortEvent,
+} from './port';
+import { type FrameTiming, PositionClock } from './positionClock';
+
+export type LogLevelName = 'ERROR' | 'WARN' | 'INFO' | 'DEBUG';
+
+export interface InstanceContext {
+  emit(event: VideoPortEvent): void;
+  log(level: LogLevelName, message: string): void;
+  loadHls: HlsLoader;
+  timing: FrameTiming;
+  /** Holder of elements that are not attached to a view; they keep loading and playing there. */
+  park(): HTMLElement;
+}
+
+type Intent = 'auto' | 'play' | 'pause';
+
+const MIN_RATE = 0.0625;
+const MAX_RATE = 16;
+
+const MEDIA_ERROR_TEXT: Record<number, string> = {
+  [VideoErrorCode.aborted]: 'media loading aborted',
+  [VideoErrorCode.network]: 'network error while loading media',
+  [VideoErrorCode.decode]: 'media decoding failed',
+  [VideoErrorCode.sourceNotSupported]: 'media source not supported',
+};
+
+type FrameCallbackVideo = HTMLVideoElement & {
+  requestVideoFrameCallback?: (callback: () => void) => number;
+  cancelVideoFrameCallback?: (handle: number) => void;
+};
+
+/** One player instance: one video element, its source and the events it reports. */
+export class WebPlayerInstance {
+  readonly element: HTMLVideoElement;
+  private url: string | null = null;
+  /** The source in the element (loading or loaded). */
+  private loadedUrl: string | null = null;
+  private ready = false;
+  private autoPlay = false;
+  private intent: Intent = 'auto';
+  private state: number = PlayerState.idle;
+  private pendingSeekMs: number | null = null;
+  private firstFrameSent = false;
+  private frameHandle: number | null = null;
+  private hls: HlsInstanceLike | null = null;
+  private hlsMediaRecoveries = 0;
+  private loadToken = 0;
+  private destroyed = false;
+  private config: PlayConfig;
+  private readonly clock: PositionClock;
+  private readonly listeners = new AbortController();
+
+  constructor(
+    readonly id: PlayerId,
+    readonly playerType: number,
+    config: PlayConfig,
+    private readonly ctx: InstanceContext,
+  ) {
+    this.config = { ...config };
+    const el = ctx.park().ownerDocument.createElement('video');
+    el.playsInline = true;
+    el.setAttribute('playsinline', '');
+    el.setAttribute('webkit-playsinline', '');
+    // Nothing is fetched before prepare.
+    el.preload = 'none';
+    el.controls = false;
+    el.muted = false;
+    el.defaultMuted = false;
+    el.dataset.playerId = id;
+    Object.assign(el.style, { display: 'block', width: '100%', height: '100%', objectFit: 'contain' });
+    this.element = el;
+    this.clock = new PositionClock(
+      {
+        mediaMs: () => el.currentTime * 1000,
+        rate: () => el.playbackRate,
+        durationMs: () => this.durationMs(),
+      },
+      (positionMs, stalled) => {
+        this.info(InfoCode.currentPosition, positionMs);
+        if (stalled) this.reportBuffered();
+      },
+      ctx.timing,
+    );
+    this.listen();
+    ctx.park().appendChild(el);
+  }
+
+  get isDestroyed(): boolean {
+    return this.destroyed;
+  }
+
+  setUrl(url: string): void {
+    this.url = url;
+  }
+
+  setAutoPlay(on: boolean): void {
+    this.autoPlay = on;
+  }
+
+  setScalingMode(mode: number): void {
+    this.element.style.objectFit =
+      mode === SCALING_MODE_ASPECT_FILL ? 'cover' : mode === SCALING_MODE_TO_FILL ? 'fill' : 'contain';
+  }
+
+  prepare(): void {
+    const url = this.url;
+    if (!url) {
+      this.later(() => this.fail(VideoErrorCode.sourceNotSupported, 'no source URL set before prepare'));
+      return;
+    }
+    if (url === this.loadedUrl && this.state !== PlayerState.error) {
+      // Already loaded (a preloaded player being taken over): no new load, the prepared event again.
+      if (this.ready) this.later(() => this.onPreparedAgain());
+      return;
+    }
+    this.load(url);
+  }
+
+  play(): void {
+    this.intent = 'play';
+    if (this.ready) this.startPlayback();
+  }
+
+  pause(): void {
+    this.intent = 'pause';
+    if (!this.element.paused) this.element.pause();
+  }
+
+  stop(): void {
+    this.intent = 'pause';
+    if (!this.element.paused) this.element.pause();
+    this.clock.stop();
+    this.later(() => this.setState(PlayerState.stopped));
+  }
+
+  seekTo(positionMs: number, mode: number): void {
+    if (!Number.isFinite(positionMs)) return;
+    const ms = Math.max(0, Math.floor(positionMs));
+    if (!this.ready) {
+      this.pendingSeekMs = ms;
+      return;
+    }
+    this.applySeek(ms, mode);
+  }
+
+  setSpeed(speed: number): void {
+    if (!Number.isFinite(speed) || speed <= 0) {
+      this.ctx.log('WARN', `[${this.id}] ignored speed ${speed}`);
+      return;
+    }
+    const rate = Math.min(MAX_RATE, Math.max(MIN_RATE, speed));
+    // A new load resets playbackRate to defaultPlaybackRate, so both carry the speed.
+    this.element.defaultPlaybackRate = rate;
+    this.element.playbackRate = rate;
+  }
+
+  durationMs(): number {
+    const d = this.element.duration;
+    return Number.isFinite(d) && d > 0 ? Math.round(d * 1000) : 0;
+  }
+
+  videoWidth(): number {
+    return this.element.videoWidth;
+  }
+
+  videoHeight(): number {
+    return this.element.videoHeight;
+  }
+
+  playConfig(): PlayConfig {
+    return { ...this.config };
+  }
+
+  setPlayConfig(config: PlayConfig): void {
+    this.config = { ...config };
+  }
+
+  attachView(container: HTMLElement): void {
+    // Moving a media element keeps its media and playback; only its box changes.
+    if (this.element.parentNode !== container) container.appendChild(this.element);
+  }
+
+  detachView(): void {
+    const park = this.ctx.park();
+    if (this.element.parentNode !== park) park.appendChild(this.element);
+  }
+
+  destroy(): void {
+    if (this.destroyed) return;
+    this.destroyed = true;
+    this.loadToken += 1;
+    this.listeners.abort();
+    this.clock.stop();
+    this.cancelFrameCallback();
+    const el = this.element;
+    el.remove();
+    this.detachHls();
+    try {
+      el.pause();
+    } catch {
+      // already unusable
+    }
+    // Drop the source and reload the empty element so the decoder and its buffers are freed.
+    el.removeAttribute('src');
+    el.load();
+  }
+
+  private load(url: string): void {
+    this.resetSource();
+    this.loadToken += 1;
+    const token = this.loadToken;
+    this.loadedUrl = url;
+    const el = this.element;
+    el.preload = 'auto';
+    this.setState(PlayerState.initialized);
+    if (isHlsUrl(url) && !playsHlsNatively(el)) {
+      this.ctx.log('INFO', `[${this.id}] loading the HLS player`);
+      this.ctx.loadHls().then(
+        (Hls) => {
+          if (token !== this.loadToken) return;
+          if (!Hls.isSupported()) {
+            this.fail(VideoErrorCode.sourceNotSupported, 'HLS is not supported by this browser');
+            return;
+          }
+          const hls = new Hls();
+          this.hls = hls;
+          hls.on(HLS_ERROR_EVENT, (_event, data) => this.onHlsError(hls, data));
+          hls.attachMedia(el);
+          hls.loadSource(url);
+          this.armFirstFrame();
+        },
+        (error: unknown) => {
+          if (token !== this.loadToken) return;
+          this.fail(VideoErrorCode.network, `HLS player failed to load: ${errorText(error)}`);
+        },
+      );
+      return;
+    }
+    el.src = url;
+    this.armFirstFrame();
+  }
+
+  private resetSource(): void {
+    this.detachHls();
+    this.cancelFrameCallback();
+    this.clock.stop();
+    this.clock.discontinuity();
+    this.ready = false;
+    this.firstFrameSent = false;
+    this.hlsMediaRecoveries = 0;
+  }
+
+  private detachHls(): void {
+    const hls = this.hls;
+    if (!hls) return;
+    this.hls = null;
+    hls.detachMedia();
+    hls.destroy();
+  }
+
+  private listen(): void {
+    const el = this.element;
+    const on = (type: string, handler: () => void) =>
+      el.addEventListener(type, handler, { signal: this.listeners.signal });
+    on('loadedmetadata', () => this.onMetadata());
+    on('loadeddata', () => this.onFrameFallback());
+    on('play', () => {
+      this.setState(PlayerState.started);
+      this.clock.start();
+    });
+    on('playing', () => {
+      this.clock.setStalled(false);
+      this.setState(PlayerState.started);
+      this.clock.start();
+      this.onFrameFallback();
+    });
+    on('waiting', () => {
+      this.clock.setStalled(true);
+      this.reportBuffered();
+    });
+    on('pause', () => this.onPause());
+    on('seeking', () => this.clock.discontinuity());
+    on('seeked', () => {
+      this.clock.discontinuity();
+      this.info(InfoCode.currentPosition, this.clock.current());
+      this.reportBuffered();
+    });
+    for (const type of ['progress', 'canplay', 'canplaythrough']) on(type, () => this.reportBuffered());
+    on('resize', () => {
+      if (el.videoWidth > 0 && el.videoHeight > 0) {
+        this.emit({
+          type: 'videoSizeChanged',
+          playerId: this.id,
+          width: el.videoWidth,
+          height: el.videoHeight,
+          rotation: 0,
+        });
+      }
+    });
+    on('ended', () => this.onEnded());
+    on('error', () => this.onMediaError());
+  }
+
+  private onMetadata(): void {
+    if (this.ready) return;
+    this.ready = true;
+    if (this.pendingSeekMs !== null) {
+      const ms = this.pendingSeekMs;
+      this.pendingSeekMs = null;
+      this.applySeek(ms, SEEK_MODE_ACCURATE);
+    }
+    this.setState(PlayerState.prepared);
+    this.emit({ type: 'prepared', playerId: this.id });
+    if (this.shouldStart()) this.startPlayback();
+  }
+
+  private onPreparedAgain(): void {
+    if (this.state === PlayerState.stopped) this.setState(PlayerState.prepared);
+    this.emit({ type: 'prepared', playerId: this.id });
+    if (this.shouldStart() && this.element.paused && !this.element.ended) this.startPlayback();
+  }
+
+  private shouldStart(): boolean {
+    return this.intent === 'play' || (this.intent === 'auto' && this.autoPlay);
+  }
+
+  private startPlayback(): void {
+    let result: Promise<void> | undefined;
+    try {
+      result = this.element.play();
+    } catch (error) {
+      this.onPlayRefused(error);
+      return;
+    }
+    result?.catch?.((error: unknown) => this.onPlayRefused(error));
+  }
+
+  private onPlayRefused(error: unknown): void {
+    if (this.destroyed) return;
+    const name = (error as { name?: unknown } | null)?.name;
+    if (name === 'NotAllowedError') {
+      // No user gesture yet: the view shows its play control; a tap plays.
+      this.ctx.log('INFO', `[${this.id}] autoplay refused, paused`);
+      this.intent = 'pause';
+      if (this.element.paused) this.setState(PlayerState.paused);
+      return;
+    }
+    // AbortError: a pause or a new load came first. Media failures arrive as the element's error event.
+    this.ctx.log('DEBUG', `[${this.id}] play interrupted: ${errorText(error)}`);
+  }
+
+  private onPause(): void {
+    // At the end the element pauses before 'ended'; the completion stands for both.
+    if (this.element.ended) return;
+    this.clock.stop();
+    this.info(InfoCode.currentPosition, this.clock.current());
+    if (this.state === PlayerState.stopped) return;
+    this.setState(PlayerState.paused);
+  }
+
+  private onEnded(): void {
+    this.clock.stop();
+    this.info(InfoCode.currentPosition, this.durationMs() || this.clock.current());
+    this.emit({ type: 'completion', playerId: this.id });
+    this.setState(PlayerState.completion);
+  }
+
+  private onMediaError(): void {
+    const error = this.element.error;
+    if (!error) return;
+    this.fail(error.code, error.message || MEDIA_ERROR_TEXT[error.code] || 'media error');
+  }
+
+  private onHlsError(hls: HlsInstanceLike, data: HlsErrorData): void {
+    if (this.hls !== hls || !data.fatal) return;
+    if (data.type === HLS_MEDIA_ERROR && this.hlsMediaRecoveries < 1) {
+      this.hlsMediaRecoveries += 1;
+      hls.recoverMediaError();
+      return;
+    }
+    const code =
+      data.type === HLS_NETWORK_ERROR
+        ? VideoErrorCode.network
+        : data.type === HLS_MEDIA_ERROR
+          ? VideoErrorCode.decode
+          : VideoErrorCode.sourceNotSupported;
+    this.detachHls();
+    this.fail(code, `HLS ${data.type}: ${data.details}`);
+  }
+
+  private fail(code: number, message: string): void {
+    if (this.destroyed) return;
+    this.clock.stop();
+    this.ctx.log('ERROR', `[${this.id}] error ${code}: ${message}`);
+    this.emit({ type: 'error', playerId: this.id, code, message });
+    this.setState(PlayerState.error);
+  }
+
+  private applySeek(ms: number, mode: number): void {
+    const el = this.element as HTMLVideoElement & { fastSeek?: (time: number) => void };
+    const seconds = ms / 1000;
+    this.clock.discontinuity();
+    if (mode !== SEEK_MODE_ACCURATE && typeof el.fastSeek === 'function') el.fastSeek(seconds);
+    else el.currentTime = seconds;
+  }
+
+  private reportBuffered(): void {
+    const el = this.element;
+    const now = el.currentTime;
+    let end = now;
+    const ranges = el.buffered;
+    for (let i = 0; ranges && i < ranges.length; i += 1) {
+      // Small slack: a range may start a few ms after the position right after a seek.
+      if (ranges.start(i) <= now + 0.05 && now <= ranges.end(i) + 0.05) {
+        end = Math.max(end, ranges.end(i));
+        break;
+      }
+    }
+    this.info(InfoCode.bufferedPosition, Math.floor(end * 1000));
+  }
+
+  private armFirstFrame(): void {
+    const el = this.element as FrameCallbackVideo;
+    if (typeof el.requestVideoFrameCallback !== 'function') return;
+    this.cancelFrameCallback();
+    this.frameHandle = el.requestVideoFrameCallback(() => {
+      this.frameHandle = null;
+      this.onFirstFrame();
+    });
+  }
+
+  private cancelFrameCallback(): void {
+    const el = this.element as FrameCallbackVideo;
+    if (this.frameHandle !== null) el.cancelVideoFrameCallback?.(this.frameHandle);
+    this.frameHandle = null;
+  }
+
+  private onFrameFallback(): void {
+    if (typeof (this.element as FrameCallbackVideo).requestVideoFrameCallback === 'function') return;
+    this.onFirstFrame();
+  }
+
+  private onFirstFrame(): void {
+    if (this.firstFrameSent || this.destroyed) return;
+    this.firstFrameSent = true;
+    this.emit({ type: 'firstFrameRendered', playerId: this.id });
+  }
+
+  private setState(state: number): void {
+    if (this.state === state) return;
+    this.state = state;
+    this.emit({ type: 'stateChanged', playerId: this.id, state });
+  }
+
+  private info(code: number, extraValue: number): void {
+    this.emit({ type: 'info', playerId: this.id, code, extraValue });
+  }
+
+  private emit(event: VideoPortEvent): void {
+    if (this.destroyed) return;
+    this.ctx.emit(event);
+  }
+
+  /** Events caused by a command arrive later, as the player's own do; none after destroy. */
+  private later(task: () => void): void {
+    queueMicrotask(() => {
+      if (!this.destroyed) task();
+    });
+  }
+}
+
+function errorText(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  return String(error);
+}
