@@ -1,0 +1,9 @@
+export {
+  ApiMessageError,
+  AppService,
+  appServiceProvider,
+  UserNotifier,
+  UserService,
+  userProvider,
+  userServiceProvider,
+} from './user';

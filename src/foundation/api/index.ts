@@ -1,0 +1,31 @@
+export { AppConfigNotifier, appConfigProvider, buildAppConfig } from './appConfig';
+export type { ApiClient, ClientSettings, CommonParams, QueryParams, SessionReset } from './client';
+export {
+  AUTH_ALIAS,
+  apiClientProvider,
+  apiGet,
+  apiPost,
+  authorizationHeader,
+  buildHttpClient,
+  commonRequestParams,
+  HttpClientNotifier,
+  registerSessionReset,
+  serializeQuery,
+} from './client';
+export type { ApiRes, ItemsWrapperData, PageRes } from './envelope';
+export {
+  ApiFormatError,
+  ApiNoDataError,
+  itemsWrapperOf,
+  listOf,
+  pageResFromJson,
+  pageResOf,
+  parseApiData,
+  parseApiEnvelope,
+  readItemsWrapper,
+  readPageRes,
+  requireData,
+} from './envelope';
+export { getData, getEnvelope, loadNextPage, postData, postEnvelope } from './request';
+export { localNowSeconds, serverNowSeconds, syncServerClock } from './serverClock';
+export { TOKEN_KEY, TokenNotifier, tokenProvider } from './token';
