@@ -1,3 +1,11 @@
+export type { ObjectDatabaseOptions } from './objectDatabase';
+export {
+  closeObjectDatabase,
+  ObjectDatabase,
+  objectDatabaseProvider,
+  openObjectDatabase,
+  requireObjectDatabase,
+} from './objectDatabase';
 export type { PreferenceBackend, PreferenceCodec, PreferenceStoreOptions } from './preferences';
 export {
   MAIN_PREFERENCES_PREFIX,
@@ -10,6 +18,8 @@ export {
   sharedPreferencesProvider,
   storeProvider,
 } from './preferences';
+export type { CacheFirstOptions } from './responseCache';
+export { cacheFirst, cacheFirstBuild, fetchAndCache, readCachedResponse } from './responseCache';
 export type {
   LoadSecureValuesOptions,
   SecureStoreErrorEvent,
