@@ -158,7 +158,7 @@ describe('cacheFirst', () => {
 describe('cacheFirstBuild', () => {
   function setup(fetch: () => Promise<readonly NavData[]>) {
     class HomeNavNotifier extends AsyncNotifier<readonly NavData[]> {
-      build() {
+      build(): Promise<readonly NavData[]> {
         return cacheFirstBuild(this, { key: 'homeNav', fetch, decode: readNavs, db });
       }
     }
