@@ -105,8 +105,9 @@ export function onApiError(client: ApiClient, ref: Ref, error: unknown): Promise
   return Promise.reject(error);
 }
 
+/** The server answered 401 (axios files 4xx under ERR_BAD_REQUEST, 5xx under ERR_BAD_RESPONSE). */
 function isUnauthorized(error: unknown): error is AxiosError {
-  return error instanceof AxiosError && error.code === AxiosError.ERR_BAD_RESPONSE && error.response?.status === 401;
+  return error instanceof AxiosError && error.response !== undefined && error.response.status === 401;
 }
 
 export interface ClientSettings {

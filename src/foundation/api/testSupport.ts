@@ -54,9 +54,10 @@ export function recordingAdapter(respond: (request: SentRequest) => Answer | Pro
     };
     const validate = config.validateStatus;
     if (!validate || validate(status)) return response;
+    // The codes axios's own transports give: 4xx a bad request, 5xx a bad response.
     throw new axios.AxiosError(
       `Request failed with status code ${status}`,
-      axios.AxiosError.ERR_BAD_RESPONSE,
+      status >= 500 ? axios.AxiosError.ERR_BAD_RESPONSE : axios.AxiosError.ERR_BAD_REQUEST,
       config,
       {},
       response,

@@ -1,0 +1,195 @@
+// @vitest-environment node
+// The request road against the real service double over HTTP: guest registration, token reuse,
+// the 401 reset and its limit, and answers the client must refuse.
+import type { AddressInfo } from 'node:net';
+import { type ServerType, serve } from '@hono/node-server';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createDevService } from '../../../devservice/app';
+import type { Service } from '../../../devservice/service';
+import { apiClientProvider } from '../../foundation/api/client';
+import { ApiFormatError } from '../../foundation/api/envelope';
+import { containerFor, freshSecureStore } from '../../foundation/api/testSupport';
+import { TOKEN_KEY, tokenProvider } from '../../foundation/api/token';
+import { RecordTypeError } from '../../foundation/records';
+import type { ProviderContainer } from '../../foundation/state';
+import { SecureStore } from '../../foundation/storage/secureStore';
+import { type CrashPort, crashPortProvider, WebCrashReporter } from '../../platform/crash';
+import { type DevicePort, devicePortProvider } from '../../platform/device';
+import { userProvider } from './userNotifier';
+import { PATH_REGISTER_DEVICE, PATH_USER_INFO } from './userService';
+
+let server: ServerType;
+let svc: Service;
+let base: string;
+
+beforeAll(async () => {
+  const dev = createDevService({ control: true });
+  svc = dev.svc;
+  await new Promise<void>((resolve) => {
+    server = serve({ fetch: dev.app.fetch, hostname: '127.0.0.1', port: 0 }, () => resolve());
+  });
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(async () => {
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+});
+
+async function control(path: string, body: unknown = {}) {
+  const res = await fetch(`${base}/__control/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(res.ok, `control ${path}`).toBe(true);
+}
+
+interface Logged {
+  method: string;
+  query: Record<string, unknown>;
+  body: Record<string, unknown>;
+  headers: Record<string, string>;
+  status?: number;
+}
+
+async function logOf(path: string): Promise<Logged[]> {
+  const res = await fetch(`${base}/__control/log?path=${encodeURIComponent(path)}`);
+  return ((await res.json()) as { data: Logged[] }).data;
+}
+
+beforeEach(() => control('reset'));
+
+const device: DevicePort = {
+  deviceInfo: async () => ({ model: 'Pixel', brand: 'Acme', system: 'Android 14' }),
+  isTablet: () => false,
+  androidId: async () => null,
+};
+
+/** One run of the app: a container over an encrypted store loaded as start-up loads it. */
+async function startApp(store: SecureStore): Promise<ProviderContainer> {
+  await store.loadMirror([TOKEN_KEY]);
+  const container = containerFor(
+    store,
+    { baseURL: base },
+    {
+      overrides: [
+        devicePortProvider.overrideWithValue(device),
+        crashPortProvider.overrideWithValue(new WebCrashReporter(10, () => {}) as CrashPort),
+      ],
+    },
+  );
+  container.read(apiClientProvider);
+  container.listen(userProvider, () => {});
+  return container;
+}
+
+/** A second handle on the same database, as the next start of the app would open it. */
+function reopen(store: SecureStore): SecureStore {
+  return new SecureStore({ databaseName: store.options.databaseName }, () => {});
+}
+
+async function settled(container: ProviderContainer) {
+  await vi.waitFor(() => expect(container.read(userProvider).kind).not.toBe('loading'), { timeout: 5000 });
+  return container.read(userProvider);
+}
+
+describe('identity against the service double', () => {
+  it('registers a guest on first start with the common parameters and stores its token', async () => {
+    const store = await freshSecureStore();
+    const container = await startApp(store);
+    const state = await settled(container);
+    expect(state.kind).toBe('data');
+
+    const [register] = await logOf(PATH_REGISTER_DEVICE);
+    expect(register.headers.authorization).toBe('Tamvik:');
+    expect(Object.keys(register.body)).toEqual(['os', 'langType', 'timestamp', 'deviceid', 'regBrand']);
+    expect(register.body).toMatchObject({ os: '1', regBrand: 'Acme' });
+    expect(Number(register.body.timestamp)).toBeGreaterThan(1_600_000_000);
+
+    const token = container.read(tokenProvider)!;
+    expect(token).not.toBe('');
+    const [info] = await logOf(PATH_USER_INFO);
+    expect(info.headers.authorization).toBe(`Tamvik:${token}`);
+    expect(info.query).toMatchObject({ os: '1', langType: register.body.langType });
+    expect(info.status).toBe(200);
+    expect(await reopen(store).read(TOKEN_KEY)).toBe(token);
+    expect(state.value?.userid).toBe(svc.state.tokens.get(token));
+  });
+
+  it('reuses the stored token on the next start and keeps the device id', async () => {
+    const store = await freshSecureStore();
+    const first = await startApp(store);
+    const firstUser = (await settled(first)).value!;
+
+    const second = await startApp(reopen(store));
+    const again = await settled(second);
+    expect(again.value?.userid).toBe(firstUser.userid);
+    expect(await logOf(PATH_REGISTER_DEVICE)).toHaveLength(1);
+    expect((await logOf(PATH_USER_INFO)).map((r) => r.status)).toEqual([200, 200]);
+  });
+
+  it('drops a rejected stored token and registers a new guest', async () => {
+    const store = await freshSecureStore('stale-token');
+    const container = await startApp(store);
+    await vi.waitFor(() => expect(container.read(userProvider).kind).toBe('data'), { timeout: 5000 });
+
+    const infos = await logOf(PATH_USER_INFO);
+    expect(infos.map((r) => [r.headers.authorization, r.status])).toEqual([
+      ['Tamvik:stale-token', 401],
+      [`Tamvik:${container.read(tokenProvider)}`, 200],
+    ]);
+    const registers = await logOf(PATH_REGISTER_DEVICE);
+    expect(registers.map((r) => r.headers.authorization)).toEqual(['Tamvik:']);
+    expect(container.read(userProvider.notifier).buildCount).toBe(0);
+    expect(await reopen(store).read(TOKEN_KEY)).toBe(container.read(tokenProvider));
+  });
+
+  it('stops rebuilding after three builds that each end in a 401', async () => {
+    await control('fault', { path: PATH_USER_INFO, status: 401 });
+    const store = await freshSecureStore();
+    const container = await startApp(store);
+    await vi.waitFor(
+      async () => {
+        expect(await logOf(PATH_REGISTER_DEVICE)).toHaveLength(3);
+        expect(container.read(userProvider).kind).toBe('error');
+      },
+      { timeout: 5000 },
+    );
+    // Nothing further is sent once the limit is reached.
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(await logOf(PATH_REGISTER_DEVICE)).toHaveLength(3);
+    expect((await logOf(PATH_USER_INFO)).map((r) => r.status)).toEqual([401, 401, 401]);
+    expect(container.read(userProvider.notifier).buildCount).toBe(3);
+    expect(container.read(tokenProvider)).toBeNull();
+    expect(await reopen(store).read(TOKEN_KEY)).toBeNull();
+
+    // A later successful fetch lifts the limit.
+    await control('fault/clear', { path: PATH_USER_INFO });
+    container.invalidate(userProvider);
+    await vi.waitFor(() => expect(container.read(userProvider).kind).toBe('data'), { timeout: 5000 });
+    expect(container.read(userProvider.notifier).buildCount).toBe(0);
+  });
+
+  describe('answers the client refuses', () => {
+    it.each([
+      { what: 'a body that is not JSON', body: 'Service Unavailable<br>', error: ApiFormatError },
+      { what: 'a JSON body that is not an object', body: [{ userid: '1' }], error: ApiFormatError },
+      { what: 'a user with a wrong-typed field', body: { code: 200, data: { userid: 42 } }, error: RecordTypeError },
+      { what: 'an answer without data', body: { code: 500, msg: 'busy' }, error: Error },
+    ])('fails on $what, shows the error and keeps the stored token', async ({ body, error }) => {
+      const store = await freshSecureStore();
+      const first = await startApp(store);
+      expect((await settled(first)).kind).toBe('data');
+      const token = first.read(tokenProvider);
+
+      await control('fault', { path: PATH_USER_INFO, status: 200, body });
+      const container = await startApp(reopen(store));
+      const state = await settled(container);
+      expect(state.kind).toBe('error');
+      expect(state.kind === 'error' && state.error).toBeInstanceOf(error);
+      expect(container.read(tokenProvider)).toBe(token);
+      expect(await reopen(store).read(TOKEN_KEY)).toBe(token);
+      expect(await logOf(PATH_REGISTER_DEVICE)).toHaveLength(1);
+    });
+  });
+});
