@@ -1,3 +1,7 @@
+import { provider } from '../../foundation/state';
+import type { VideoPort } from './port';
+import { createWebVideoPort } from './webVideoPlayer';
+
 export { probeCodecs } from './codecs';
 export type { FakeCommand, FakeVideoPortOptions } from './fakeVideoPort';
 export { FakeVideoPort } from './fakeVideoPort';
@@ -30,3 +34,6 @@ export {
 export type { FrameTiming } from './positionClock';
 export type { WebVideoPort, WebVideoPortOptions } from './webVideoPlayer';
 export { createWebVideoPort, liveInstanceCount } from './webVideoPlayer';
+
+/** The native player of this platform; tests override it with a `FakeVideoPort`. */
+export const videoPortProvider = provider<VideoPort>(() => createWebVideoPort(), { name: 'videoPortProvider' });
