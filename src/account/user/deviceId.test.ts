@@ -1,7 +1,7 @@
 import Dexie from 'dexie';
 import { validate, version } from 'uuid';
 import { describe, expect, it, vi } from 'vitest';
-import { SecureStore } from '../../foundation/storage/secureStore';
+import { SecureStore } from '../../foundation/storage';
 import { DEVICE_ID_KEY, type DeviceIdVault, deviceIdGetter } from './deviceId';
 
 function memoryVault(initial?: string): DeviceIdVault & { writes: string[]; entries: Map<string, string> } {

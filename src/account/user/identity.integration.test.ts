@@ -12,7 +12,7 @@ import { containerFor, freshSecureStore } from '../../foundation/api/testSupport
 import { TOKEN_KEY, tokenProvider } from '../../foundation/api/token';
 import { RecordTypeError } from '../../foundation/records';
 import type { ProviderContainer } from '../../foundation/state';
-import { SecureStore } from '../../foundation/storage/secureStore';
+import { SecureStore } from '../../foundation/storage';
 import { type CrashPort, crashPortProvider, WebCrashReporter } from '../../platform/crash';
 import { type DevicePort, devicePortProvider } from '../../platform/device';
 import { userProvider } from './userNotifier';

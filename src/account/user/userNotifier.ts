@@ -2,8 +2,7 @@ import { apiClientProvider, registerSessionReset } from '../../foundation/api/cl
 import { type TokenNotifier, tokenProvider } from '../../foundation/api/token';
 import type { UserData } from '../../foundation/records';
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider, provider } from '../../foundation/state';
-import { type PreferenceStore, storeProvider } from '../../foundation/storage';
-import { secureStoreProvider } from '../../foundation/storage/secureStore';
+import { type PreferenceStore, secureStoreProvider, storeProvider } from '../../foundation/storage';
 import { crashPortProvider } from '../../platform/crash';
 import { devicePortProvider } from '../../platform/device';
 import { adConfigProvider } from '../../store/ads/adConfig';

@@ -2,7 +2,7 @@
 import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import axios from 'axios';
 import { type ContainerOptions, ProviderContainer } from '../state/container';
-import { SecureStore, secureStoreProvider } from '../storage/secureStore';
+import { SecureStore, secureStoreProvider } from '../storage';
 import { apiClientProvider, type ClientSettings, HttpClientNotifier } from './client';
 import { TOKEN_KEY } from './token';
 

@@ -1,5 +1,5 @@
 import { Notifier, notifierProvider } from '../state';
-import { secureStoreProvider } from '../storage/secureStore';
+import { secureStoreProvider } from '../storage';
 
 /** Key of the sign-in token in the encrypted store. */
 export const TOKEN_KEY = 'token';
