@@ -1,0 +1,58 @@
+// Test wiring for browse: a container whose requests go to a scripted transport and whose cache is in memory.
+import {
+  type Answer,
+  containerFor,
+  freshSecureStore,
+  recordingAdapter,
+  type SentRequest,
+} from '../../foundation/api/testSupport';
+import type { ProviderContainer } from '../../foundation/state';
+import { ObjectDatabase, objectDatabaseProvider } from '../../foundation/storage';
+
+export type Route = (request: SentRequest) => Answer | Promise<Answer>;
+
+export interface Harness {
+  container: ProviderContainer;
+  db: ObjectDatabase;
+  sent: SentRequest[];
+  /** Requests to one path, oldest first. */
+  sentTo(path: string): SentRequest[];
+}
+
+export function pathOf(request: SentRequest): string {
+  return request.url.split('?')[0];
+}
+
+export async function browseHarness(route: Route, db: ObjectDatabase = ObjectDatabase.inMemory()): Promise<Harness> {
+  const store = await freshSecureStore('token-1');
+  const { adapter, sent } = recordingAdapter(route);
+  const container = containerFor(
+    store,
+    { baseURL: 'http://api.test', adapter },
+    { overrides: [objectDatabaseProvider.overrideWithValue(db)], onError: () => {} },
+  );
+  return { container, db, sent, sentTo: (path) => sent.filter((r) => pathOf(r) === path) };
+}
+
+export function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** Lets pending promise chains run. */
+export const settle = () => new Promise((r) => setTimeout(r, 0));
+
+export const ok = (data: unknown): Answer => ({ body: { code: 200, msg: '', data } });
+
+export function shortJson(videoid: string, extra: Record<string, unknown> = {}): Record<string, unknown> {
+  return { videoid, videoName: `Drama ${videoid}`, cover: `http://img.test/${videoid}.png`, ...extra };
+}
+
+export function shortsJson(from: number, count: number): Record<string, unknown>[] {
+  return Array.from({ length: count }, (_, i) => shortJson(String(from + i)));
+}
