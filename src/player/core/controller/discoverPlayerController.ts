@@ -1,0 +1,193 @@
+import { serverNowSeconds } from '../../../foundation/api/serverClock';
+import type { EpisodeInfo } from '../../../foundation/records';
+import { Notifier, notifierProvider } from '../../../foundation/state';
+import { PlayerState } from '../../../platform/video';
+import { episodePlayUrl } from '../episodes/episodeLinks';
+import { type ShortService, shortServiceProvider } from '../episodes/shortService';
+import { type VideoPlayerPool, videoPlayerPoolProvider } from '../video/playerPool';
+import { playSpeedProvider } from '../video/playSpeed';
+import type { VideoPlayer } from '../video/videoPlayer';
+import { WatchInterval } from './watchInterval';
+
+/** Delay before the feed's player resumes after the discover tab is shown again. */
+export const DISCOVER_RESUME_DELAY_MS = 500;
+
+export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'hidden' | 'detached';
+
+/**
+ * The discover feed's players: one for the item on screen and at most one prepared for the next item,
+ * with play records for the time actually played. One controller for the whole run.
+ */
+export class DiscoverPlayerController extends Notifier<void> {
+  private shortService!: ShortService;
+  private pool!: VideoPlayerPool;
+
+  currentPlayer: VideoPlayer | null = null;
+  currentEpisode: EpisodeInfo | null = null;
+  currentVideoid: string | null = null;
+  /** True while the discover tab is the selected tab. */
+  active = false;
+  readonly preloadedPlayers = new Map<string, VideoPlayer>();
+
+  private readonly watch = new WatchInterval();
+  private resumeTimer: ReturnType<typeof setTimeout> | null = null;
+
+  build(): void {
+    this.buildDiscoverController();
+  }
+
+  private buildDiscoverController(): void {
+    const ref = this.ref;
+    this.shortService = ref.read(shortServiceProvider);
+    this.pool = ref.read(videoPlayerPoolProvider);
+    // One speed listener for the controller's life; each new speed goes to whichever player is current.
+    ref.listen(playSpeedProvider, (_previous, speed) => this.currentPlayer?.setPlaybackSpeed(speed));
+    ref.onDispose(() => this.disposeDiscoverController());
+  }
+
+  get watchStartSeconds(): number | null {
+    return this.watch.startSeconds;
+  }
+
+  /** The player of the record (the same record again gives the same player); none without a play address. */
+  attachDiscoverItemPlayer(episode: EpisodeInfo, videoid: string): VideoPlayer | null {
+    if (episode === this.currentEpisode && this.currentPlayer && !this.currentPlayer.isReleased) {
+      return this.currentPlayer;
+    }
+    this.finishDiscoverItem();
+    this.currentEpisode = episode;
+    this.currentVideoid = videoid;
+    const url = episodePlayUrl(episode);
+    if (url === '') return null;
+
+    let player = this.preloadedPlayers.get(episode.episodeid);
+    if (player && !player.isReleased) {
+      this.preloadedPlayers.delete(episode.episodeid);
+      this.pool.markInUse(player);
+      const taken = player;
+      taken.preparedCount.addListenerIfAlive(() => {
+        if (this.active && taken === this.currentPlayer) taken.resumePlayer();
+      });
+    } else {
+      player = this.pool.create(url);
+      player.setAutoPlay(true);
+    }
+    const current = player;
+    current.playerState.addListenerIfAlive(() => this.trackDiscoverWatchTime(current));
+    current.preparePlayer();
+    this.currentPlayer = current;
+    return current;
+  }
+
+  /** Reports the open stretch, then releases the current player and clears the item. */
+  finishDiscoverItem(): void {
+    const player = this.currentPlayer;
+    if (player && this.currentEpisode && this.currentVideoid !== null) {
+      const watched = this.watch.close(serverNowSeconds());
+      if (watched > 0) this.reportDiscoverProgress(player.position.value, watched);
+    }
+    this.currentEpisode = null;
+    this.currentVideoid = null;
+    player?.releaseVideoPlayer();
+    this.currentPlayer = null;
+    this.watch.reset();
+  }
+
+  reportDiscoverProgress(positionMs: number, watchedSeconds: number): void {
+    const episode = this.currentEpisode;
+    const videoid = this.currentVideoid;
+    if (!episode || videoid === null || watchedSeconds <= 0) return;
+    this.shortService
+      .postPlayRecord({
+        videoid,
+        episodeid: episode.episodeid,
+        watchTime: watchedSeconds,
+        watchPosition: Math.trunc(positionMs),
+        triggerTime: serverNowSeconds(),
+      })
+      .catch(() => {});
+  }
+
+  /** Prepares a player for the item the viewer is likely to see next; older preloads go. */
+  preloadDiscoverEpisode(episode: EpisodeInfo): void {
+    if (episode.episodeid === this.currentEpisode?.episodeid) return;
+    if (this.preloadedPlayers.has(episode.episodeid)) return;
+    const url = episodePlayUrl(episode);
+    if (url === '') return;
+    this.releaseAllPlayers();
+    const player = this.pool.create(url);
+    player.setAutoPlay(false);
+    player.preparePlayer();
+    this.preloadedPlayers.set(episode.episodeid, player);
+    this.pool.markSpare(player, () => {
+      if (this.preloadedPlayers.get(episode.episodeid) === player) this.preloadedPlayers.delete(episode.episodeid);
+    });
+  }
+
+  /** The same step under the feed item's name. */
+  preloadDiscoverItem(episode: EpisodeInfo): void {
+    this.preloadDiscoverEpisode(episode);
+  }
+
+  releaseAllPlayers(): void {
+    for (const player of this.preloadedPlayers.values()) player.releaseVideoPlayer();
+    this.preloadedPlayers.clear();
+  }
+
+  disposeDiscoverController(): void {
+    if (this.resumeTimer !== null) clearTimeout(this.resumeTimer);
+    this.resumeTimer = null;
+    this.finishDiscoverItem();
+    this.releaseAllPlayers();
+  }
+
+  pauseAndResetSpeed(): void {
+    this.currentPlayer?.pausePlayer();
+    if (!this.disposed) this.ref.read(playSpeedProvider.notifier).resetPlaySpeed();
+  }
+
+  resumePlayerIfAny(): void {
+    this.currentPlayer?.resumePlayer();
+  }
+
+  /**
+   * The selected tab changed: entering discover resumes the player after 500 ms if discover is still
+   * shown then (`isDiscoverShown`); leaving it pauses at once and resets the speed.
+   */
+  onDiscoverTabChanged(isDiscover: boolean, isDiscoverShown: () => boolean): void {
+    this.active = isDiscover;
+    if (this.resumeTimer !== null) clearTimeout(this.resumeTimer);
+    this.resumeTimer = null;
+    if (!isDiscover) {
+      this.pauseAndResetSpeed();
+      return;
+    }
+    this.resumeTimer = setTimeout(() => {
+      this.resumeTimer = null;
+      if (isDiscoverShown()) this.resumePlayerIfAny();
+    }, DISCOVER_RESUME_DELAY_MS);
+  }
+
+  /** The app's lifecycle changed; only acts while the feed is the page shown. */
+  onDiscoverAppLifecycle(state: AppLifecycleState, feedShown: boolean): void {
+    if (!feedShown) return;
+    if (state === 'resumed') this.resumePlayerIfAny();
+    else if (state === 'paused' || state === 'inactive') this.pauseAndResetSpeed();
+  }
+
+  private trackDiscoverWatchTime(player: VideoPlayer): void {
+    if (player !== this.currentPlayer) return;
+    if (player.playerState.value === PlayerState.started) {
+      this.watch.open(serverNowSeconds());
+      return;
+    }
+    // Any other state ends the stretch; it is reported once.
+    const watched = this.watch.close(serverNowSeconds());
+    if (watched > 0) this.reportDiscoverProgress(player.position.value, watched);
+  }
+}
+
+/** Kept for the whole run; its players are released when the container goes. */
+export const discoverControllerProvider = notifierProvider(() => new DiscoverPlayerController(), {
+  name: 'discoverControllerProvider',
+});
