@@ -1,0 +1,98 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { i18n } from '../l10n/loader';
+import { MemoryHistory } from './history';
+import { useClosePage, useRouteArgs, useRouteAware } from './hooks';
+import { AppNavigator } from './navigator';
+import { RouterView } from './RouterView';
+import type { PageComponent, RouteDef, RoutePath } from './routes';
+
+const aware = { covered: vi.fn(), revealed: vi.fn() };
+
+function CounterPage() {
+  const [count, setCount] = useState(0);
+  useRouteAware({ onCovered: aware.covered, onRevealed: aware.revealed });
+  return (
+    <button type="button" onClick={() => setCount(count + 1)}>
+      taps {count}
+    </button>
+  );
+}
+
+/** Reads its id through the hook and its name from its props. */
+function ModulePage({ moduleName }: { moduleName: string }) {
+  const args = useRouteArgs('/module');
+  const close = useClosePage();
+  return (
+    <button type="button" onClick={() => close('done')}>
+      module {args.moduleid}/{moduleName}
+    </button>
+  );
+}
+
+const pages: Partial<Record<RoutePath, PageComponent | null>> = {
+  '/tab': CounterPage,
+  '/module': ModulePage,
+  '/pay': null,
+};
+
+function testRoute(path: string): RouteDef | undefined {
+  if (!(path in pages)) return undefined;
+  const Page = pages[path as RoutePath] ?? null;
+  return { path: path as RoutePath, titleKey: 'store', load: async () => ({ default: Page, titleKey: 'store' }) };
+}
+
+async function show(url: string) {
+  const nav = new AppNavigator({ resolveRoute: testRoute });
+  nav.start(new MemoryHistory(url));
+  await act(async () => {
+    render(<RouterView navigator={nav} />);
+  });
+  return nav;
+}
+
+beforeAll(async () => {
+  await i18n.init({ lng: 'en', resources: { en: { translation: { store: 'Store' } } } });
+});
+
+afterEach(() => {
+  cleanup();
+  aware.covered.mockClear();
+  aware.revealed.mockClear();
+});
+
+describe('RouterView', () => {
+  it('keeps a covered page mounted, hidden and with its state, and tells it when it is covered and revealed', async () => {
+    const nav = await show('/tab');
+    fireEvent.click(await screen.findByText('taps 0'));
+    const button = screen.getByText('taps 1');
+    let done: Promise<unknown> | undefined;
+    await act(async () => {
+      done = nav.push('/module', { moduleid: '9', moduleName: 'Top' });
+    });
+    expect(aware.covered).toHaveBeenCalledTimes(1);
+    const shellHost = button.closest('[data-route]') as HTMLElement;
+    expect(shellHost.hasAttribute('inert')).toBe(true);
+    expect(shellHost.dataset.routeTop).toBe('false');
+    expect(await screen.findByText('module 9/Top')).toBeTruthy();
+
+    await act(async () => {
+      fireEvent.click(screen.getByText('module 9/Top'));
+    });
+    await expect(done).resolves.toBe('done');
+    expect(aware.revealed).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('taps 1')).toBe(button);
+    expect(shellHost.hasAttribute('inert')).toBe(false);
+    expect(screen.queryByText(/module/)).toBeNull();
+  });
+
+  it('shows the error page for an unknown location and a placeholder for a page not built yet', async () => {
+    const nav = await show('/nowhere?x=1');
+    expect(document.querySelector('[data-router-error]')?.textContent).toContain('/nowhere?x=1');
+    await act(async () => {
+      nav.push('/pay');
+    });
+    expect((await screen.findByText('Store')).closest('[data-placeholder-page]')).toBeTruthy();
+  });
+});

@@ -1,0 +1,117 @@
+// Shows the navigator's stack: every page stays mounted, only the top one is seen.
+import { Component, type ReactNode, Suspense, use, useEffect, useSyncExternalStore } from 'react';
+import { t } from '../l10n/loader';
+import { appNavigator } from './appRouter';
+import { RouteContext } from './hooks';
+import type { AppNavigator, RouteEntry } from './navigator';
+import styles from './RouterView.module.css';
+import type { PageModule, RouteDef } from './routes';
+
+/** A page that its feature has not built yet: only its title. */
+export function PlaceholderPage({ titleKey }: { titleKey: string }) {
+  return (
+    <div className={styles.message} data-placeholder-page="">
+      <div className={styles.title}>{t(titleKey)}</div>
+    </div>
+  );
+}
+
+/** The router's own page for a location that is not in the route table. */
+export function RouterErrorPage({ location }: { location: string }) {
+  return (
+    <div className={styles.message} data-router-error="">
+      <div className={styles.title}>{t('pageNotFound')}</div>
+      <div className={styles.detail}>{location}</div>
+    </div>
+  );
+}
+
+/** A page whose code failed to load or whose view threw shows this instead of taking the app down. */
+class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown): void {
+    console.error('[router] page failed', error);
+  }
+
+  render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div className={styles.message} data-router-error="">
+        <div className={styles.title}>{t('FailedToLoad')}</div>
+      </div>
+    );
+  }
+}
+
+type TrackedLoad = Promise<PageModule> & { status?: 'pending' | 'fulfilled' | 'rejected'; value?: PageModule };
+
+const pageLoads = new Map<RouteDef, TrackedLoad>();
+
+/** Starts loading a route's page; once loaded, the page shows without a blank frame. */
+export function preloadRoute(route: RouteDef): Promise<PageModule> {
+  let load = pageLoads.get(route);
+  if (!load) {
+    const started = route.load() as TrackedLoad;
+    started.then(
+      (module) => {
+        started.status = 'fulfilled';
+        started.value = module;
+      },
+      () => {
+        started.status = 'rejected';
+        // A failed chunk may load on a later visit.
+        pageLoads.delete(route);
+      },
+    );
+    pageLoads.set(route, started);
+    load = started;
+  }
+  return load;
+}
+
+function RoutePage({ route, args }: { route: RouteDef; args: unknown }) {
+  const { default: Page, titleKey } = use(preloadRoute(route));
+  return Page ? <Page {...(args as object)} /> : <PlaceholderPage titleKey={titleKey} />;
+}
+
+function PageHost({ entry, navigator, onTop }: { entry: RouteEntry; navigator: AppNavigator; onTop: boolean }) {
+  const classes = [styles.page, onTop ? '' : styles.covered, entry.arrival === 'push' ? styles.pushed : '']
+    .filter(Boolean)
+    .join(' ');
+  return (
+    <div className={classes} inert={!onTop} aria-hidden={!onTop} data-route={entry.path} data-route-top={onTop}>
+      <RouteContext.Provider value={{ entry, navigator }}>
+        {entry.route ? (
+          <PageErrorBoundary>
+            <Suspense fallback={null}>
+              <RoutePage route={entry.route} args={entry.args} />
+            </Suspense>
+          </PageErrorBoundary>
+        ) : (
+          <RouterErrorPage location={entry.location} />
+        )}
+      </RouteContext.Provider>
+    </div>
+  );
+}
+
+/** Starts the navigator on first mount and shows its pages. */
+export function RouterView({ navigator = appNavigator }: { navigator?: AppNavigator }) {
+  const stack = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+  useEffect(() => {
+    navigator.start();
+    return navigator.attachView();
+  }, [navigator]);
+  return (
+    <div className={styles.stack} data-router-stack="">
+      {stack.map((entry, index) => (
+        <PageHost key={entry.key} entry={entry} navigator={navigator} onTop={index === stack.length - 1} />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,54 @@
+export {
+  appNavigator,
+  buildAppRouter,
+  navigateTo,
+  navigator,
+  printedMap,
+  pushNamedUnlessCurrent,
+  routerProvider,
+} from './appRouter';
+export { currentRouteHolder, RouteNameObserver, recordLocation, ValueHolder } from './currentRoute';
+export type { HistoryAdapter } from './history';
+export { browserHistory, MemoryHistory } from './history';
+export type { RouteAwareCallbacks, RouteContextValue } from './hooks';
+export {
+  RouteContext,
+  useBackGuard,
+  useClosePage,
+  useNavigator,
+  useRouteArgs,
+  useRouteAware,
+  useRouteEntry,
+} from './hooks';
+export type { ParamInput, QueryParams } from './location';
+export { firstParam, locationText, parseLocation, toQuery } from './location';
+export type { Arrival, BackGuard, ChangeKind, NavigatorObserver, NavigatorOptions, RouteEntry } from './navigator';
+export { AppNavigator, initialLocationOf } from './navigator';
+export { preloadRoute, RouterErrorPage, RouterView } from './RouterView';
+export type { PendingJump, RedirectHandler, ShareLinkHandler } from './redirect';
+export {
+  dramaJump,
+  handleAppLink,
+  handleRedirect,
+  JumpNotifier,
+  jumpProvider,
+  openPushRedirect,
+  parseRedirectParams,
+  ReportData,
+  ReportShortData,
+  redirectTable,
+  shareLinkHandlerProvider,
+} from './redirect';
+export type { PageComponent, RouteArgs, RouteArgsMap, RouteDef, RoutePath, TextMap } from './routes';
+export {
+  buildRouteArgs,
+  DEFAULT_DRAMA_ID,
+  INITIAL_LOCATION,
+  integerOrZero,
+  isRoutePath,
+  loadFeaturePage,
+  pageName,
+  routeFor,
+  routePaths,
+  routeTable,
+} from './routes';

@@ -1,0 +1,3 @@
+export function TabShell() {
+  return null;
+}
