@@ -1,0 +1,2 @@
+// The player feature's public face: what other features may use.
+export * from './core';
