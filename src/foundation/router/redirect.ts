@@ -127,7 +127,10 @@ export async function handleRedirect(
 }
 
 /** The redirect of an opened push message: its "redirect" and "param" texts. */
-export function openPushRedirect(container: ProviderContainer, data: Readonly<Record<string, unknown>>): Promise<void> {
+export async function openPushRedirect(
+  container: ProviderContainer,
+  data: Readonly<Record<string, unknown>>,
+): Promise<void> {
   const text = (name: string): string | null => {
     const value = data[name];
     if (value === undefined || value === null) return null;
