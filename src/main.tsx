@@ -1,3 +1,3 @@
-import { createRoot } from 'react-dom/client';
+import { startApp } from './startup';
 
-createRoot(document.getElementById('root')!).render(<div>Loading</div>);
+void startApp();

@@ -95,6 +95,8 @@ export async function initTranslations(options: InitLocalisationOptions): Promis
       initAsync: false,
     });
   }
+  // A new start begins without the tables of an earlier one.
+  for (const locale of Object.keys(i18n.store?.data ?? {})) i18n.removeResourceBundle(locale, 'translation');
   await ensureLoaded(FALLBACK_LANGUAGE_CODE);
   if (start !== FALLBACK_LANGUAGE_CODE) await ensureLoaded(start);
   await i18n.changeLanguage(start);
