@@ -1,0 +1,136 @@
+// A provider container for the player page's tests: a scripted drama service, preferences in memory,
+// a fixed user and ad configuration, and the fake video port.
+import { vi } from 'vitest';
+import { UserNotifier, userProvider } from '../../../account';
+import type { ApiRes } from '../../../foundation/api/envelope';
+import { EpisodeInfo, EpisodeLink, ResultData, ShortData, UserData } from '../../../foundation/records';
+import { ProviderContainer } from '../../../foundation/state';
+import { type PreferenceBackend, PreferenceStore, storeProvider } from '../../../foundation/storage';
+import { FakeVideoPort, videoPortProvider } from '../../../platform/video';
+import { AdConfigNotifier, adConfigProvider } from '../../../store/ads/adConfig';
+import { PlaySourceTypeNotifier, playSourceTypeProvider } from '../../core/episodes/playSource';
+import { ShortService, shortServiceProvider } from '../../core/episodes/shortService';
+
+export function memoryBackend(): PreferenceBackend {
+  const map = new Map<string, string>();
+  return {
+    getItem: (k) => map.get(k) ?? null,
+    setItem: (k, v) => void map.set(k, v),
+    removeItem: (k) => void map.delete(k),
+    key: (i) => [...map.keys()][i] ?? null,
+    get length() {
+      return map.size;
+    },
+  };
+}
+
+export function episodes(videoid: string, count: number, overrides: (i: number) => Partial<EpisodeInfo> = () => ({})) {
+  return Array.from({ length: count }, (_, i) =>
+    EpisodeInfo.create({
+      episodeid: `${videoid}${String(i + 1).padStart(3, '0')}`,
+      episodeNumber: i + 1,
+      lockStatus: 1,
+      linkInfo: [],
+      ...overrides(i),
+    }),
+  );
+}
+
+export interface PageFixture {
+  videoid?: string;
+  episodeCount?: number;
+  short?: Partial<ShortData>;
+  user?: Partial<UserData> | null;
+  adConfig?: unknown;
+  secondLaunch?: boolean;
+  /** Play link of an episode; "" for none. */
+  linkOf?: (episodeid: string) => string;
+}
+
+export class ScriptedShortService extends ShortService {
+  episodes: EpisodeInfo[] = [];
+  short: ShortData;
+  linkOf: (episodeid: string) => string;
+  readonly playInfoCalls: string[] = [];
+  readonly records: unknown[] = [];
+
+  constructor(store: PreferenceStore, fixture: PageFixture) {
+    super(null as never, store);
+    const videoid = fixture.videoid ?? '1001';
+    this.short = ShortData.create({ videoid, videoName: `Drama ${videoid}`, ...fixture.short });
+    this.episodes = episodes(videoid, fixture.episodeCount ?? 10);
+    this.linkOf = fixture.linkOf ?? ((id) => `http://media.test/${id}.mp4`);
+  }
+
+  override async fetchEpisodeList(): Promise<readonly EpisodeInfo[]> {
+    return this.episodes;
+  }
+
+  override async fetchShortDetail(): Promise<ShortData> {
+    return this.short;
+  }
+
+  override async fetchEpisodePlayInfo(_videoid: string, episodeid: string): Promise<EpisodeInfo> {
+    this.playInfoCalls.push(episodeid);
+    const base = this.episodes.find((e) => e.episodeid === episodeid);
+    if (!base) throw new Error(`unknown episode ${episodeid}`);
+    const url = this.linkOf(episodeid);
+    const expireTime = Math.floor(Date.now() / 1000) + 7200;
+    return EpisodeInfo.copyWith(base, {
+      linkInfo: url === '' || base.lockStatus !== 1 ? [] : [EpisodeLink.create({ linkUrl: url, expireTime })],
+    });
+  }
+
+  override async postPlayRecord(record: Parameters<ShortService['postPlayRecord']>[0]): Promise<ResultData> {
+    this.records.push(record);
+    return ResultData.create({ result: true });
+  }
+
+  override async postPlayerEvent(): Promise<ApiRes<unknown>> {
+    return { code: 200, msg: '', data: null } as ApiRes<unknown>;
+  }
+}
+
+export function pageContainer(fixture: PageFixture = {}) {
+  const store = new PreferenceStore({ prefix: 'test:', backend: memoryBackend() });
+  if (fixture.secondLaunch ?? true) void store.setBool('isAppLaunchSecond', true);
+  const service = new ScriptedShortService(store, fixture);
+  const port = new FakeVideoPort();
+  const user = fixture.user === null ? null : UserData.create({ isVip: 0, ...fixture.user });
+  class FixedUser extends UserNotifier {
+    override async build() {
+      return user;
+    }
+  }
+  class FixedAdConfig extends AdConfigNotifier {
+    override async build() {
+      if (fixture.adConfig === undefined) throw new Error('no ad configuration');
+      return fixture.adConfig as never;
+    }
+  }
+  class FixedSource extends PlaySourceTypeNotifier {
+    override build() {
+      return 'H.264';
+    }
+  }
+  const container = new ProviderContainer({
+    overrides: [
+      storeProvider.overrideWithValue(store),
+      shortServiceProvider.overrideWithValue(service),
+      videoPortProvider.overrideWithValue(port),
+      userProvider.overrideWith(() => new FixedUser()),
+      adConfigProvider.overrideWith(() => new FixedAdConfig()),
+      playSourceTypeProvider.overrideWith(() => new FixedSource()),
+    ],
+    onError: (error) => {
+      throw error;
+    },
+  });
+  return { container, store, service, port, videoid: fixture.videoid ?? '1001' };
+}
+
+/** Lets pending promises and microtasks run. */
+export async function settle(rounds = 5): Promise<void> {
+  for (let i = 0; i < rounds; i++) await Promise.resolve();
+  await vi.dynamicImportSettled?.();
+}
