@@ -1,0 +1,11 @@
+import { provider } from '../../foundation/state';
+import type { ConnectivityPort } from './port';
+import { WebConnectivity } from './web';
+
+export type { ConnectivityPort, ConnectivityResult } from './port';
+export { isOffline } from './port';
+export { WebConnectivity } from './web';
+
+export const connectivityPortProvider = provider<ConnectivityPort>(() => new WebConnectivity(), {
+  name: 'connectivityPortProvider',
+});

@@ -1,0 +1,13 @@
+// The application's lifecycle as the app sees it, and leaving the app.
+
+export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
+
+export interface LifecyclePort {
+  readonly state: AppLifecycleState;
+  /** Called on every change of the lifecycle state; returns the unsubscribe. */
+  onStateChange(listener: (state: AppLifecycleState) => void): () => void;
+  /** Leaves the application: closes what can be closed and otherwise stays. */
+  exitApp(): void;
+  /** Called with each app link the app is opened with; returns the unsubscribe. */
+  onAppLink(listener: (link: string) => void): () => void;
+}
