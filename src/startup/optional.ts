@@ -1,7 +1,7 @@
-// Modules that other parts of the app provide. Start-up finds them by path, so it runs (degraded, with a log)
-// while one of them is missing or fails to load.
+// Modules start-up loads on demand. The shell's root view and the overlay defaults are found by path, so start-up
+// runs (degraded, with a log) while one of them is missing or fails to load.
 import type { ComponentType } from 'react';
-import type { ProviderContainer, Readable } from '../foundation/state';
+import type { ProviderContainer } from '../foundation/state';
 import type { LocalCacheRequest } from '../platform/video/port';
 
 /** What start-up needs of the native player: its two global calls. */
@@ -12,7 +12,6 @@ export interface PlayerGlobalsPort {
 
 type Loaders = Record<string, () => Promise<unknown>>;
 
-const videoModules: Loaders = import.meta.glob('../platform/video/index.ts');
 const shellModules: Loaders = import.meta.glob('../foundation/shell/index.ts');
 const uiModules: Loaders = import.meta.glob('../foundation/ui/index.ts');
 
@@ -21,11 +20,10 @@ async function loadFirst(modules: Loaders): Promise<Record<string, unknown> | nu
   return load ? ((await load()) as Record<string, unknown>) : null;
 }
 
-/** The player port from its provider, or null when the video module or its provider is not there. */
+/** The player port from its provider; the video module loads on its own, off the first chunk. */
 export async function loadPlayerGlobals(container: ProviderContainer): Promise<PlayerGlobalsPort | null> {
-  const mod = await loadFirst(videoModules);
-  const portProvider = mod?.videoPortProvider as Readable<PlayerGlobalsPort> | undefined;
-  return portProvider ? container.read(portProvider) : null;
+  const { videoPortProvider } = await import('../platform/video');
+  return container.read(videoPortProvider);
 }
 
 /** The root view `App` of the shell, or null when the shell does not export one yet. */
