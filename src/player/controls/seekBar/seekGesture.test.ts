@@ -1,0 +1,125 @@
+import { describe, expect, it, vi } from 'vitest';
+import { type SeekablePlayer, SeekGesture } from './seekGesture';
+import { progressFraction, seekPositionFromOffset } from './seekPosition';
+
+function fakePlayer(prepared = true, playing = true, durationMs = 100_000) {
+  const player = {
+    isPrepared: prepared,
+    isPlaying: { value: playing },
+    duration: { value: durationMs },
+    calls: [] as string[],
+    pausePlayer: vi.fn(() => {
+      player.isPlaying.value = false;
+      player.calls.push('pause');
+    }),
+    resumePlayer: vi.fn(() => {
+      player.isPlaying.value = true;
+      player.calls.push('resume');
+    }),
+    seekPlayer: vi.fn((ms: number) => player.calls.push(`seek ${ms}`)),
+  };
+  return player satisfies SeekablePlayer;
+}
+
+const box = { left: 20, width: 200 };
+
+describe('seek position', () => {
+  it.each([
+    [20, 0],
+    [120, 50_000],
+    [220, 100_000],
+    [-50, 0],
+    [999, 100_000],
+  ])('x %i maps to %i ms', (x, ms) => {
+    expect(seekPositionFromOffset(box, 100_000, x)).toBe(ms);
+  });
+
+  it('guards a bar or a duration of 0', () => {
+    expect(seekPositionFromOffset({ left: 0, width: 0 }, 100_000, 10)).toBe(0);
+    expect(seekPositionFromOffset(box, 0, 120)).toBe(0);
+    expect(progressFraction(5000, 0)).toBe(0);
+    expect(progressFraction(50_000, 100_000)).toBe(0.5);
+  });
+});
+
+describe('seek bar gestures', () => {
+  it('a drag pauses a playing video, seeks once to the last place and plays on', () => {
+    const player = fakePlayer();
+    const events: Array<[string, number | undefined]> = [];
+    const gesture = new SeekGesture(
+      () => player,
+      () => box,
+      {
+        onDragStart: (p) => events.push(['start', p]),
+        onDragUpdate: (p) => events.push(['update', p]),
+        onDragEnd: (p) => events.push(['end', p]),
+      },
+    );
+    gesture.dragStart(70);
+    gesture.dragUpdate(120);
+    gesture.dragUpdate(170);
+    expect(gesture.dragOffset).toBe(170);
+    gesture.dragEnd();
+    expect(player.calls).toEqual(['pause', 'resume', 'seek 75000']);
+    expect(events).toEqual([
+      ['start', 25_000],
+      ['update', 50_000],
+      ['update', 75_000],
+      ['end', 75_000],
+    ]);
+    expect(gesture.dragOffset).toBeNull();
+  });
+
+  it('a drag without an update seeks to where it started; on a paused video it stays paused', () => {
+    const player = fakePlayer(true, false);
+    const gesture = new SeekGesture(
+      () => player,
+      () => box,
+    );
+    gesture.dragStart(120);
+    gesture.dragEnd();
+    expect(player.calls).toEqual(['seek 50000']);
+    expect(player.isPlaying.value).toBe(false);
+  });
+
+  it('before the player is prepared nothing seeks, but the end is still reported without a position', () => {
+    const player = fakePlayer(false);
+    const onDragStart = vi.fn();
+    const onDragEnd = vi.fn();
+    const gesture = new SeekGesture(
+      () => player,
+      () => box,
+      { onDragStart, onDragEnd },
+    );
+    gesture.tap(120);
+    gesture.dragStart(120);
+    gesture.dragUpdate(150);
+    gesture.dragEnd();
+    expect(player.calls).toEqual([]);
+    expect(onDragStart).not.toHaveBeenCalled();
+    expect(onDragEnd).toHaveBeenCalledWith(undefined);
+  });
+
+  it('a tap seeks to the tapped place', () => {
+    const player = fakePlayer();
+    new SeekGesture(
+      () => player,
+      () => box,
+    ).tap(220);
+    expect(player.calls).toEqual(['seek 100000']);
+  });
+
+  it('survives the player going away during a drag', () => {
+    let player: ReturnType<typeof fakePlayer> | null = fakePlayer();
+    const onDragEnd = vi.fn();
+    const gesture = new SeekGesture(
+      () => player,
+      () => box,
+      { onDragEnd },
+    );
+    gesture.dragStart(120);
+    player = null;
+    expect(() => gesture.dragEnd()).not.toThrow();
+    expect(onDragEnd).toHaveBeenCalledWith(undefined);
+  });
+});
