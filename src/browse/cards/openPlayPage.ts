@@ -1,0 +1,14 @@
+import type { ShortData } from '../../foundation/records';
+import { type AppNavigator, appNavigator } from '../../foundation/router';
+
+/** What the player route gets as its extra: the tapped cover and its shared layout id. */
+export interface PlayExtra {
+  cover: string;
+  uuidKey: string;
+}
+
+/** Opens the player on a drama; the cover flies from the tapped card into the player page. */
+export function openPlayPage(short: ShortData, nav: AppNavigator = appNavigator): Promise<unknown> {
+  const extra: PlayExtra = { cover: short.cover, uuidKey: short.uuidKey };
+  return nav.push('/play', { id: short.videoid }, extra);
+}
