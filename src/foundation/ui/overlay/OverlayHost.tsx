@@ -1,0 +1,75 @@
+import { type CSSProperties, Fragment, useEffect, useState, useSyncExternalStore } from 'react';
+import { createPortal } from 'react-dom';
+import { Toaster } from 'sonner';
+import { useOverlayContainer } from '../../theme';
+import { overlayDefaults, subscribeOverlayDefaults } from './defaults';
+import { loadingState, subscribeLoading } from './loading';
+import styles from './overlay.module.css';
+import { overlayEntries, subscribeOverlays } from './overlayStack';
+
+function LoadingOverlay() {
+  const state = useSyncExternalStore(subscribeLoading, loadingState);
+  const defaults = useSyncExternalStore(subscribeOverlayDefaults, overlayDefaults).loading;
+  const [leaving, setLeaving] = useState(false);
+  useEffect(() => {
+    if (state.visible || !state.animate || defaults.fadeMs <= 0) {
+      setLeaving(false);
+      return;
+    }
+    setLeaving(true);
+    const timer = setTimeout(() => setLeaving(false), defaults.fadeMs);
+    return () => clearTimeout(timer);
+  }, [state]);
+  if (!state.visible && !leaving) return null;
+  return (
+    <div
+      className={`${styles.mask} ${state.visible ? styles.fadeIn : styles.fadeOut}`}
+      style={{ background: defaults.maskColor, '--loading-fade': `${defaults.fadeMs}ms` } as CSSProperties}
+      data-loading-overlay={state.visible ? 'shown' : 'leaving'}
+      role="alert"
+      aria-busy="true"
+      onPointerDown={(e) => e.stopPropagation()}
+      onClick={(e) => e.stopPropagation()}
+    >
+      <div className={styles.loadingBox}>
+        <span className={styles.loadingSpinner} />
+      </div>
+    </div>
+  );
+}
+
+function PresentedOverlays() {
+  const entries = useSyncExternalStore(subscribeOverlays, overlayEntries);
+  return (
+    <>
+      {entries.map((entry) => (
+        <Fragment key={entry.id}>{entry.render()}</Fragment>
+      ))}
+    </>
+  );
+}
+
+/** Toasts, the loading overlay and presented sheets; the root view mounts it once inside `ThemeRoot`. */
+export function OverlayHost() {
+  const container = useOverlayContainer();
+  const toast = useSyncExternalStore(subscribeOverlayDefaults, overlayDefaults).toast;
+  // Centred at 0.2 of the half height below the middle.
+  const top = `${50 + toast.belowCentre * 50}%`;
+  const content = (
+    <>
+      <PresentedOverlays />
+      <Toaster
+        className={styles.toaster}
+        position="top-center"
+        offset={{ top }}
+        mobileOffset={{ top }}
+        visibleToasts={1}
+        gap={0}
+        style={{ '--toast-fade': `${toast.fadeMs}ms`, top } as CSSProperties}
+        toastOptions={{ unstyled: true, classNames: { toast: styles.toast } }}
+      />
+      <LoadingOverlay />
+    </>
+  );
+  return container ? createPortal(content, container) : content;
+}

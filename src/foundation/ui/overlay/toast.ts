@@ -1,0 +1,51 @@
+import { toast as sonner } from 'sonner';
+import { i18n } from '../../l10n';
+import { overlayDefaults } from './defaults';
+
+/** The text of a key, or the text itself when it is not a key (a server message, for example). */
+export function toastText(keyOrText: string, options?: Record<string, unknown>): string {
+  if (i18n.isInitialized && i18n.exists(keyOrText)) {
+    return (i18n.t as (k: string, o?: Record<string, unknown>) => string)(keyOrText, options);
+  }
+  return keyOrText;
+}
+
+const queue: string[] = [];
+let showing: string | null = null;
+
+function pump(): void {
+  if (showing !== null) return;
+  const next = queue.shift();
+  if (next === undefined) return;
+  showing = next;
+  const { durationMs, intervalMs } = overlayDefaults().toast;
+  const id = sonner(next, { duration: durationMs + 1000 });
+  // Our own clock: a toast always leaves after its time, even with no toaster mounted.
+  setTimeout(() => {
+    sonner.dismiss(id);
+    setTimeout(() => {
+      showing = null;
+      pump();
+    }, intervalMs);
+  }, durationMs);
+}
+
+/**
+ * Shows a short message for 2 s, one at a time with a short pause between them. A key is translated;
+ * other text is shown as it is. A message equal to the one showing or waiting last is not repeated.
+ */
+export function showToast(keyOrText: string, options?: Record<string, unknown>): void {
+  const text = toastText(keyOrText, options);
+  if (text === '') return;
+  const last = queue.length ? queue[queue.length - 1] : showing;
+  if (text === last) return;
+  queue.push(text);
+  pump();
+}
+
+/** For tests: forget queued toasts. */
+export function resetToasts(): void {
+  queue.length = 0;
+  showing = null;
+  sonner.dismiss();
+}

@@ -1,0 +1,172 @@
+import {
+  type ComponentProps,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { Drawer } from 'vaul';
+import { useOverlayContainer } from '../../theme';
+import styles from './sheets.module.css';
+
+export interface SnapSheetContext {
+  /** The sheet's scrolling box, for lists inside it. */
+  scrollRef: RefObject<HTMLDivElement | null>;
+  /** Moves the sheet to one of its snap sizes. */
+  snapTo: (size: number) => void;
+}
+
+export interface SnapSheetProps {
+  open: boolean;
+  /** Called with false when the sheet is dragged away or the barrier is tapped. */
+  onOpenChange: (open: boolean) => void;
+  /** Fraction of the available height to open at; 0 fits the content. */
+  targetSize: number;
+  /** Size before the opening run (1 unless a sheet says otherwise). */
+  initialSize?: number;
+  /** Sizes the sheet snaps to; none for a content-fitting sheet. */
+  snapSizes?: readonly number[];
+  /** The sheet's visible height in px whenever it settles or moves; 0 once closed. */
+  onHeightChange?: (height: number) => void;
+  /** Barrier colour (transparent for the player's sheets). */
+  barrierColor?: string;
+  /** Class of the sheet itself (colour scheme, corners). */
+  className?: string;
+  style?: CSSProperties;
+  /** Accessible name of the sheet. */
+  title?: string;
+  children: ReactNode | ((context: SnapSheetContext) => ReactNode);
+}
+
+/** Opening run: floor(size x 400) ms (0.7 gives 280 ms, a full sheet 400 ms). */
+export function snapAnimationMs(size: number): number {
+  return Math.floor(Math.max(0, Math.min(1, size)) * 400);
+}
+
+/** A content-fitting sheet's size: its content height relative to the space, at most 1. */
+export function fittedSize(contentHeight: number, availableHeight: number): number {
+  if (contentHeight <= 0 || availableHeight <= 0) return 0;
+  return Math.min(contentHeight / availableHeight, 1);
+}
+
+function availableHeightOf(container: HTMLElement | null): number {
+  const h = container?.clientHeight ?? 0;
+  return h > 0 ? h : window.innerHeight;
+}
+
+/**
+ * A draggable bottom sheet that snaps to its sizes, or fits its content, and reports its visible
+ * height so the page behind can make room for it.
+ */
+export function SnapSheet({
+  open,
+  onOpenChange,
+  targetSize,
+  snapSizes,
+  onHeightChange,
+  barrierColor = 'transparent',
+  className,
+  style,
+  title = 'sheet',
+  children,
+}: SnapSheetProps) {
+  const container = useOverlayContainer();
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const contentRef = useRef<HTMLDivElement | null>(null);
+  const snapping = !!snapSizes && snapSizes.length > 0 && targetSize > 0;
+  const [active, setActive] = useState<number | string | null>(snapping ? targetSize : null);
+  const [measured, setMeasured] = useState(0);
+  const reported = useRef<number | null>(null);
+  const latestReport = useRef(onHeightChange);
+  latestReport.current = onHeightChange;
+
+  const report = (height: number) => {
+    const rounded = Math.max(0, Math.round(height * 100) / 100);
+    if (reported.current === rounded) return;
+    reported.current = rounded;
+    latestReport.current?.(rounded);
+  };
+
+  useEffect(() => {
+    if (open && snapping) setActive(targetSize);
+  }, [open, snapping, targetSize]);
+
+  // Content-fitting sheets measure what they show.
+  useLayoutEffect(() => {
+    if (!open || snapping) return;
+    const el = contentRef.current;
+    if (!el) return;
+    const measure = () => setMeasured(el.scrollHeight || el.offsetHeight || 0);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  });
+
+  const available = availableHeightOf(container);
+  const size = snapping ? (typeof active === 'number' ? active : targetSize) : fittedSize(measured, available);
+
+  useEffect(() => {
+    if (!open) {
+      if (reported.current !== null && reported.current !== 0) report(0);
+      return;
+    }
+    if (size > 0) report(size * available);
+  }, [open, size, available]);
+
+  // While dragged, follow the sheet's edge.
+  const followDrag = () => {
+    const el = contentRef.current;
+    if (!el) return;
+    const rect = el.getBoundingClientRect();
+    if (rect.height === 0) return;
+    const bottom = container?.getBoundingClientRect().bottom ?? window.innerHeight;
+    report(Math.min(available, Math.max(0, bottom - rect.top)));
+  };
+
+  const runMs = snapAnimationMs(snapping ? targetSize : size || 1);
+  const snapProps = snapping
+    ? {
+        snapPoints: [...(snapSizes as number[])],
+        activeSnapPoint: active,
+        setActiveSnapPoint: setActive,
+        // The barrier never darkens as the sheet moves.
+        fadeFromIndex: (snapSizes as number[]).length,
+      }
+    : {};
+  const rootProps = {
+    open,
+    onOpenChange,
+    container,
+    onDrag: followDrag,
+    onRelease: () => requestAnimationFrame(followDrag),
+    repositionInputs: false,
+    noBodyStyles: true,
+    ...snapProps,
+  };
+  const context: SnapSheetContext = { scrollRef, snapTo: (s) => setActive(s) };
+
+  return (
+    <Drawer.Root {...(rootProps as ComponentProps<typeof Drawer.Root>)}>
+      <Drawer.Portal container={container}>
+        <Drawer.Overlay className={styles.overlay} style={{ background: barrierColor }} />
+        <Drawer.Content
+          ref={contentRef}
+          className={[styles.content, snapping ? styles.snapContent : styles.fitContent, className]
+            .filter(Boolean)
+            .join(' ')}
+          style={{ transitionDuration: `${runMs}ms`, animationDuration: `${runMs}ms`, ...style }}
+          data-snap-sheet=""
+          aria-describedby={undefined}
+        >
+          <Drawer.Title className={styles.hiddenTitle}>{title}</Drawer.Title>
+          <div className={styles.body}>{typeof children === 'function' ? children(context) : children}</div>
+        </Drawer.Content>
+      </Drawer.Portal>
+    </Drawer.Root>
+  );
+}
