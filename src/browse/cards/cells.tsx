@@ -124,12 +124,14 @@ function VideoListSkeletonRow() {
   );
 }
 
+const SKELETON_ROWS = Array.from({ length: 10 }, (_, i) => `row-${i}`);
+
 /** Ten placeholder rows, the loading look of lists of dramas. */
 export function VideoListSkeleton() {
   return (
     <div className={styles.skeletonList} data-state-view="skeleton">
-      {Array.from({ length: 10 }, (_, i) => (
-        <VideoListSkeletonRow key={i} />
+      {SKELETON_ROWS.map((row) => (
+        <VideoListSkeletonRow key={row} />
       ))}
     </div>
   );
