@@ -4,6 +4,7 @@ import { adConfigProvider } from '../../../store/ads/adConfig';
 import { resumePositions } from '../../core/controller/playerController';
 import { episodeListProvider } from '../../core/episodes/episodeList';
 import { pageContainer, settle } from '../testing/pageContainer';
+import { collectCounter, likeCounter } from './counters';
 import { todayDialogKey } from './dialogCount';
 import {
   detailProvider,
@@ -269,6 +270,13 @@ describe('drama detail', () => {
     resumePositions.clear();
     const page = await openPage({ short: { lastEpisodeid: '1001003', lastWatchPosition: 42_000 } });
     expect(resumePositions.get('1001003')).toBe(42_000);
+    await page.close();
+  });
+
+  it('seeds the like and collect counters of the drama', async () => {
+    const page = await openPage({ short: { likeCount: 12, isLike: true, collectCount: 3, isCollect: false } });
+    expect(page.container.read(likeCounter(page.videoid))).toMatchObject({ active: true, count: 12 });
+    expect(page.container.read(collectCounter(page.videoid))).toMatchObject({ active: false, count: 3 });
     await page.close();
   });
 });
