@@ -1,0 +1,131 @@
+import Autoplay from 'embla-carousel-autoplay';
+import useEmblaCarousel from 'embla-carousel-react';
+import { type HTMLAttributes, useEffect, useState } from 'react';
+import { SvgIcon } from '../assets/SvgIcon';
+import styles from './animated.module.css';
+
+export const BANNER_AUTOPLAY_MS = 5000;
+/** Embla's scroll duration is not in ms; 40 gives a slide of about 800 ms. */
+export const BANNER_SLIDE_DURATION = 40;
+export const BANNER_MOVE_EASING = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
+
+export interface FloatingBannerPlacement {
+  /** Horizontal offset (px) from the column's left edge. */
+  offsetX: number;
+  /** Upward offset (px) from the resting place. */
+  offsetY: number;
+  /** Docked on the left (padding and close icon on the left). */
+  dockedLeft: boolean;
+  /** 300 ms, 0 while dragging. */
+  moveDurationMs: number;
+}
+
+export interface FloatingBannerCarouselProps<B> extends FloatingBannerPlacement {
+  banners: readonly B[];
+  visible: boolean;
+  imageOf: (banner: B) => string;
+  keyOf: (banner: B, index: number) => string;
+  onBannerTap?: (banner: B, index: number) => void;
+  onClose: () => void;
+  onPageChange?: (index: number) => void;
+  /** Pointer and drag handlers of the owner (spread onto the whole component). */
+  gestureProps?: HTMLAttributes<HTMLDivElement>;
+}
+
+/** Carousel options for a number of banners: looping only with two or more. */
+export function bannerCarouselOptions(count: number) {
+  return { loop: count >= 2, startIndex: 0, axis: 'x' as const, duration: BANNER_SLIDE_DURATION };
+}
+
+/** The floating activity banners over every tab; nothing when there is none or it is hidden. */
+export function FloatingBannerCarousel<B>(props: FloatingBannerCarouselProps<B>) {
+  const { banners, visible } = props;
+  if (banners.length === 0 || !visible) return null;
+  return <BannerBody {...props} />;
+}
+
+function BannerBody<B>({
+  banners,
+  imageOf,
+  keyOf,
+  onBannerTap,
+  onClose,
+  onPageChange,
+  offsetX,
+  offsetY,
+  dockedLeft,
+  moveDurationMs,
+  gestureProps,
+}: FloatingBannerCarouselProps<B>) {
+  const [viewport, api] = useEmblaCarousel(bannerCarouselOptions(banners.length), [
+    Autoplay({ delay: BANNER_AUTOPLAY_MS, stopOnInteraction: false }),
+  ]);
+  const [page, setPage] = useState(0);
+  useEffect(() => {
+    if (!api) return;
+    const onSelect = () => {
+      const index = api.selectedScrollSnap();
+      setPage(index);
+      onPageChange?.(index);
+    };
+    api.on('select', onSelect);
+    return () => {
+      api.off('select', onSelect);
+    };
+  }, [api]);
+
+  const pad = 'calc(44 * var(--du))';
+  return (
+    <div
+      {...gestureProps}
+      className={styles.banner}
+      data-floating-banner=""
+      style={{
+        left: offsetX,
+        bottom: `calc(32 * var(--du) + 56px + env(safe-area-inset-bottom, 0px) - ${offsetY}px)`,
+        paddingLeft: dockedLeft ? pad : 0,
+        paddingRight: dockedLeft ? 0 : pad,
+        transition: `left ${moveDurationMs}ms ${BANNER_MOVE_EASING}, bottom ${moveDurationMs}ms ${BANNER_MOVE_EASING}`,
+      }}
+    >
+      <div className={styles.bannerViewport} ref={viewport}>
+        <div className={styles.bannerTrack}>
+          {banners.map((banner, index) => (
+            <button
+              type="button"
+              key={keyOf(banner, index)}
+              className={styles.bannerSlide}
+              style={{ border: 'none', background: 'none', padding: 0 }}
+              onClick={() => onBannerTap?.(banner, index)}
+            >
+              <img className={styles.bannerImage} src={imageOf(banner)} alt="" draggable={false} />
+            </button>
+          ))}
+        </div>
+      </div>
+      {banners.length > 1 ? (
+        <div className={styles.dots} data-banner-dots="">
+          {banners.map((banner, index) => (
+            <span
+              key={keyOf(banner, index)}
+              className={index === page ? `${styles.dot} ${styles.dotActive}` : styles.dot}
+            />
+          ))}
+        </div>
+      ) : null}
+      <button
+        type="button"
+        className={styles.close}
+        style={dockedLeft ? { left: 0 } : { right: 0 }}
+        onClick={(e) => {
+          e.stopPropagation();
+          onClose();
+        }}
+        aria-label="close"
+        data-banner-close=""
+      >
+        <SvgIcon path="assets/svg/icon_close_circle.svg" size="calc(28 * var(--du))" />
+      </button>
+    </div>
+  );
+}
