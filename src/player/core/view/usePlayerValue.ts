@@ -1,0 +1,10 @@
+import { useSyncExternalStore } from 'react';
+import type { SafeValueNotifier } from '../video/safeValueNotifier';
+
+/** The notifier's value; the view re-renders on every change while it is shown. */
+export function usePlayerValue<T>(notifier: SafeValueNotifier<T>): T {
+  return useSyncExternalStore(
+    (onChange) => notifier.addListenerIfAlive(onChange),
+    () => notifier.value,
+  );
+}
