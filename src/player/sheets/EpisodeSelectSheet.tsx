@@ -1,0 +1,144 @@
+import { useState } from 'react';
+import { VideoCoverCard } from '../../browse/cards/VideoCoverCard';
+import { GuessLikeList } from '../../browse/ranking/guessLike';
+import { ShortData } from '../../foundation/records';
+import { appNavigator } from '../../foundation/router';
+import { useProviderRef, useWatch } from '../../foundation/state';
+import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
+import { useT } from '../../foundation/ui/text';
+import { collectCounter } from '../page/state/counters';
+import { detailProvider } from '../page/state/providers';
+import { EpisodeGrid } from './EpisodeList';
+import styles from './episodeSheet.module.css';
+import { episodeCountLabelInPlayer } from './labels';
+import { PlayerSheet, presentPlayerSheet } from './PlayerSheet';
+
+export type EpisodeSheetTab = 0 | 1;
+
+const EMPTY_SHORT = (videoid: string) => ShortData.create({ videoid });
+
+/** The drama being watched: header, save bar, and two tabs (summary, episode grid). */
+export function EpisodeSelectSheet({
+  videoid,
+  episodeid,
+  startTab,
+  close,
+  scrollRef,
+}: {
+  videoid: string;
+  episodeid: string;
+  startTab: EpisodeSheetTab;
+  close: () => void;
+  scrollRef: React.RefObject<HTMLDivElement | null>;
+}) {
+  const t = useT();
+  const ref = useProviderRef();
+  const [tab, setTab] = useState<EpisodeSheetTab>(startTab);
+  const short = useWatch(detailProvider(videoid)).value ?? EMPTY_SHORT(videoid);
+  const collect = useWatch(collectCounter(videoid));
+
+  const openDetail = () => {
+    close();
+    void appNavigator.push('/playEpisode', { id: videoid, epid: episodeid });
+  };
+
+  return (
+    <div className={styles.frame} data-sheet="episodes">
+      <div ref={scrollRef} className={styles.scroll}>
+        <div className={styles.header}>
+          <VideoCoverCard
+            shortData={short}
+            height="calc(120 * var(--du))"
+            width="calc(90 * var(--du))"
+            radius="calc(8 * var(--du))"
+            aspectRatio={0.75}
+          />
+          <div className={styles.headerText}>
+            <button type="button" className={styles.titleRow} onClick={openDetail} data-action="open-detail">
+              <span className={styles.title}>{short.videoName}</span>
+              <SvgIcon path="assets/svg/icon_play_arrow_right.svg" size="calc(24 * var(--du))" />
+            </button>
+            <div className={styles.count}>{episodeCountLabelInPlayer(short, t)}</div>
+          </div>
+        </div>
+        <div className={styles.tabs} role="tablist">
+          {([0, 1] as const).map((i) => (
+            <button
+              key={i}
+              type="button"
+              role="tab"
+              aria-selected={tab === i}
+              className={styles.tab}
+              data-tab={i}
+              onClick={() => setTab(i)}
+            >
+              {t(i === 0 ? 'summary' : 'selectEpisode')}
+            </button>
+          ))}
+        </div>
+        {tab === 0 ? (
+          <div className={styles.summaryTab} data-tab-content="summary">
+            <p className={styles.summary}>{short.summary}</p>
+            {short.tagInfo.length > 0 ? (
+              <div className={styles.tags}>
+                {short.tagInfo.map((tag) => (
+                  <span key={tag} className={styles.tag}>
+                    {tag}
+                  </span>
+                ))}
+              </div>
+            ) : null}
+            <div className={styles.band} />
+            <div className={styles.guess}>
+              <GuessLikeList videoid={videoid} onBeforeOpen={close} />
+            </div>
+          </div>
+        ) : (
+          <EpisodeGrid videoid={videoid} scrollRef={scrollRef} onClose={close} />
+        )}
+      </div>
+      <button
+        type="button"
+        className={styles.saveBar}
+        data-action="collect"
+        data-active={collect.active}
+        onClick={() =>
+          void ref
+            .read(collectCounter(videoid).notifier)
+            .toggleCollect()
+            .catch(() => {})
+        }
+      >
+        <SvgIcon
+          path={collect.active ? 'assets/svg/icon_detail_saved.svg' : 'assets/svg/icon_detail_save.svg'}
+          size="calc(32 * var(--du))"
+        />
+        <span>{t(collect.active ? 'favorited' : 'favoriteShort')}</span>
+      </button>
+    </div>
+  );
+}
+
+/** `showEpisodeSelectSheet`: opens at 0.6 of the height, snaps to 0.6 or 1, and reports its height. */
+export function showEpisodeSelectSheet(videoid: string, episodeid: string, startTab: EpisodeSheetTab): Promise<void> {
+  return presentPlayerSheet<void>((done) => (
+    <PlayerSheet
+      targetSize={0.6}
+      snapSizes={[0.6, 1]}
+      radius={12}
+      reportsHeight
+      onClosed={() => done()}
+      title="episodes"
+    >
+      {(close, context) => (
+        <EpisodeSelectSheet
+          videoid={videoid}
+          episodeid={episodeid}
+          startTab={startTab}
+          close={close}
+          scrollRef={context.scrollRef}
+        />
+      )}
+    </PlayerSheet>
+  )).then(() => undefined);
+}

@@ -1,0 +1,22 @@
+import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
+import styles from './sheets.module.css';
+
+/** An on/off picture; a tap asks for the other value (the owner changes it). */
+export function ImageSwitch({ value, onChanged }: { value: boolean; onChanged: (next: boolean) => void }) {
+  return (
+    <button
+      type="button"
+      role="switch"
+      aria-checked={value}
+      className={styles.switch}
+      onClick={() => onChanged(!value)}
+      data-switch={value ? 'on' : 'off'}
+    >
+      <SvgIcon
+        path={value ? 'assets/svg/icon_play_checked.svg' : 'assets/svg/icon_play_unchecked.svg'}
+        width="calc(94 * var(--du))"
+        height="calc(48 * var(--du))"
+      />
+    </button>
+  );
+}

@@ -1,0 +1,152 @@
+import type { ReactNode } from 'react';
+import { appNavigator } from '../../foundation/router';
+import { useProviderRef, useWatch } from '../../foundation/state';
+import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
+import { useT } from '../../foundation/ui/text';
+import { showDanmuProvider, showPlayUiProvider, toggleBoolNotifier } from '../controls/state/flags';
+import { playerControllerProvider } from '../core/controller/playerController';
+import { episodeListProvider } from '../core/episodes/episodeList';
+import { playSourceTypeProvider, playSourceTypes } from '../core/episodes/playSource';
+import { playSpeedProvider } from '../core/video/playSpeed';
+import { epIndexProvider } from '../page/state/providers';
+import { ImageSwitch } from './ImageSwitch';
+import { PlayerSheet, presentPlayerSheet } from './PlayerSheet';
+import styles from './sheets.module.css';
+import { MORE_MENU_SPEEDS } from './speed';
+
+function MenuRow({
+  icon,
+  text,
+  control,
+  onTap,
+  name,
+}: {
+  icon: string;
+  text: string;
+  control?: ReactNode;
+  onTap?: () => void;
+  name: string;
+}) {
+  return (
+    <div
+      className={styles.menuRow}
+      role="button"
+      tabIndex={0}
+      onClick={onTap}
+      onKeyDown={undefined}
+      data-menu-row={name}
+    >
+      <SvgIcon path={icon} size="calc(40 * var(--du))" color="var(--c-text-primary)" />
+      <span className={styles.menuText}>{text}</span>
+      {control ? (
+        // Taps on the control are the control's own.
+        <div className={styles.menuControl} onClick={(e) => e.stopPropagation()} onKeyDown={undefined}>
+          {control}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+/** The episode id the feedback page gets: the current episode's, from the first episode on. */
+export function feedbackEpisodeId(episodes: readonly { episodeid: string }[] | undefined, index: number) {
+  if (!episodes || index < 0) return undefined;
+  return episodes[index]?.episodeid;
+}
+
+export function MoreMenuSheet({ videoid, close }: { videoid: string; close: () => void }) {
+  const t = useT();
+  const ref = useProviderRef();
+  const speed = useWatch(playSpeedProvider);
+  const source = useWatch(playSourceTypeProvider);
+  const danmu = useWatch(showDanmuProvider);
+
+  const openFeedback = () => {
+    const episodes = ref.read(episodeListProvider(videoid)).value;
+    const epid = feedbackEpisodeId(episodes, ref.read(epIndexProvider(videoid)));
+    ref.read(playerControllerProvider(videoid).notifier).pauseCurrentPlayer();
+    close();
+    void appNavigator.push('/feedback', { videoid, epid });
+  };
+
+  return (
+    <div className={styles.menu} data-sheet="more">
+      <div className={styles.dragHandle} />
+      <MenuRow
+        name="speed"
+        icon="assets/svg/icon_play_speed.svg"
+        text={t('speed')}
+        onTap={close}
+        control={
+          <div className={styles.chips}>
+            {MORE_MENU_SPEEDS.map((choice) => (
+              <button
+                key={choice.label}
+                type="button"
+                className={styles.chip}
+                data-selected={choice.value === speed}
+                data-speed={choice.value}
+                onClick={() => {
+                  ref.read(playSpeedProvider.notifier).setSpeed(choice.value);
+                  close();
+                }}
+              >
+                {choice.label}
+              </button>
+            ))}
+          </div>
+        }
+      />
+      <MenuRow
+        name="source"
+        icon="assets/svg/icon_play_speed.svg"
+        text={t('playSourceType')}
+        onTap={close}
+        control={
+          <div className={styles.chips}>
+            {playSourceTypes.map((type) => (
+              <button
+                key={type}
+                type="button"
+                className={`${styles.chip} ${styles.wideChip}`}
+                data-selected={type === source}
+                onClick={() => {
+                  ref.read(playSourceTypeProvider.notifier).set(type);
+                  close();
+                }}
+              >
+                {type}
+              </button>
+            ))}
+          </div>
+        }
+      />
+      <MenuRow
+        name="danmu"
+        icon="assets/svg/icon_play_danmu.svg"
+        text={t('danmu')}
+        onTap={close}
+        control={<ImageSwitch value={danmu} onChanged={() => ref.read(showDanmuProvider.notifier).toggle()} />}
+      />
+      <MenuRow
+        name="clearScreen"
+        icon="assets/svg/icon_play_clear_screen.svg"
+        text={t('clearScreen')}
+        onTap={() => {
+          toggleBoolNotifier(ref.read(showPlayUiProvider.notifier));
+          close();
+        }}
+      />
+      <MenuRow name="feedback" icon="assets/svg/icon_mine_feedback.svg" text={t('mineFeedback')} onTap={openFeedback} />
+    </div>
+  );
+}
+
+/** `showPlayerSettingsSheet`: the more menu, fitted to its content, reporting its height; settles when closed. */
+export function showPlayerSettingsSheet(videoid: string): Promise<void> {
+  return presentPlayerSheet<void>((done) => (
+    <PlayerSheet targetSize={0} radius={12} reportsHeight onClosed={() => done()} title="more">
+      {(close) => <MoreMenuSheet videoid={videoid} close={close} />}
+    </PlayerSheet>
+  )).then(() => undefined);
+}

@@ -1,0 +1,87 @@
+// The frame of every player sheet: the shared snap sheet in the dark scheme over a transparent barrier,
+// presented over the app and settled once its closing run is over.
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import type { ProviderContainer } from '../../foundation/state';
+import { useProviderRef } from '../../foundation/state';
+import { AppColorSchemes, darkScheme, SchemeScope } from '../../foundation/theme';
+import { presentOverlay } from '../../foundation/ui/overlay/overlayStack';
+import { SnapSheet, type SnapSheetContext } from '../../foundation/ui/sheets/SnapSheet';
+import { bottomSheetOffsetProvider } from '../page/state/providers';
+import styles from './sheets.module.css';
+
+/** vaul's closing slide; the sheet leaves the tree after it. */
+export const SHEET_CLOSING_RUN_MS = 500;
+
+export interface PlayerSheetProps {
+  /** Fraction of the height to open at; 0 fits the content. */
+  targetSize: number;
+  snapSizes?: readonly number[];
+  /** Corner radius in design units. */
+  radius?: number;
+  /** The sheet reports its height so the video can shrink above it. */
+  reportsHeight?: boolean;
+  /** Called once, after the closing run. */
+  onClosed: () => void;
+  title: string;
+  className?: string;
+  children: (close: () => void, context: SnapSheetContext) => ReactNode;
+}
+
+export function PlayerSheet({
+  targetSize,
+  snapSizes,
+  radius = 12,
+  reportsHeight = false,
+  onClosed,
+  title,
+  className,
+  children,
+}: PlayerSheetProps) {
+  const ref = useProviderRef();
+  const [open, setOpen] = useState(true);
+  const closed = useRef(onClosed);
+  closed.current = onClosed;
+  useEffect(() => {
+    if (open) return;
+    const timer = setTimeout(() => closed.current(), SHEET_CLOSING_RUN_MS);
+    return () => clearTimeout(timer);
+  }, [open]);
+  const close = () => setOpen(false);
+  return (
+    <SnapSheet
+      open={open}
+      onOpenChange={setOpen}
+      targetSize={targetSize}
+      snapSizes={snapSizes}
+      onHeightChange={reportsHeight ? (h) => ref.read(bottomSheetOffsetProvider.notifier).set(h) : undefined}
+      className={[darkScheme, styles.sheet, className].filter(Boolean).join(' ')}
+      style={{
+        borderTopLeftRadius: `calc(${radius} * var(--du))`,
+        borderTopRightRadius: `calc(${radius} * var(--du))`,
+      }}
+      title={title}
+    >
+      {(context) => (
+        <SchemeScope scheme={AppColorSchemes.dark} className={styles.scope}>
+          {children(close, context)}
+        </SchemeScope>
+      )}
+    </SnapSheet>
+  );
+}
+
+/** Presents a player sheet; settles with its result once it has closed, however it closed. */
+export function presentPlayerSheet<T = void>(
+  build: (settle: (result?: T) => void) => ReactNode,
+): Promise<T | undefined> {
+  return presentOverlay<T>((done) => build(done));
+}
+
+/** Awaits a sheet, then puts the video back to its full size whatever the sheet returned. */
+export async function withOffsetReset<T>(container: Pick<ProviderContainer, 'read'>, sheet: Promise<T>): Promise<T> {
+  try {
+    return await sheet;
+  } finally {
+    container.read(bottomSheetOffsetProvider.notifier).set(0);
+  }
+}
