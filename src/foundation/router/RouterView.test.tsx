@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { i18n } from '../l10n/loader';
+import { i18n } from '../l10n';
 import { MemoryHistory } from './history';
 import { useClosePage, useRouteArgs, useRouteAware } from './hooks';
 import { AppNavigator } from './navigator';

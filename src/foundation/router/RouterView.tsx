@@ -1,6 +1,6 @@
 // Shows the navigator's stack: every page stays mounted, only the top one is seen.
 import { Component, type ReactNode, Suspense, use, useEffect, useSyncExternalStore } from 'react';
-import { t } from '../l10n/loader';
+import { t } from '../l10n';
 import { appNavigator } from './appRouter';
 import { RouteContext } from './hooks';
 import type { AppNavigator, RouteEntry } from './navigator';
@@ -50,13 +50,13 @@ class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boo
 
 type TrackedLoad = Promise<PageModule> & { status?: 'pending' | 'fulfilled' | 'rejected'; value?: PageModule };
 
-const pageLoads = new Map<RouteDef, TrackedLoad>();
+const pageLoads = new Map<unknown, TrackedLoad>();
 
-/** Starts loading a route's page; once loaded, the page shows without a blank frame. */
-export function preloadRoute(route: RouteDef): Promise<PageModule> {
-  let load = pageLoads.get(route);
-  if (!load) {
-    const started = route.load() as TrackedLoad;
+/** Starts loading a page once per key; once loaded, the page shows without a blank frame. */
+export function preloadPage(key: unknown, load: () => Promise<PageModule>): Promise<PageModule> {
+  let tracked = pageLoads.get(key);
+  if (!tracked) {
+    const started = load() as TrackedLoad;
     started.then(
       (module) => {
         started.status = 'fulfilled';
@@ -65,18 +65,40 @@ export function preloadRoute(route: RouteDef): Promise<PageModule> {
       () => {
         started.status = 'rejected';
         // A failed chunk may load on a later visit.
-        pageLoads.delete(route);
+        pageLoads.delete(key);
       },
     );
-    pageLoads.set(route, started);
-    load = started;
+    pageLoads.set(key, started);
+    tracked = started;
   }
-  return load;
+  return tracked;
 }
 
-function RoutePage({ route, args }: { route: RouteDef; args: unknown }) {
-  const { default: Page, titleKey } = use(preloadRoute(route));
+export function preloadRoute(route: RouteDef): Promise<PageModule> {
+  return preloadPage(route, route.load);
+}
+
+/** A page loaded on demand (a route's page, a tab page); a placeholder while its feature has none. */
+export function LoadedPage({
+  pageKey,
+  load,
+  args,
+}: {
+  pageKey: unknown;
+  load: () => Promise<PageModule>;
+  args?: unknown;
+}) {
+  const { default: Page, titleKey } = use(preloadPage(pageKey, load));
   return Page ? <Page {...(args as object)} /> : <PlaceholderPage titleKey={titleKey} />;
+}
+
+/** Load failures and view errors of one page stay inside it. */
+export function PageFrame({ children }: { children: ReactNode }) {
+  return (
+    <PageErrorBoundary>
+      <Suspense fallback={null}>{children}</Suspense>
+    </PageErrorBoundary>
+  );
 }
 
 function PageHost({ entry, navigator, onTop }: { entry: RouteEntry; navigator: AppNavigator; onTop: boolean }) {
@@ -87,11 +109,9 @@ function PageHost({ entry, navigator, onTop }: { entry: RouteEntry; navigator: A
     <div className={classes} inert={!onTop} aria-hidden={!onTop} data-route={entry.path} data-route-top={onTop}>
       <RouteContext.Provider value={{ entry, navigator }}>
         {entry.route ? (
-          <PageErrorBoundary>
-            <Suspense fallback={null}>
-              <RoutePage route={entry.route} args={entry.args} />
-            </Suspense>
-          </PageErrorBoundary>
+          <PageFrame>
+            <LoadedPage pageKey={entry.route} load={entry.route.load} args={entry.args} />
+          </PageFrame>
         ) : (
           <RouterErrorPage location={entry.location} />
         )}

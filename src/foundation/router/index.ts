@@ -24,7 +24,15 @@ export type { ParamInput, QueryParams } from './location';
 export { firstParam, locationText, parseLocation, toQuery } from './location';
 export type { Arrival, BackGuard, ChangeKind, NavigatorObserver, NavigatorOptions, RouteEntry } from './navigator';
 export { AppNavigator, initialLocationOf } from './navigator';
-export { preloadRoute, RouterErrorPage, RouterView } from './RouterView';
+export {
+  LoadedPage,
+  PageFrame,
+  PlaceholderPage,
+  preloadPage,
+  preloadRoute,
+  RouterErrorPage,
+  RouterView,
+} from './RouterView';
 export type { PendingJump, RedirectHandler, ShareLinkHandler } from './redirect';
 export {
   dramaJump,

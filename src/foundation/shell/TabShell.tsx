@@ -1,3 +1,272 @@
+// "/tab": four tab pages kept alive side by side under one bar, and the work that starts with the main page.
+import { type ComponentType, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { userProvider } from '../../account';
+import { lifecyclePortProvider } from '../../platform/lifecycle';
+import { i18n } from '../l10n';
+import type { UserData } from '../records';
+import { jumpProvider, LoadedPage, loadFeaturePage, PageFrame, useBackGuard } from '../router';
+import { type AsyncValue, useContainer, useWatch } from '../state';
+import { storeProvider } from '../storage';
+import { SvgIcon } from '../ui/assets/SvgIcon';
+import { showToast } from '../ui/overlay/toast';
+import {
+  mineTabDotProvider,
+  type ShellContext,
+  type SignInReminder,
+  signInReminderProvider,
+  startupPopupQueueProvider,
+  tabShellHooksProvider,
+} from './hooks';
+import {
+  appLifecycleHandler,
+  backPressAction,
+  LAST_LOGIN_TIP_TIME_KEY,
+  LOGIN_TIP_DELAY_MS,
+  mainLiveProvider,
+  presentStartupPopups,
+  wantsSignInReminder,
+} from './startupSteps';
+import styles from './TabShell.module.css';
+import { type TabIndexType, tabIndexProvider } from './tabIndex';
+
+interface TabDef {
+  tab: TabIndexType;
+  icon: string;
+  selectedIcon: string;
+  /** Bar label key. */
+  label: string;
+  load: () => ReturnType<typeof loadFeaturePage>;
+}
+
+export const tabDefs: readonly TabDef[] = [
+  {
+    tab: 'discover',
+    icon: 'assets/svg/icon_discover.svg',
+    selectedIcon: 'assets/svg/icon_discover_select.svg',
+    label: /* l10n */ 'discover',
+    load: () => loadFeaturePage('browse', ['DiscoverPage'], 'discover'),
+  },
+  {
+    tab: 'home',
+    icon: 'assets/svg/icon_home.svg',
+    selectedIcon: 'assets/svg/icon_home_select.svg',
+    label: /* l10n */ 'home',
+    load: () => loadFeaturePage('browse', ['HomePage'], 'home'),
+  },
+  {
+    tab: 'reward',
+    icon: 'assets/svg/icon_reward.svg',
+    selectedIcon: 'assets/svg/icon_reward_select.svg',
+    label: /* l10n */ 'reward',
+    load: () => loadFeaturePage('rewards', ['RewardsPage'], 'reward'),
+  },
+  {
+    tab: 'mine',
+    icon: 'assets/svg/icon_my.svg',
+    selectedIcon: 'assets/svg/icon_my_select.svg',
+    label: /* l10n */ 'mine',
+    load: () => loadFeaturePage('account', ['MinePage'], 'mine'),
+  },
+];
+
+/** 50 microseconds: the next task is the nearest a browser timer gets. */
+const JUMP_DELAY_MS = 0;
+
+function useShellWork(shell: ShellContext, shown: { current: boolean }) {
+  const { container } = shell;
+  const presenting = useRef(false);
+  const reminding = useRef(false);
+
+  useEffect(() => {
+    shown.current = true;
+    const cleanups: Array<() => void> = [];
+    const hooks = () => container.read(tabShellHooksProvider);
+
+    // Lifecycle changes for as long as the shell exists.
+    const lifecycle = container.read(lifecyclePortProvider);
+    cleanups.push(lifecycle.onStateChange((state) => appLifecycleHandler(state, container, hooks(), shell)));
+
+    // A pending jump runs once the shell is up, also one set before it existed.
+    cleanups.push(
+      container.listen(
+        jumpProvider,
+        (_previous, jump) => {
+          if (typeof jump !== 'function') return;
+          const timer = setTimeout(() => {
+            if (shown.current && container.read(jumpProvider) === jump) jump();
+          }, JUMP_DELAY_MS);
+          cleanups.push(() => clearTimeout(timer));
+        },
+        { fireImmediately: true },
+      ),
+    );
+
+    // Start-up popups, one at a time, whenever the queue's map is delivered.
+    let unlistenSource: (() => void) | undefined;
+    cleanups.push(
+      container.listen(
+        startupPopupQueueProvider,
+        (_previous, queue) => {
+          unlistenSource?.();
+          unlistenSource = undefined;
+          if (!queue) return;
+          const present = (value: AsyncValue<unknown> | unknown) => {
+            if (presenting.current || !shown.current) return;
+            presenting.current = true;
+            presentStartupPopups(value as Parameters<typeof presentStartupPopups>[0], queue, shell)
+              .catch((error) => console.error('[shell] popup', error))
+              .finally(() => {
+                presenting.current = false;
+              });
+          };
+          unlistenSource = container.listen(queue.source, (_p, next) => present(next), { fireImmediately: true });
+        },
+        { fireImmediately: true },
+      ),
+      () => unlistenSource?.(),
+    );
+
+    // The sign-in reminder on every user delivered.
+    const remind = (value: AsyncValue<UserData | null>) => {
+      if (value.kind !== 'data') return;
+      const store = container.read(storeProvider);
+      const last = store.getInt(LAST_LOGIN_TIP_TIME_KEY) ?? 0;
+      if (!wantsSignInReminder(value.value, last, Date.now())) return;
+      const timer = setTimeout(() => {
+        const reminder: SignInReminder | null = container.read(signInReminderProvider);
+        if (!shown.current || !reminder || reminding.current) return;
+        reminding.current = true;
+        reminder
+          .show()
+          .then((action) => {
+            if (action === 'loginNow') reminder.openSignIn();
+            else if (action === 'loginLater') store.setInt(LAST_LOGIN_TIP_TIME_KEY, Date.now()).catch(() => {});
+          })
+          .catch((error) => console.error('[shell] sign-in reminder', error))
+          .finally(() => {
+            reminding.current = false;
+          });
+      }, LOGIN_TIP_DELAY_MS);
+      cleanups.push(() => clearTimeout(timer));
+    };
+    cleanups.push(container.listen(userProvider, (_previous, next) => remind(next), { fireImmediately: true }));
+
+    // Once the shell is up: the main page is live and the features' start work runs.
+    let started = true;
+    queueMicrotask(() => {
+      if (!started) return;
+      container.read(mainLiveProvider.notifier).set(true);
+      for (const hook of hooks()) {
+        try {
+          const cleanup = hook.onShellStart?.(shell);
+          if (typeof cleanup === 'function') cleanups.push(cleanup);
+        } catch (error) {
+          console.error('[shell] start hook', error);
+        }
+      }
+    });
+
+    return () => {
+      started = false;
+      shown.current = false;
+      for (const cleanup of cleanups.splice(0).reverse()) cleanup();
+    };
+  }, [container]);
+}
+
 export function TabShell() {
-  return null;
+  const container = useContainer();
+  const { t } = useTranslation(undefined, { i18n, useSuspense: false });
+  const current = useWatch(tabIndexProvider);
+  const dot = useWatch(mineTabDotProvider);
+  const overlays = useWatch(tabShellHooksProvider)
+    .map((hook) => hook.Overlay)
+    .filter((overlay): overlay is ComponentType => overlay !== undefined);
+  const shown = useRef(false);
+  const shell = useRef<ShellContext>({ container, isShown: () => shown.current }).current;
+  const lastBackPress = useRef<number | null>(null);
+  const [entering, setEntering] = useState<TabIndexType | null>(null);
+  const previous = useRef(current);
+
+  useShellWork(shell, shown);
+
+  useEffect(() => {
+    if (previous.current !== current) setEntering(current);
+    previous.current = current;
+  }, [current]);
+
+  useBackGuard(() => {
+    const now = Date.now();
+    if (backPressAction(lastBackPress.current, now) === 'warn') {
+      lastBackPress.current = now;
+      showToast('backAgainExit');
+    } else {
+      container.read(lifecyclePortProvider).exitApp();
+    }
+    return true;
+  });
+
+  const select = (tab: TabIndexType) => {
+    container.read(tabIndexProvider.notifier).select(tab);
+    for (const hook of container.read(tabShellHooksProvider)) {
+      try {
+        hook.onTabTap?.(tab, shell);
+      } catch (error) {
+        console.error('[shell] tab hook', error);
+      }
+    }
+  };
+
+  return (
+    <div className={styles.shell} data-tab-shell="" data-tab={current}>
+      <div className={styles.pages}>
+        {tabDefs.map((def) => {
+          const visible = def.tab === current;
+          return (
+            <div
+              key={def.tab}
+              className={[styles.page, visible ? '' : styles.hidden, entering === def.tab ? styles.entering : '']
+                .filter(Boolean)
+                .join(' ')}
+              inert={!visible}
+              aria-hidden={!visible}
+              data-tab-page={def.tab}
+              onAnimationEnd={() => setEntering(null)}
+            >
+              <PageFrame>
+                <LoadedPage pageKey={`tab:${def.tab}`} load={def.load} />
+              </PageFrame>
+            </div>
+          );
+        })}
+        {overlays.map((Overlay, index) => (
+          // Floating layers (continue-watching card, activity banners) over every tab.
+          // biome-ignore lint/suspicious/noArrayIndexKey: the hook list only grows at start-up
+          <Overlay key={index} />
+        ))}
+      </div>
+      <nav className={styles.bar} data-tab-bar="">
+        {tabDefs.map((def) => {
+          const selected = def.tab === current;
+          return (
+            <button
+              key={def.tab}
+              type="button"
+              className={[styles.item, selected ? styles.selected : ''].filter(Boolean).join(' ')}
+              aria-pressed={selected}
+              data-tab-item={def.tab}
+              onClick={() => select(def.tab)}
+            >
+              <span className={styles.iconBox}>
+                <SvgIcon path={selected ? def.selectedIcon : def.icon} size="100%" />
+                {def.tab === 'mine' && dot ? <span className={styles.dot} data-mine-dot="" /> : null}
+              </span>
+              <span className={styles.label}>{t(def.label)}</span>
+            </button>
+          );
+        })}
+      </nav>
+    </div>
+  );
 }

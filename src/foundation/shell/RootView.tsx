@@ -1,0 +1,67 @@
+// The application view: start-up gate, theme, text direction, the router's pages and the overlays.
+import { type ReactNode, useEffect } from 'react';
+import { lifecyclePortProvider } from '../../platform/lifecycle';
+import { localeCurrentProvider, textDirection } from '../l10n';
+import { type appNavigator, handleAppLink, RouterView, routerProvider } from '../router';
+import { type AsyncValue, type Readable, useContainer, useWatch } from '../state';
+import { sharedPreferencesProvider } from '../storage';
+import { ThemeRoot } from '../theme';
+import { OverlayHost } from '../ui/overlay/OverlayHost';
+import { appOverlaysProvider } from './hooks';
+import { packageConfigProvider } from './packageConfig';
+import styles from './RootView.module.css';
+
+function Ready({ source, children }: { source: Readable<AsyncValue<unknown>>; children: ReactNode }) {
+  const value = useWatch(source);
+  return value.hasValue && value.kind !== 'error' ? children : null;
+}
+
+/** Shows its child only once the preferences and the package information hold a value. */
+export function StartupGate({ children }: { children: ReactNode }) {
+  return (
+    <Ready source={sharedPreferencesProvider}>
+      <Ready source={packageConfigProvider}>{children}</Ready>
+    </Ready>
+  );
+}
+
+export function RootView() {
+  const container = useContainer();
+  const navigator = useWatch(routerProvider);
+  const locale = useWatch(localeCurrentProvider);
+  const overlays = useWatch(appOverlaysProvider);
+
+  useEffect(() => {
+    const lifecycle = container.read(lifecyclePortProvider);
+    navigator.onExit = () => lifecycle.exitApp();
+    const unsubscribe = lifecycle.onAppLink((link) => handleAppLink(container, link));
+    // A handle for the browser tests and the console in development builds.
+    if (import.meta.env.DEV || import.meta.env.MODE === 'e2e') {
+      (window as unknown as { __appNavigator?: typeof appNavigator }).__appNavigator = navigator;
+    }
+    return unsubscribe;
+  }, [container, navigator]);
+
+  if (locale.kind !== 'data') return null;
+  return (
+    <ThemeRoot>
+      <div className={styles.root} dir={textDirection(locale.value)} lang={locale.value}>
+        <RouterView navigator={navigator} />
+        {overlays.map((Overlay, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: registered once at start-up
+          <Overlay key={index} />
+        ))}
+        <OverlayHost />
+      </div>
+    </ThemeRoot>
+  );
+}
+
+/** What start-up renders inside the provider scope. */
+export function App() {
+  return (
+    <StartupGate>
+      <RootView />
+    </StartupGate>
+  );
+}
