@@ -13,6 +13,8 @@ export class VideoPlayerPool {
   private readonly live = new Set<VideoPlayer>();
   /** Preloaded players, oldest first, with the owner's step that drops one. */
   private readonly spares = new Map<VideoPlayer, () => void>();
+  /** Players made by this pool so far. */
+  createdCount = 0;
 
   constructor(
     readonly port: VideoPort,
@@ -29,6 +31,7 @@ export class VideoPlayerPool {
       this.live.delete(spare);
     }
     const player = createVideoPlayer(this.port, url);
+    this.createdCount += 1;
     this.live.add(player);
     return player;
   }

@@ -1,0 +1,56 @@
+// Test-only entry of player-harness.html: the player core against the local service, without the app shell.
+import { createRoot } from 'react-dom/client';
+import { apiClientProvider } from '../../../foundation/api/client';
+import { postData } from '../../../foundation/api/request';
+import { tokenProvider } from '../../../foundation/api/token';
+import { applyLanguage, initLocalisation, isSupportedLanguage, serverLanguageIdOf } from '../../../foundation/l10n';
+import { TokenData } from '../../../foundation/records';
+import { ProviderContainer, ProviderScope } from '../../../foundation/state';
+import { loadSecureValuesAtStartup } from '../../../foundation/storage/secureStore';
+import { darkScheme, installDesignUnits, installThemeStyles } from '../../../foundation/theme';
+import { HarnessPage, type HarnessSettings } from './HarnessPage';
+
+const PATH_REGISTER_DEVICE = '/c/v1/04pBze/RLpOKL6';
+
+function settingsFromQuery(query: URLSearchParams): HarnessSettings {
+  const int = (name: string, fallback: number) => {
+    const n = Number.parseInt(query.get(name) ?? '', 10);
+    return Number.isFinite(n) && n >= 0 ? n : fallback;
+  };
+  return {
+    videoid: query.get('videoid') || '1001',
+    startIndex: int('index', 0),
+    preloadDelayMs: int('preloadDelayMs', 3000),
+    autoNext: query.get('autoNext') !== '0',
+  };
+}
+
+async function boot(): Promise<void> {
+  const query = new URLSearchParams(location.search);
+  installDesignUnits();
+  installThemeStyles();
+  document.body.classList.add(darkScheme);
+  document.body.style.margin = '0';
+
+  const container = new ProviderContainer();
+  await loadSecureValuesAtStartup();
+  await initLocalisation(container);
+  const lang = query.get('lang');
+  if (lang && isSupportedLanguage(lang)) await applyLanguage(container, lang, serverLanguageIdOf(lang) ?? '2');
+
+  // A fresh guest for every load, so runs never share watch history.
+  const client = container.read(apiClientProvider);
+  const answer = await postData(client, PATH_REGISTER_DEVICE, { deviceid: crypto.randomUUID() }, TokenData.fromJson);
+  container.read(tokenProvider.notifier).setToken(answer.token);
+
+  createRoot(document.getElementById('root')!).render(
+    <ProviderScope container={container}>
+      <HarnessPage container={container} settings={settingsFromQuery(query)} />
+    </ProviderScope>,
+  );
+}
+
+boot().catch((error: unknown) => {
+  console.error('[harness] start failed', error);
+  document.body.textContent = `harness failed: ${String(error)}`;
+});
