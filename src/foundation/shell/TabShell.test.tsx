@@ -1,0 +1,206 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { userProvider } from '../../account';
+import { type LifecyclePort, lifecyclePortProvider } from '../../platform/lifecycle';
+import { i18n } from '../l10n';
+import { UserData } from '../records';
+import { AppNavigator, jumpProvider, MemoryHistory, type RouteDef, RouterView } from '../router';
+import { AsyncNotifier, Notifier, notifierProvider, ProviderContainer, ProviderScope } from '../state';
+import { PreferenceStore, storeProvider } from '../storage';
+import { showToast } from '../ui/overlay/toast';
+import { signInReminderProvider, startupPopupQueueProvider, tabShellHooksProvider } from './hooks';
+import { LAST_LOGIN_TIP_TIME_KEY, mainLiveProvider } from './startupSteps';
+import { TabShell } from './TabShell';
+import { tabIndexProvider } from './tabIndex';
+
+vi.mock('../ui/overlay/toast', () => ({ showToast: vi.fn() }));
+vi.mock('../router/routes', async (original) => ({
+  ...(await original<typeof import('../router/routes')>()),
+  // Tab pages stay placeholders here, whatever the features have built.
+  loadFeaturePage: async (_feature: string, _names: string[], titleKey: string) => ({ default: null, titleKey }),
+}));
+
+class FixedUser extends AsyncNotifier<UserData | null> {
+  constructor(private readonly user: UserData | null) {
+    super();
+  }
+  build() {
+    return this.user;
+  }
+}
+
+const lifecycle = { exitApp: vi.fn(), state: 'resumed', onStateChange: () => () => {}, onAppLink: () => () => {} };
+
+function routes(path: string): RouteDef | undefined {
+  if (path === '/tab')
+    return { path: '/tab', titleKey: 'appName', load: async () => ({ default: TabShell, titleKey: '' }) };
+  if (path === '/play')
+    return { path: '/play', titleKey: 'appName', load: async () => ({ default: null, titleKey: '' }) };
+  return undefined;
+}
+
+let storeNo = 0;
+
+async function showShell(
+  options: { user?: UserData | null; before?: (c: ProviderContainer, nav: AppNavigator) => void } = {},
+) {
+  storeNo += 1;
+  const store = new PreferenceStore({ prefix: `tab-shell-${storeNo}:` });
+  const container = new ProviderContainer({
+    overrides: [
+      storeProvider.overrideWithValue(store),
+      lifecyclePortProvider.overrideWithValue(lifecycle as unknown as LifecyclePort),
+      userProvider.overrideWith(() => new FixedUser(options.user ?? null) as never),
+    ],
+  });
+  const nav = new AppNavigator({ resolveRoute: routes });
+  options.before?.(container, nav);
+  const history = new MemoryHistory('/tab');
+  nav.start(history);
+  const view = await act(async () =>
+    render(
+      <ProviderScope container={container}>
+        <RouterView navigator={nav} />
+      </ProviderScope>,
+    ),
+  );
+  await screen.findByText('Home', { selector: '[data-tab-bar] *' });
+  return { container, nav, history, store, view };
+}
+
+const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 5)));
+
+beforeAll(async () => {
+  await i18n.init({
+    lng: 'en',
+    resources: { en: { translation: { home: 'Home', mine: 'Me', discover: 'Discover' } } },
+  });
+});
+
+afterEach(() => {
+  cleanup();
+  vi.clearAllMocks();
+});
+
+describe('TabShell', () => {
+  it('opens on home with the four tabs in bar order and sets the main page live', async () => {
+    const { container } = await showShell();
+    const items = [...document.querySelectorAll('[data-tab-item]')].map((e) => e.getAttribute('data-tab-item'));
+    expect(items).toEqual(['discover', 'home', 'reward', 'mine']);
+    expect(document.querySelector('[data-tab-shell]')?.getAttribute('data-tab')).toBe('home');
+    expect(container.read(mainLiveProvider)).toBe(true);
+  });
+
+  it('a tap selects the tab, keeps the others mounted and tells the hooks', async () => {
+    const onTabTap = vi.fn();
+    const { container } = await showShell({
+      before: (c) => c.read(tabShellHooksProvider.notifier).register({ onTabTap }),
+    });
+    const homePage = document.querySelector('[data-tab-page="home"]');
+    fireEvent.click(document.querySelector('[data-tab-item="mine"]')!);
+    expect(container.read(tabIndexProvider)).toBe('mine');
+    expect(onTabTap).toHaveBeenCalledWith('mine', expect.objectContaining({ container }));
+    expect(document.querySelector('[data-tab-page="home"]')).toBe(homePage);
+    expect(homePage?.hasAttribute('inert')).toBe(true);
+    expect(document.querySelector('[data-tab-page="mine"]')?.hasAttribute('inert')).toBe(false);
+  });
+
+  it('shows the red dot on "mine" while a registered source holds true', async () => {
+    class Flag extends Notifier<boolean> {
+      build() {
+        return false;
+      }
+      set(v: boolean) {
+        this.state = v;
+      }
+    }
+    const unread = notifierProvider(() => new Flag());
+    const { container } = await showShell({
+      before: (c) => c.read(tabShellHooksProvider.notifier).register({ mineDot: unread }),
+    });
+    expect(document.querySelector('[data-mine-dot]')).toBeNull();
+    await act(async () => container.read(unread.notifier).set(true));
+    expect(document.querySelector('[data-mine-dot]')).not.toBeNull();
+    await act(async () => container.read(unread.notifier).set(false));
+    expect(document.querySelector('[data-mine-dot]')).toBeNull();
+  });
+
+  it('the first back press warns, a second within 2 s leaves, and the shell stays', async () => {
+    const { history, nav } = await showShell();
+    history.back();
+    await settle();
+    expect(showToast).toHaveBeenCalledWith('backAgainExit');
+    expect(lifecycle.exitApp).not.toHaveBeenCalled();
+    history.back();
+    await settle();
+    expect(lifecycle.exitApp).toHaveBeenCalledTimes(1);
+    expect(showToast).toHaveBeenCalledTimes(1);
+    expect(nav.current?.path).toBe('/tab');
+  });
+
+  it('runs a jump that was pending before it came up, and clears it', async () => {
+    const { container, nav } = await showShell({
+      before: (c, n) =>
+        c.read(jumpProvider.notifier).setPendingJump(() => {
+          void n.push('/play', { id: 'J' });
+          c.read(jumpProvider.notifier).clear();
+        }),
+    });
+    await settle();
+    expect(nav.current?.location).toBe('/play?id=J');
+    expect(container.read(jumpProvider)).toBeNull();
+  });
+
+  it('does not run a jump set while it is being taken down', async () => {
+    const { container, view } = await showShell();
+    const jump = vi.fn();
+    act(() => {
+      container.read(jumpProvider.notifier).setPendingJump(jump);
+      view.unmount();
+    });
+    await settle();
+    expect(jump).not.toHaveBeenCalled();
+  });
+
+  it('presents the registered start-up popups once the tab shell is the current route', async () => {
+    const shown: string[] = [];
+    const popups = notifierProvider(
+      () =>
+        new (class extends Notifier<Record<string, unknown>> {
+          build() {
+            return { popup: ['p'] };
+          }
+        })(),
+    );
+    await showShell({
+      before: (c) =>
+        c.read(startupPopupQueueProvider.notifier).register({
+          source: popups,
+          asksForUpgrade: () => false,
+          showVersionDialog: async () => {},
+          activityType: () => undefined,
+          reportActivityShown: () => {},
+          showActivityPopup: async () => {},
+          showHomePopups: async (list) => void shown.push(`home ${list.join()}`),
+          popupShown: (entry) => void shown.push(`done ${entry}`),
+        }),
+    });
+    await settle();
+    expect(shown).toEqual(['home p', 'done popup']);
+  });
+
+  it('reminds a VIP guest after 1 s; "later" stores the time', async () => {
+    const show = vi.fn(async () => 'loginLater' as const);
+    const openSignIn = vi.fn();
+    const user = UserData.create({ userid: 'u', isVip: 1 });
+    const { store } = await showShell({
+      user,
+      before: (c) => c.read(signInReminderProvider.notifier).register({ show, openSignIn }),
+    });
+    expect(show).not.toHaveBeenCalled();
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 1100)));
+    expect(show).toHaveBeenCalledTimes(1);
+    expect(openSignIn).not.toHaveBeenCalled();
+    expect(Date.now() - (store.getInt(LAST_LOGIN_TIP_TIME_KEY) ?? 0)).toBeLessThan(500);
+  });
+});
