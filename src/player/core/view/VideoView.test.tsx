@@ -151,6 +151,12 @@ describe('EpisodePlayerView', () => {
     expect(onCompleted).toHaveBeenCalledTimes(1);
   });
 
+  it('drops the cover at once for a player that is already playing when the view comes', () => {
+    port.emitState(player.playerId, PlayerState.started);
+    show();
+    expect(screen.getByTestId('video-cover').className).toContain('coverGone');
+  });
+
   it('tells a long press from a tap', () => {
     const onLongPressStart = vi.fn();
     const onLongPressEnd = vi.fn();

@@ -93,6 +93,15 @@ export function EpisodePlayerView(props: VideoViewProps) {
       if (loadingTimer !== null) clearTimeout(loadingTimer);
       loadingTimer = null;
     };
+    const restyle = () => {
+      if (dragging.current || !latest.current.restyleBarWhilePlaying) return;
+      setBar(player.isPlaying.value ? BAR_PLAYING : BAR_PAUSED);
+    };
+    // Playback may have started between the render and this effect.
+    if (player.isPlaying.value) {
+      setHasPlayed(true);
+      restyle();
+    }
     const offs = [
       player.playerState.addListenerIfAlive(() => {
         if (player.playerState.value === PlayerState.completion) latest.current.onCompleted?.();
@@ -110,8 +119,7 @@ export function EpisodePlayerView(props: VideoViewProps) {
       }),
       player.isPlaying.addListenerIfAlive(() => {
         setHasPlayed(true);
-        if (dragging.current || !latest.current.restyleBarWhilePlaying) return;
-        setBar(player.isPlaying.value ? BAR_PLAYING : BAR_PAUSED);
+        restyle();
       }),
     ];
     return () => {
