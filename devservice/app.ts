@@ -2,6 +2,7 @@
 // main.ts serves the same app on 127.0.0.1.
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
+import { registerAds } from './ads';
 import { Api, type AppEnv } from './api';
 import { registerAuth } from './auth';
 import { faultInjector, registerControl, requestRecorder } from './control';
@@ -40,6 +41,7 @@ export function createDevService(options: ServiceOptions = {}): { app: Hono<AppE
 
   const api = new Api(app, svc);
   registerSettings(api);
+  registerAds(api);
   registerAuth(api);
   registerDramas(api);
   registerPlayer(api);
