@@ -33,6 +33,8 @@ export interface VideoCoverCardProps extends Partial<CoverFlags> {
   aspectRatio: number;
   className?: string;
   style?: CSSProperties;
+  /** False for repeated copies of a card on one screen: only one cover may carry a layout id. */
+  sharedLayout?: boolean;
 }
 
 const TOP_TAG_PICTURE = assetUrl('assets/images/icon_top_tag.png');
@@ -63,6 +65,7 @@ export function VideoCoverCard({
   aspectRatio,
   className,
   style,
+  sharedLayout = true,
   ...flags
 }: VideoCoverCardProps) {
   const t = useT();
@@ -73,7 +76,11 @@ export function VideoCoverCard({
       style={{ width, height, borderRadius: radius, ...style }}
       data-video-cover={shortData.videoid}
     >
-      <motion.div layoutId={shortData.uuidKey} className={styles.cover} style={{ borderRadius: radius }}>
+      <motion.div
+        layoutId={sharedLayout ? shortData.uuidKey : undefined}
+        className={styles.cover}
+        style={{ borderRadius: radius }}
+      >
         <NetworkCoverImage
           url={shortData.cover}
           width={width}

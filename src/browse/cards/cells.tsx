@@ -52,6 +52,9 @@ export function VideoGridItem({ shortData, onBeforeOpen, colorScheme, width }: V
 
 export const buildVideoGridItem = (props: VideoGridItemProps) => <VideoGridItem {...props} />;
 
+const ROW_HEIGHT = 'calc(145 * var(--du))';
+const ROW_COVER_WIDTH = 'calc(108.75 * var(--du))';
+
 /** A 145-high row: the cover, and beside it the name, summary and episode count; a tap opens the drama. */
 export function VideoListRow({ shortData }: { shortData: ShortData }) {
   const t = useT();
@@ -59,6 +62,8 @@ export function VideoListRow({ shortData }: { shortData: ShortData }) {
     <div className={styles.listRow} data-list-row={shortData.videoid} onClick={() => void openPlayPage(shortData)}>
       <VideoCoverCard
         shortData={shortData}
+        width={ROW_COVER_WIDTH}
+        height={ROW_HEIGHT}
         radius={8}
         aspectRatio={0.75}
         showEpisodeCount={false}
@@ -110,7 +115,7 @@ export const buildTitleText = (props: TitleTextProps = {}) => <TitleText {...pro
 function VideoListSkeletonRow() {
   return (
     <div className={styles.skeletonRow}>
-      <CoverPlaceholder radius={8} aspectRatio={0.75} height="100%" />
+      <CoverPlaceholder radius={8} width={ROW_COVER_WIDTH} height={ROW_HEIGHT} />
       <div className={styles.skeletonText}>
         <TitleText text="标题标题标题" fontSize={16} />
         <TitleText fontSize={16} />

@@ -31,3 +31,14 @@ export function numEpsLabel(short: ShortData, t: Translate): string {
 export function hotCountLabel(short: ShortData, t: Translate): string {
   return t('hotNumLabel', positional(formatCountK(short.hotNum)));
 }
+
+/** React keys for a list that may repeat its ids: the id and how often it came before. */
+export function occurrenceKeys<T>(list: readonly T[], idOf: (item: T) => string): { key: string; item: T }[] {
+  const seen = new Map<string, number>();
+  return list.map((item) => {
+    const id = idOf(item);
+    const n = seen.get(id) ?? 0;
+    seen.set(id, n + 1);
+    return { key: `${id}#${n}`, item };
+  });
+}

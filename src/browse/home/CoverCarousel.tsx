@@ -1,0 +1,111 @@
+import type { EmblaCarouselType } from 'embla-carousel';
+import Autoplay from 'embla-carousel-autoplay';
+import useEmblaCarousel from 'embla-carousel-react';
+import { motion } from 'motion/react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { type AppNavigator, appNavigator } from '../../foundation/router';
+import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
+import { useT } from '../../foundation/ui/text';
+import { GradientButton } from '../cards/GradientButton';
+import { occurrenceKeys } from '../cards/labels';
+import { NetworkCoverImage } from '../cards/NetworkCoverImage';
+import { CAROUSEL_AUTOPLAY_MS, clampIndex } from '../module/ModuleCarousel';
+import styles from './home.module.css';
+import type { NavBannerData } from './homeRecords';
+
+const BANNER_DURATION = 34;
+/** Full-width pages loop only with a few slides on the track: short lists are repeated. */
+const MIN_BANNER_SLIDES = 3;
+
+/**
+ * Opens the drama of a banner with its picture for the flight into the player. The redirect's type
+ * and path play no part; a banner without a redirect does nothing.
+ */
+export function openBanner(banner: NavBannerData, nav: AppNavigator = appNavigator): Promise<unknown> | null {
+  const redirect = banner.redirectConfig;
+  if (!redirect) return null;
+  return nav.push('/play', { id: redirect.id }, { cover: banner.bannerImg, uuidKey: banner.uuidKey });
+}
+
+/** The banners at the top of a tab: looping, turning by itself, with a play button and dots. */
+export function CoverCarousel({ banners }: { banners: readonly NavBannerData[] }) {
+  const t = useT();
+  const n = banners.length;
+  const repeats = n === 0 ? 0 : Math.ceil(MIN_BANNER_SLIDES / n);
+  const autoplay = useRef(Autoplay({ delay: CAROUSEL_AUTOPLAY_MS, stopOnInteraction: false, stopOnMouseEnter: false }));
+  const [viewportRef, api] = useEmblaCarousel({ loop: true, duration: BANNER_DURATION }, [autoplay.current]);
+  const [shownIndex, setShownIndex] = useState(0);
+  const shown = clampIndex(shownIndex, n);
+
+  const onSelect = useCallback(
+    (embla: EmblaCarouselType) => setShownIndex(embla.selectedScrollSnap() % Math.max(1, n)),
+    [n],
+  );
+  useEffect(() => {
+    if (!api) return;
+    onSelect(api);
+    api.on('select', onSelect).on('reInit', onSelect);
+    return () => {
+      api.off('select', onSelect).off('reInit', onSelect);
+    };
+  }, [api, onSelect]);
+
+  if (n === 0) return null;
+  const slides = Array.from({ length: n * repeats }, (_, i) => ({ banner: banners[i % n], copy: i >= n, i }));
+  return (
+    <div className={styles.carousel} data-banner-carousel="" data-shown={shown}>
+      <div className={styles.carouselViewport} ref={viewportRef}>
+        <div className={styles.carouselTrack}>
+          {slides.map(({ banner, copy, i }) => {
+            const info = banner.redirectConfig?.videoInfo ?? null;
+            return (
+              <div
+                className={styles.banner}
+                key={`${i}:${banner.uuidKey}`}
+                data-banner={banner.redirectConfig?.id ?? ''}
+              >
+                <motion.div className={styles.bannerPicture} layoutId={copy ? undefined : banner.uuidKey}>
+                  <NetworkCoverImage url={banner.bannerImg} width="100%" height="100%" radius={1} />
+                </motion.div>
+                <div className={styles.bannerShade} />
+                <div className={styles.bannerTap} data-banner-tap="" onClick={() => void openBanner(banner)}>
+                  <div className={styles.bannerText}>
+                    <div className={styles.bannerName}>{info?.videoName ?? ''}</div>
+                    {info && info.tagInfo.length > 0 ? (
+                      <div className={styles.bannerTags}>
+                        {occurrenceKeys(info.tagInfo, (tag) => tag).map(({ key, item: tag }) => (
+                          <span className={styles.bannerTag} key={key}>
+                            {tag}
+                          </span>
+                        ))}
+                      </div>
+                    ) : null}
+                  </div>
+                </div>
+              </div>
+            );
+          })}
+        </div>
+      </div>
+      <div className={styles.playButton}>
+        <GradientButton width="calc(200 * var(--du))" height={40} onTap={() => void openBanner(banners[shown])}>
+          <span className={styles.playLabel} data-banner-play="">
+            <SvgIcon path="assets/svg/icon_play_home.svg" size="calc(16 * var(--du))" />
+            {t('play')}
+          </span>
+        </GradientButton>
+      </div>
+      <div className={styles.bannerDots}>
+        {banners.map((banner, i) => (
+          <button
+            type="button"
+            key={banner.uuidKey}
+            aria-label={`${i + 1}`}
+            className={[styles.bannerDot, i === shown ? styles.bannerDotActive : undefined].filter(Boolean).join(' ')}
+            onClick={() => api?.scrollTo(i)}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,95 @@
+import { useEffect, useRef } from 'react';
+import { useClosePage, useRouteArgs } from '../../foundation/router';
+import type { AsyncValue } from '../../foundation/state';
+import { useProviderRef, useWatch } from '../../foundation/state';
+import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
+import { buildAsyncValueView } from '../../foundation/ui/list/AsyncValueView';
+import { AsyncLoadMoreFooter, EmptyStateView } from '../../foundation/ui/list/StateViews';
+import { VideoListRow, VideoListSkeleton } from '../cards/cells';
+import { type ModuleListState, moduleListProvider } from './moduleList';
+import styles from './modulePage.module.css';
+
+/** Within this many px of the end the next page is asked for. */
+const NEXT_PAGE_MARGIN = 50;
+
+/** The footer stays while more can come or the last further page failed. */
+export function showsModuleFooter(value: AsyncValue<ModuleListState>): boolean {
+  const page = value.value;
+  if (!page) return false;
+  return value.kind === 'error' || page.page < page.totalPage;
+}
+
+export interface ModulePageProps {
+  moduleid: string;
+  moduleName: string;
+  onBack: () => void;
+}
+
+/** All dramas of one home module, page by page. */
+export function ModuleListView({ moduleid, moduleName, onBack }: ModulePageProps) {
+  const member = moduleListProvider(moduleid);
+  const value = useWatch(member);
+  const ref = useProviderRef();
+  const list = useRef<HTMLDivElement | null>(null);
+  const nextPage = () => void ref.read(member.notifier).loadNextPage();
+
+  const checkEnd = () => {
+    const el = list.current;
+    if (!el) return;
+    if (el.scrollTop >= el.scrollHeight - el.clientHeight - NEXT_PAGE_MARGIN) nextPage();
+  };
+  // A first page shorter than the screen cannot be scrolled: look once it is shown.
+  const count = value.value?.list.length ?? 0;
+  useEffect(() => {
+    if (count > 0) checkEnd();
+  }, [count]);
+
+  const rows = (page: ModuleListState) =>
+    page.list.length === 0 ? (
+      <div className={styles.state}>
+        <EmptyStateView iconPath="assets/svg/icon_empty.svg" />
+      </div>
+    ) : (
+      <div className={styles.list} ref={list} onScroll={checkEnd} data-module-list={moduleid}>
+        <div className={styles.rows}>
+          {page.list.map((short) => (
+            <VideoListRow key={short.uuidKey} shortData={short} />
+          ))}
+        </div>
+        {showsModuleFooter(value) ? <AsyncLoadMoreFooter value={value} onRetry={nextPage} /> : null}
+      </div>
+    );
+
+  const body =
+    value.kind === 'error' && value.hasValue
+      ? rows(value.value as ModuleListState)
+      : buildAsyncValueView(value, rows, {
+          loadingBuilder: () => <VideoListSkeleton />,
+          treatEmptyAsEmpty: false,
+          // The first page failed: the empty view, whose tap loads page 1 again.
+          errorBuilder: () => (
+            <div className={styles.state}>
+              <EmptyStateView iconPath="assets/svg/icon_empty.svg" onTap={() => ref.container.invalidate(member)} />
+            </div>
+          ),
+        });
+
+  return (
+    <div className={styles.page} data-module-page={moduleid} data-module-state={value.kind}>
+      <div className={styles.bar}>
+        <button type="button" className={styles.back} aria-label="back" data-page-back="" onClick={onBack}>
+          <SvgIcon path="assets/svg/icon_back.svg" size="calc(24 * var(--du))" color="var(--c-text-primary)" />
+        </button>
+        <div className={styles.title}>{moduleName}</div>
+      </div>
+      <div className={styles.body}>{body}</div>
+    </div>
+  );
+}
+
+/** The page of route "/module" ("moduleid", "moduleName"). */
+export function ModulePage() {
+  const { moduleid, moduleName } = useRouteArgs<'/module'>();
+  const close = useClosePage();
+  return <ModuleListView moduleid={moduleid} moduleName={moduleName} onBack={() => close()} />;
+}

@@ -1,0 +1,95 @@
+import { positional } from '../../foundation/l10n';
+import type { ShortData } from '../../foundation/records';
+import { useProviderRef, useWatch } from '../../foundation/state';
+import { AppColorSchemes, SchemeScope } from '../../foundation/theme';
+import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
+import { presentOverlay } from '../../foundation/ui/overlay/overlayStack';
+import { ModalSheet } from '../../foundation/ui/sheets/loginSheet';
+import { useT } from '../../foundation/ui/text';
+import { GradientButton } from '../cards/GradientButton';
+import { occurrenceKeys } from '../cards/labels';
+import { formatMonthDayLabel } from '../cards/monthDay';
+import { NetworkCoverImage } from '../cards/NetworkCoverImage';
+import { useLanguageCode } from '../cards/useLanguageCode';
+import { collectStatusProvider, onCollectTap } from '../collections/collect';
+import styles from './release.module.css';
+
+/**
+ * An announced drama: its cover, tags, release date and summary, with a save button that follows the
+ * shared collect counter (never seeded here, so an unknown state shows "save").
+ */
+export function ReleaseInfoSheet({ shortData }: { shortData: ShortData }) {
+  const t = useT();
+  const ref = useProviderRef();
+  const language = useLanguageCode();
+  const saved = useWatch(collectStatusProvider(shortData.videoid)).active;
+  const releaseDate = formatMonthDayLabel(shortData.shelfTime, language);
+  return (
+    <div className={styles.content} data-release-sheet={shortData.videoid}>
+      <div className={styles.handle} />
+      <div className={styles.head}>
+        <NetworkCoverImage
+          url={shortData.cover}
+          width="calc(75 * var(--du))"
+          height="calc(100 * var(--du))"
+          radius="calc(4 * var(--du))"
+          aspectRatio={0.75}
+        />
+        <div className={styles.headText}>
+          <div className={styles.name}>{shortData.videoName}</div>
+          {shortData.tagInfo.length > 0 ? (
+            <div className={styles.tags}>
+              {occurrenceKeys(shortData.tagInfo, (tag) => tag).map(({ key, item: tag }) => (
+                <span className={styles.tag} key={key}>
+                  {tag}
+                </span>
+              ))}
+            </div>
+          ) : null}
+          <div className={styles.release}>
+            <SvgIcon path="assets/svg/icon_release_time.svg" size="calc(12 * var(--du))" color="var(--c-text-body)" />
+            <span>{t('releaseDate', positional(releaseDate))}</span>
+          </div>
+        </div>
+      </div>
+      <div className={styles.summary}>{shortData.summary}</div>
+      <div className={styles.divider} />
+      <div className={styles.band}>
+        <GradientButton
+          width="100%"
+          height={40}
+          radius="calc(8 * var(--du))"
+          onTap={() => {
+            // Not awaited: the label follows the counter once the service has answered.
+            void onCollectTap(ref.container, shortData.videoid);
+          }}
+        >
+          <span className={styles.saveLabel} data-saved={saved}>
+            <SvgIcon
+              path={saved ? 'assets/svg/icon_detail_saved.svg' : 'assets/svg/icon_detail_save.svg'}
+              size="calc(16 * var(--du))"
+            />
+            {saved ? t('favorited') : t('favoriteShort')}
+          </span>
+        </GradientButton>
+      </div>
+      <div className={styles.safeBottom} />
+    </div>
+  );
+}
+
+/**
+ * Opens the sheet of a drama that is not on the shelf yet. The sheet is dark in both themes, so its
+ * texts take the dark palette.
+ */
+export function showReleaseInfoSheet(shortData: ShortData): Promise<void> {
+  return presentOverlay<void>((done) => (
+    <ModalSheet className={styles.sheet} onClosed={() => done()} title="release">
+      {() => (
+        <SchemeScope scheme={AppColorSchemes.dark}>
+          <ReleaseInfoSheet shortData={shortData} />
+        </SchemeScope>
+      )}
+    </ModalSheet>
+  )).then(() => undefined);
+}
