@@ -101,8 +101,8 @@ describe('TabShell', () => {
     expect(container.read(tabIndexProvider)).toBe('mine');
     expect(onTabTap).toHaveBeenCalledWith('mine', expect.objectContaining({ container }));
     expect(document.querySelector('[data-tab-page="home"]')).toBe(homePage);
-    expect(homePage?.hasAttribute('inert')).toBe(true);
-    expect(document.querySelector('[data-tab-page="mine"]')?.hasAttribute('inert')).toBe(false);
+    expect(homePage?.parentElement?.getAttribute('aria-hidden')).toBe('true');
+    expect(document.querySelector('[data-tab-page="mine"]')?.parentElement?.getAttribute('aria-hidden')).toBe('false');
   });
 
   it('shows the red dot on "mine" while a registered source holds true', async () => {

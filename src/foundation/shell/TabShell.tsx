@@ -1,5 +1,5 @@
 // "/tab": four tab pages kept alive side by side under one bar, and the work that starts with the main page.
-import { type ComponentType, useEffect, useRef, useState } from 'react';
+import { type ComponentType, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { userProvider } from '../../account';
 import { lifecyclePortProvider } from '../../platform/lifecycle';
@@ -8,6 +8,7 @@ import type { UserData } from '../records';
 import { jumpProvider, LoadedPage, loadFeaturePage, PageFrame, useBackGuard } from '../router';
 import { type AsyncValue, useContainer, useWatch } from '../state';
 import { storeProvider } from '../storage';
+import { TabPageSwitcher } from '../ui/animated/TabPageSwitcher';
 import { SvgIcon } from '../ui/assets/SvgIcon';
 import { showToast } from '../ui/overlay/toast';
 import {
@@ -28,7 +29,7 @@ import {
   wantsSignInReminder,
 } from './startupSteps';
 import styles from './TabShell.module.css';
-import { type TabIndexType, tabIndexProvider } from './tabIndex';
+import { type TabIndexType, tabIndexProvider, tabOrdinal } from './tabIndex';
 
 interface TabDef {
   tab: TabIndexType;
@@ -186,15 +187,8 @@ export function TabShell() {
   const shown = useRef(false);
   const shell = useRef<ShellContext>({ container, isShown: () => shown.current }).current;
   const lastBackPress = useRef<number | null>(null);
-  const [entering, setEntering] = useState<TabIndexType | null>(null);
-  const previous = useRef(current);
 
   useShellWork(shell, shown);
-
-  useEffect(() => {
-    if (previous.current !== current) setEntering(current);
-    previous.current = current;
-  }, [current]);
 
   useBackGuard(() => {
     const now = Date.now();
@@ -221,25 +215,16 @@ export function TabShell() {
   return (
     <div className={styles.shell} data-tab-shell="" data-tab={current}>
       <div className={styles.pages}>
-        {tabDefs.map((def) => {
-          const visible = def.tab === current;
-          return (
-            <div
-              key={def.tab}
-              className={[styles.page, visible ? '' : styles.hidden, entering === def.tab ? styles.entering : '']
-                .filter(Boolean)
-                .join(' ')}
-              inert={!visible}
-              aria-hidden={!visible}
-              data-tab-page={def.tab}
-              onAnimationEnd={() => setEntering(null)}
-            >
+        <TabPageSwitcher
+          index={tabOrdinal(current)}
+          pages={tabDefs.map((def) => (
+            <div key={def.tab} className={styles.page} data-tab-page={def.tab}>
               <PageFrame>
                 <LoadedPage pageKey={`tab:${def.tab}`} load={def.load} />
               </PageFrame>
             </div>
-          );
-        })}
+          ))}
+        />
         {overlays.map((Overlay, index) => (
           // Floating layers (continue-watching card, activity banners) over every tab.
           // biome-ignore lint/suspicious/noArrayIndexKey: the hook list only grows at start-up
