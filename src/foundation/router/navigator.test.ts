@@ -96,6 +96,31 @@ describe('stack and history', () => {
     expect(history.leftApp).toBe(false);
   });
 
+  it('an open sheet takes the back press before the page, the latest one first', async () => {
+    const { nav, history } = started('/tab');
+    nav.push('/play', { id: 'A' });
+    const closed: string[] = [];
+    const removeFirst = nav.addBackInterceptor(() => {
+      closed.push('first');
+      return true;
+    });
+    const removeSecond = nav.addBackInterceptor(() => {
+      closed.push('second');
+      removeSecond();
+      return true;
+    });
+    history.back();
+    await settle();
+    history.back();
+    await settle();
+    expect(closed).toEqual(['second', 'first']);
+    expect(locations(nav)).toEqual(['/tab', '/play?id=A']);
+    removeFirst();
+    history.back();
+    await settle();
+    expect(locations(nav)).toEqual(['/tab']);
+  });
+
   it('back on the last unguarded page asks to leave and stays', async () => {
     const onExit = vi.fn();
     const { nav, history } = started('/play?id=A', { onExit });

@@ -124,6 +124,7 @@ export class AppNavigator {
   private snapshot: readonly RouteEntry[] = [];
   private readonly changeListeners = new Set<() => void>();
   private readonly guards = new Map<number, BackGuard>();
+  private readonly interceptors: BackGuard[] = [];
   private history: HistoryAdapter | undefined;
   private unlisten: (() => void) | undefined;
   private baseIndex = 1;
@@ -300,9 +301,20 @@ export class AppNavigator {
   back(): void {
     const top = this.current;
     if (!top) return;
+    // Sheets and dialogs over the page close first, the latest first.
+    for (const interceptor of [...this.interceptors].reverse()) if (interceptor()) return;
     const guard = this.guards.get(top.key);
     if (guard?.()) return;
     if (!this.pop()) this.onExit?.();
+  }
+
+  /** Handles the back press before any page (an open sheet or dialog closes itself); returns its removal. */
+  addBackInterceptor(interceptor: BackGuard): () => void {
+    this.interceptors.push(interceptor);
+    return () => {
+      const index = this.interceptors.lastIndexOf(interceptor);
+      if (index >= 0) this.interceptors.splice(index, 1);
+    };
   }
 
   /** Puts a back guard on a page; returns its removal. */
