@@ -20,6 +20,7 @@ import {
   type HarnessSnapshot,
   liveInstanceCount,
   whenFramePresented,
+  whenPictureShown,
 } from './measure';
 
 /** The page reloads the episode this long after a retry, as the player page does. */
@@ -84,11 +85,15 @@ export function HarnessPage({ container, settings }: { container: ProviderContai
           requestedAt,
           attachedAt: performance.now(),
           firstFrameAt: null,
+          pictureAt: null,
         };
         attaches.current.push(record);
         const element = port.elementOf(attached.playerId);
         const view = surfaceRef.current;
-        if (element && view) whenFramePresented(element, view, (at) => (record.firstFrameAt = at));
+        if (element && view) {
+          whenFramePresented(element, view, (at) => (record.firstFrameAt = at));
+          whenPictureShown(element, view, (at) => (record.pictureAt = at));
+        }
       }
       // The next episode is preloaded once this one has been on screen for a while.
       setTimeout(() => {

@@ -10,8 +10,10 @@ export interface AttachRecord {
   requestedAt: number;
   /** performance.now() when the player was attached. */
   attachedAt: number;
-  /** performance.now() of the first frame shown in the view after the attach; null until then. */
+  /** performance.now() of the first frame the element presented in the view after the attach (playback). */
   firstFrameAt: number | null;
+  /** performance.now() of the first animation frame with a picture (current data) in the view. */
+  pictureAt: number | null;
 }
 
 export interface HarnessSnapshot {
@@ -58,6 +60,19 @@ export function whenFramePresented(video: HTMLVideoElement, container: HTMLEleme
     }
   };
   el.addEventListener('timeupdate', check);
+}
+
+/** Calls back at the first animation frame in which the element is in `container` with a picture to show. */
+export function whenPictureShown(video: HTMLVideoElement, container: HTMLElement, done: (at: number) => void): void {
+  const step = () => {
+    if (!video.isConnected && !container.isConnected) return;
+    if (container.contains(video) && video.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA) {
+      done(performance.now());
+      return;
+    }
+    requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
 }
 
 export function countVideoElements(): number {
