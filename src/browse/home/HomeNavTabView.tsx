@@ -94,6 +94,7 @@ export const HomeNavTabView = memo(function HomeNavTabView({ nav, index }: { nav
           onRetry: refresh,
           errorIcon: 'assets/svg/icon_error.svg',
           treatEmptyAsEmpty: false,
+          keepPreviousValueWhileRefreshing: true,
         });
   return (
     <div className={styles.tabPage} data-home-tab={nav.navid} data-tab-state={value.kind}>

@@ -156,6 +156,7 @@ export function HomePage() {
           onEmptyTap: reload,
           errorIcon: 'assets/svg/icon_error.svg',
           emptyIcon: 'assets/svg/icon_empty.svg',
+          keepPreviousValueWhileRefreshing: true,
         },
       )}
     </div>

@@ -66,6 +66,7 @@ export function ModuleListView({ moduleid, moduleName, onBack }: ModulePageProps
       : buildAsyncValueView(value, rows, {
           loadingBuilder: () => <VideoListSkeleton />,
           treatEmptyAsEmpty: false,
+          keepPreviousValueWhileRefreshing: true,
           // The first page failed: the empty view, whose tap loads page 1 again.
           errorBuilder: () => (
             <div className={styles.state}>

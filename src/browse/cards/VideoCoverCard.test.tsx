@@ -1,0 +1,75 @@
+import { cleanup, render } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ShortData } from '../../foundation/records';
+import { placeholderPictureSide } from './CoverPlaceholder';
+import { gradientButtonRadius } from './GradientButton';
+import { type CoverFlags, NO_FLAGS, VideoCoverCard } from './VideoCoverCard';
+
+afterEach(cleanup);
+
+const overlaysOf = (json: Record<string, unknown>, flags: Partial<CoverFlags>) => {
+  const { container } = render(
+    <VideoCoverCard
+      shortData={ShortData.fromJson({ videoid: '1', ...json })}
+      radius={8}
+      aspectRatio={0.75}
+      {...NO_FLAGS}
+      {...flags}
+    />,
+  );
+  const shown = [...container.querySelectorAll('[data-overlay]')].map(
+    (el) => `${el.getAttribute('data-overlay')}:${el.textContent}`,
+  );
+  return { shown, shade: container.querySelector('[class*="shade"]') !== null };
+};
+
+describe('VideoCoverCard overlays', () => {
+  const all = { showTopTag: true, showLabel: true, showFreeBadge: true };
+  it.each([
+    { name: 'a TOP label is the top tag only', json: { label: 'TOP3', isFree: 0 }, flags: all, shown: ['top:TOP3'] },
+    { name: 'TOP further on is a corner label', json: { label: 'Hot TOP' }, flags: all, shown: ['label:Hot TOP'] },
+    { name: 'an empty label shows neither', json: { label: '' }, flags: all, shown: [] },
+    { name: 'free 1 shows the badge', json: { isFree: 1 }, flags: all, shown: ['free:FREE'] },
+    { name: 'free 2 shows no badge', json: { isFree: 2 }, flags: all, shown: [] },
+    { name: 'free 1 with the badge off', json: { isFree: 1 }, flags: { showLabel: true }, shown: [] },
+    {
+      name: 'episodes and hot count',
+      json: { totalEpisodeNum: 12, hotNum: 1500 },
+      flags: { showEpisodeCount: true, showHotNum: true },
+      shown: ['episodes:numEps', 'hot:hotNumLabel'],
+    },
+  ])('$name', ({ json, flags, shown }) => {
+    expect(overlaysOf(json, flags).shown).toEqual(shown);
+  });
+
+  it('draws the bottom shade for the hot count alone', () => {
+    expect(overlaysOf({}, { showHotNum: true }).shade).toBe(true);
+    expect(overlaysOf({}, { showLabel: true }).shade).toBe(false);
+  });
+
+  it('tags its cover with the drama key', () => {
+    const short = ShortData.fromJson({ videoid: '9', cover: 'http://img.test/9.png' });
+    const { container } = render(<VideoCoverCard shortData={short} radius={8} aspectRatio={0.75} />);
+    expect(container.querySelector('img')!.getAttribute('src')).toBe('http://img.test/9.png');
+    expect(container.querySelector('[data-cover-state="loading"]')).not.toBeNull();
+  });
+});
+
+describe('cover pieces', () => {
+  it.each([
+    [undefined, 44],
+    [66, (44 * 66) / 109],
+    [109, 44],
+    [150, 44],
+  ])('a cover %s px wide has a placeholder picture of %s units', (width, side) => {
+    expect(placeholderPictureSide(width)).toBeCloseTo(side);
+  });
+
+  it.each([
+    [40, undefined, 20],
+    [undefined, undefined, 'calc(4 * var(--du))'],
+    [40, 8, 8],
+  ])('a button %s high with radius %s has corners of %s', (height, radius, corners) => {
+    expect(gradientButtonRadius(height, radius)).toBe(corners);
+  });
+});
