@@ -1,5 +1,6 @@
 import { serverNowSeconds } from '../../../foundation/api/serverClock';
 import type { EpisodeInfo } from '../../../foundation/records';
+import { appNavigator } from '../../../foundation/router';
 import { Notifier, notifierProvider } from '../../../foundation/state';
 import { PlayerState } from '../../../platform/video';
 import { episodePlayUrl } from '../episodes/episodeLinks';
@@ -173,6 +174,11 @@ export class DiscoverPlayerController extends Notifier<void> {
     if (!feedShown) return;
     if (state === 'resumed') this.resumePlayerIfAny();
     else if (state === 'paused' || state === 'inactive') this.pauseAndResetSpeed();
+  }
+
+  /** Opens the feed item's drama in the player at its episode. */
+  openDiscoverItemInPlayer(item: { videoid: string; episodeid: string }): Promise<unknown> {
+    return appNavigator.push('/play', { id: item.videoid, epid: item.episodeid });
   }
 
   private trackDiscoverWatchTime(player: VideoPlayer): void {
