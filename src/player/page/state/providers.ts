@@ -286,6 +286,8 @@ export class EpisodeAdListNotifier extends Notifier<readonly EpisodeSlot[]> {
 
   /** Puts ad slots between the episodes of a free drama, once. */
   insertAdSlots(isFree: boolean): void {
+    // A configuration that answered after the list was built still counts.
+    this.freeEntry ??= freeAdEntryOf(adConfigValue(this.ref.read(adConfigProvider)));
     const entry = this.freeEntry;
     if (!isFree || this.inserted || !entry || !isSecondLaunchNonVip(this.ref.read)) return;
     const rule = { episodeCount: this.episodeCount, avoidAdNo: entry.avoidAdNo, interval: entry.interval };

@@ -1,0 +1,90 @@
+import { type CSSProperties, lazy, type Ref, Suspense, useEffect, useRef } from 'react';
+import { assetUrl } from '../../../foundation/ui/assets/assetUrl';
+
+type LottieHandle = { setDirection(direction: 'forward' | 'reverse'): void; play(): void };
+
+const LottieSvg = lazy(() =>
+  import('lottie-react').then((m) => ({
+    default: m.LottieSvg as unknown as (props: {
+      src: string;
+      autoplay: boolean;
+      loop: boolean;
+      direction: 'forward' | 'reverse';
+      lottieRef: Ref<LottieHandle>;
+      style?: CSSProperties;
+    }) => React.ReactNode,
+  })),
+);
+
+export const CLEAR_SCREEN_ANIMATION = 'assets/lottie/clear_screen.json';
+
+/** The value the tap reports: true once the animation has moved towards the clear-screen frame. */
+export function clearScreenTapValue(progress: number): boolean {
+  return progress !== 0;
+}
+
+/**
+ * The animated clear-screen toggle: the animation runs forward when "on" (clear screen) and back when
+ * not; a tap reports whether it stood away from its start.
+ */
+export function ClearScreenButton({
+  on,
+  onTap,
+  style,
+}: {
+  on: boolean;
+  /** The run of the animation; the file's own length is kept on the web. */
+  durationMs?: number;
+  onTap: (value: boolean) => void;
+  style?: CSSProperties;
+}) {
+  const lottie = useRef<LottieHandle | null>(null);
+  // The animation's place: 0 at its start (controls shown), 1 at its end (clear screen).
+  const progress = useRef(on ? 1 : 0);
+  const first = useRef(true);
+  const url = assetUrl(CLEAR_SCREEN_ANIMATION);
+
+  useEffect(() => {
+    progress.current = on ? 1 : 0;
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    lottie.current?.setDirection(on ? 'forward' : 'reverse');
+    lottie.current?.play();
+  }, [on]);
+
+  return (
+    <button
+      type="button"
+      style={{
+        width: 'calc(40 * var(--du))',
+        height: 'calc(40 * var(--du))',
+        padding: 0,
+        border: 'none',
+        background: 'none',
+        cursor: 'pointer',
+        flex: 'none',
+        ...style,
+      }}
+      data-action="clear-screen"
+      data-on={on}
+      aria-pressed={on}
+      aria-label="clear screen"
+      onClick={() => onTap(clearScreenTapValue(progress.current))}
+    >
+      {url ? (
+        <Suspense fallback={null}>
+          <LottieSvg
+            src={url}
+            autoplay={false}
+            loop={false}
+            direction={on ? 'forward' : 'reverse'}
+            lottieRef={lottie}
+            style={{ width: '100%', height: '100%', pointerEvents: 'none' }}
+          />
+        </Suspense>
+      ) : null}
+    </button>
+  );
+}

@@ -1,0 +1,203 @@
+import { useEffect, useMemo, useState } from 'react';
+import { DimmedCover } from '../../../browse/cards/backdrops';
+import type { EpisodeInfo, ShortData } from '../../../foundation/records';
+import { AsyncValue, useProviderRef, useWatch } from '../../../foundation/state';
+import { du, useDesignMetrics } from '../../../foundation/theme';
+import { SvgIcon } from '../../../foundation/ui/assets/SvgIcon';
+import { ErrorStateView, LoadingStateView } from '../../../foundation/ui/list/StateViews';
+import { useT } from '../../../foundation/ui/text';
+import { playerControllerProvider } from '../../core/controller/playerController';
+import { isUnlockedEpisode } from '../../core/episodes/episodeList';
+import type { VideoPlayer } from '../../core/video/videoPlayer';
+import { EpisodePlayerView } from '../../core/view/VideoView';
+import { episodeDetailProvider } from '../../page/state/episodeDetail';
+import { bottomSheetOffsetProvider, detailProvider, epIndexProvider } from '../../page/state/providers';
+import { longPressHandlers } from '../gestures/longPress';
+import { controlsVisibility, dragProgressBarProvider, showPlayUiProvider } from '../state/flags';
+import { BottomBar } from './BottomBar';
+import styles from './controls.module.css';
+import { SeriesInfo } from './SeriesInfo';
+import { SideButtons } from './SideButtons';
+
+/** The retry after a player error reloads the episode after this delay. */
+export const SOURCE_RETRY_DELAY_MS = 2000;
+/** A sheet taller than this share of the screen pauses playback. */
+export const SHEET_PAUSE_SHARE = 0.7;
+
+/** Space under the video (design units) while a sheet of `offsetPx` is open. */
+export function videoBottomInset(offsetPx: number, bottomSafePx: number): number {
+  const scale = du(1) || 1;
+  return Math.max(5, offsetPx / scale - 58 - bottomSafePx / scale);
+}
+
+function safeAreaBottomPx(): number {
+  if (typeof document === 'undefined') return 0;
+  const probe = document.createElement('div');
+  probe.style.cssText = 'position:fixed;height:env(safe-area-inset-bottom,0px);visibility:hidden';
+  document.body.appendChild(probe);
+  const h = probe.getBoundingClientRect().height;
+  probe.remove();
+  return h;
+}
+
+/** The locked state of a page: the episode is never played; the unlock choices live in its panel. */
+function LockedEpisodeView() {
+  const t = useT();
+  return (
+    <div className={styles.locked} data-episode-state="locked">
+      <SvgIcon path="assets/svg/icon_ep_lock_w.svg" size="calc(48 * var(--du))" />
+      <div className={styles.lockedText}>{t('epUnlockToPlay')}</div>
+    </div>
+  );
+}
+
+/** A playable episode with no usable link: the source error with its retry. */
+function NoSourceView({ onRetry }: { onRetry: () => void }) {
+  const t = useT();
+  return (
+    <button type="button" className={styles.noSource} onClick={onRetry} data-episode-state="no-source">
+      {t('videoSourceError')}
+    </button>
+  );
+}
+
+function PlayableEpisode({
+  videoid,
+  episode,
+  short,
+}: {
+  videoid: string;
+  episode: EpisodeInfo;
+  short: ShortData | undefined;
+}) {
+  const ref = useProviderRef();
+  const controller = useWatch(playerControllerProvider(videoid).notifier);
+  const [player, setPlayer] = useState<VideoPlayer | null | undefined>(undefined);
+  const offset = useWatch(bottomSheetOffsetProvider);
+  const metrics = useDesignMetrics();
+  const bottomSafe = useMemo(() => safeAreaBottomPx(), []);
+
+  useEffect(() => {
+    setPlayer(controller.attachEpisodePlayer(episode));
+  }, [controller, episode]);
+
+  // A sheet covering most of the screen pauses the video.
+  useEffect(() => {
+    if (player && offset > SHEET_PAUSE_SHARE * metrics.columnHeight && player.isPlaying.value) player.pausePlayer();
+  }, [offset, player, metrics.columnHeight]);
+
+  const handlers = useMemo(() => longPressHandlers(ref, () => player ?? null), [player]);
+  const reload = (delayMs = 0) =>
+    void ref
+      .read(episodeDetailProvider({ videoid, episodeid: episode.episodeid }).notifier)
+      .reloadEpisodeDetail({ force: true, delayMs });
+
+  if (player === undefined) return null;
+  if (player === null) return <NoSourceView onRetry={() => reload()} />;
+  return (
+    <EpisodePlayerView
+      player={player}
+      cover={short ? <DimmedCover cover={short.cover} /> : null}
+      bottomInset={videoBottomInset(offset, bottomSafe)}
+      progressBottom={50}
+      restyleBarWhilePlaying
+      showTimeWhileDragging
+      onTogglePlay={(paused) => controller.onTogglePlay(paused)}
+      onLongPressStart={handlers.start}
+      onLongPressEnd={handlers.end}
+      onDragStart={() => ref.read(dragProgressBarProvider.notifier).set(true)}
+      onDragEnd={() => ref.read(dragProgressBarProvider.notifier).set(false)}
+      onRetry={() => {
+        controller.retryAfterError();
+        reload(SOURCE_RETRY_DELAY_MS);
+      }}
+    />
+  );
+}
+
+function CurrentEpisode({
+  videoid,
+  episode,
+  short,
+  onState,
+}: {
+  videoid: string;
+  episode: EpisodeInfo;
+  short: ShortData | undefined;
+  onState: (state: 'loading' | 'playable' | 'locked' | 'error') => void;
+}) {
+  const ref = useProviderRef();
+  const key = { videoid, episodeid: episode.episodeid };
+  const value = useWatch(episodeDetailProvider(key));
+  const state =
+    value.kind === 'error'
+      ? 'error'
+      : !value.hasValue
+        ? 'loading'
+        : isUnlockedEpisode(value.value as EpisodeInfo)
+          ? 'playable'
+          : 'locked';
+  useEffect(() => onState(state), [state]);
+  return AsyncValue.when(value, {
+    loading: () => (
+      <div className={styles.fill}>
+        <LoadingStateView />
+      </div>
+    ),
+    error: () => (
+      <div className={styles.fill}>
+        <ErrorStateView
+          onTap={() => void ref.read(episodeDetailProvider(key).notifier).reloadEpisodeDetail({ force: true })}
+        />
+      </div>
+    ),
+    data: (detail) =>
+      isUnlockedEpisode(detail) ? (
+        <PlayableEpisode videoid={videoid} episode={detail} short={short} />
+      ) : (
+        <LockedEpisodeView />
+      ),
+  });
+}
+
+/** One page of the vertical pager: the episode (or its locked state), the controls over it and the bottom bar. */
+export function EpisodePageItem({
+  videoid,
+  episode,
+  episodeIndex,
+  near,
+}: {
+  videoid: string;
+  episode: EpisodeInfo;
+  episodeIndex: number;
+  /** Next to the page on screen: its controls are drawn so that a swipe shows them. */
+  near: boolean;
+}) {
+  const current = useWatch(epIndexProvider(videoid)) === episodeIndex;
+  const short = useWatch(detailProvider(videoid)).value;
+  const showUi = useWatch(showPlayUiProvider);
+  const dragging = useWatch(dragProgressBarProvider);
+  const [state, setState] = useState<'loading' | 'playable' | 'locked' | 'error'>('loading');
+  const visibility = controlsVisibility(showUi, dragging);
+  const controls = (current ? state === 'loading' || state === 'playable' : near) && short;
+  return (
+    <div className={styles.page} data-episode-page={episodeIndex} data-current={current}>
+      <div className={styles.content}>
+        {current ? <CurrentEpisode videoid={videoid} episode={episode} short={short} onState={setState} /> : null}
+      </div>
+      {controls ? (
+        <div
+          className={styles.overlay}
+          style={{ opacity: visibility.opacity, pointerEvents: visibility.interactive ? undefined : 'none' }}
+          data-controls={visibility.opacity === 1 ? 'shown' : 'hidden'}
+        >
+          <SeriesInfo short={short} episodeid={episode.episodeid} episodeIndex={episodeIndex} />
+          <SideButtons videoid={videoid} episodeid={episode.episodeid} />
+        </div>
+      ) : null}
+      {current || near ? (
+        <BottomBar videoid={videoid} episodeid={episode.episodeid} totalEpisodes={short?.totalEpisodeNum ?? 0} />
+      ) : null}
+    </div>
+  );
+}

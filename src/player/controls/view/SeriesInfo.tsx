@@ -1,0 +1,73 @@
+import { VideoCoverCard } from '../../../browse/cards/VideoCoverCard';
+import { positional } from '../../../foundation/l10n';
+import type { ShortData } from '../../../foundation/records';
+import { appNavigator } from '../../../foundation/router';
+import { useProviderRef } from '../../../foundation/state';
+import { SvgIcon } from '../../../foundation/ui/assets/SvgIcon';
+import { useT } from '../../../foundation/ui/text';
+import { playerControllerProvider } from '../../core/controller/playerController';
+import { onEpisodeSummaryTap } from '../../sheets/openers';
+import styles from './controls.module.css';
+import { shelfDateText } from './shelfDate';
+
+/** Opens the drama detail page over the player, paused until it returns. */
+export async function openDramaDetail(ref: ReturnType<typeof useProviderRef>, videoid: string, episodeid: string) {
+  const controller = ref.read(playerControllerProvider(videoid).notifier);
+  controller.pauseCurrentPlayer();
+  await appNavigator.push('/playEpisode', { id: videoid, epid: episodeid });
+  if (!controller.disposed) controller.resumeCurrentPlayer();
+}
+
+/** Cover, name and chips of the drama, and the episode summary line under them. */
+export function SeriesInfo({
+  short,
+  episodeid,
+  episodeIndex,
+}: {
+  short: ShortData;
+  episodeid: string;
+  episodeIndex: number;
+}) {
+  const t = useT();
+  const ref = useProviderRef();
+  const chips = [shelfDateText(short), ...short.tagInfo];
+  return (
+    <div className={styles.info}>
+      <button
+        type="button"
+        className={styles.infoBlock}
+        data-action="open-detail"
+        onClick={() => void openDramaDetail(ref, short.videoid, episodeid)}
+      >
+        <VideoCoverCard
+          shortData={short}
+          width="calc(40 * var(--du))"
+          height="calc(53 * var(--du))"
+          radius="calc(4 * var(--du))"
+          aspectRatio={0.75}
+        />
+        <div className={styles.infoText}>
+          <div className={styles.nameRow}>
+            <span className={styles.name}>{short.videoName}</span>
+            <SvgIcon path="assets/svg/icon_play_arrow_right.svg" size="calc(20 * var(--du))" />
+          </div>
+          <div className={styles.chips}>
+            {chips.map((chip) => (
+              <span key={chip} className={styles.chip}>
+                {chip}
+              </span>
+            ))}
+          </div>
+        </div>
+      </button>
+      <button
+        type="button"
+        className={styles.summaryLine}
+        data-action="episode-summary"
+        onClick={() => void onEpisodeSummaryTap(ref, short.videoid, episodeid)}
+      >
+        {t('epNumSummary', positional(`${episodeIndex + 1} `, ` ${short.summary}`))}
+      </button>
+    </div>
+  );
+}

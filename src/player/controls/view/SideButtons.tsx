@@ -1,0 +1,64 @@
+import { formatCountK } from '../../../browse/cards/labels';
+import { useProviderRef, useWatch } from '../../../foundation/state';
+import { SvgIcon } from '../../../foundation/ui/assets/SvgIcon';
+import { collectCounter, commentCounter, likeCounter } from '../../page/state/counters';
+import { withOffsetReset } from '../../sheets/PlayerSheet';
+import { openCommentSheet } from './commentSheet';
+import styles from './controls.module.css';
+
+/** Like, comments and favourite, top to bottom, each with its count. */
+export function SideButtons({ videoid, episodeid }: { videoid: string; episodeid: string }) {
+  const ref = useProviderRef();
+  const like = useWatch(likeCounter(videoid));
+  const collect = useWatch(collectCounter(videoid));
+  const comments = useWatch(commentCounter(videoid, episodeid));
+  return (
+    <div className={styles.side}>
+      <button
+        type="button"
+        className={styles.sideButton}
+        data-action="like"
+        data-active={like.active}
+        onClick={() =>
+          void ref
+            .read(likeCounter(videoid).notifier)
+            .toggleLike()
+            .catch(() => {})
+        }
+      >
+        <SvgIcon
+          path={like.active ? 'assets/svg/icon_like_select.svg' : 'assets/svg/icon_like.svg'}
+          size="calc(40 * var(--du))"
+        />
+        <span>{formatCountK(like.count)}</span>
+      </button>
+      <button
+        type="button"
+        className={styles.sideButton}
+        data-action="comments"
+        onClick={() => void withOffsetReset(ref, openCommentSheet(videoid, episodeid))}
+      >
+        <SvgIcon path="assets/svg/icon_play_comments.svg" size="calc(40 * var(--du))" />
+        <span>{formatCountK(comments.count)}</span>
+      </button>
+      <button
+        type="button"
+        className={styles.sideButton}
+        data-action="favorite"
+        data-active={collect.active}
+        onClick={() =>
+          void ref
+            .read(collectCounter(videoid).notifier)
+            .toggleCollect()
+            .catch(() => {})
+        }
+      >
+        <SvgIcon
+          path={collect.active ? 'assets/svg/icon_favorite_select.svg' : 'assets/svg/icon_favorite.svg'}
+          size="calc(40 * var(--du))"
+        />
+        <span>{formatCountK(collect.count)}</span>
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,129 @@
+// "/playEpisode": the drama detail page over the player.
+import { BlurredCoverBackground } from '../../../browse/cards/backdrops';
+import { NetworkCoverImage } from '../../../browse/cards/NetworkCoverImage';
+import { GuessLikeList } from '../../../browse/ranking/guessLike';
+import { positional } from '../../../foundation/l10n';
+import { episodeCountLabel } from '../../../foundation/records';
+import { useClosePage } from '../../../foundation/router';
+import { useProviderRef, useWatch } from '../../../foundation/state';
+import { darkScheme } from '../../../foundation/theme';
+import { SvgIcon } from '../../../foundation/ui/assets/SvgIcon';
+import { buildAsyncValueView } from '../../../foundation/ui/list/AsyncValueView';
+import { useT } from '../../../foundation/ui/text';
+import { shelfDateText } from '../../controls/view/shelfDate';
+import { showDetailEpisodesSheet } from '../../sheets/DetailEpisodesSheet';
+import { EpisodeRow } from '../../sheets/EpisodeList';
+import { collectCounter } from '../state/counters';
+import { detailProvider } from '../state/providers';
+import styles from './detail.module.css';
+import { SummaryReadMore } from './SummaryReadMore';
+
+export interface PlayEpisodePageProps {
+  id: string;
+  /** Given by the route; the page does not use it. */
+  epid?: string;
+}
+
+/** `PlayEpisodePage`: cover, title, tags, release date, summary, episodes, guess-you-like, save and continue. */
+export function PlayEpisodePage({ id }: PlayEpisodePageProps) {
+  const t = useT();
+  const ref = useProviderRef();
+  const closePage = useClosePage();
+  const detail = useWatch(detailProvider(id));
+  const collect = useWatch(collectCounter(id));
+  const short = detail.value;
+
+  const tr = (key: string, args: readonly string[]) => t(key, positional(...args));
+
+  return (
+    <div className={`${darkScheme} ${styles.page}`} data-drama-detail={id}>
+      {short ? <BlurredCoverBackground url={short.cover} /> : null}
+      <div className={styles.shade} />
+      <div className={styles.bar}>
+        <button type="button" className={styles.back} onClick={() => closePage()} aria-label="back" data-action="back">
+          <SvgIcon path="assets/svg/icon_back.svg" size="calc(48 * var(--du))" color="var(--c-text-primary)" />
+        </button>
+      </div>
+      <div className={styles.body}>
+        {buildAsyncValueView(
+          detail,
+          (drama) => (
+            <div className={styles.column}>
+              <div className={styles.header}>
+                <NetworkCoverImage
+                  url={drama.cover}
+                  width="calc(150 * var(--du))"
+                  height="calc(200 * var(--du))"
+                  radius="calc(8 * var(--du))"
+                />
+                <div className={styles.headerText}>
+                  <div className={styles.title}>{drama.videoName}</div>
+                  {drama.tagInfo.length > 0 ? (
+                    <div className={styles.tags}>
+                      {drama.tagInfo.map((tag) => (
+                        <span key={tag} className={styles.tag}>
+                          {tag}
+                        </span>
+                      ))}
+                    </div>
+                  ) : null}
+                  <div className={styles.shelf}>
+                    <SvgIcon path="assets/svg/icon_shelf_time.svg" size="calc(24 * var(--du))" />
+                    <span>{t('shelfTimeTip', positional(shelfDateText(drama)))}</span>
+                  </div>
+                </div>
+              </div>
+              <div className={styles.heading}>{t('summary')}</div>
+              <SummaryReadMore text={drama.summary} />
+              <div className={styles.episodesHeading}>
+                <span className={styles.headingText}>{t('Episodes')}</span>
+                <button
+                  type="button"
+                  className={styles.countLink}
+                  onClick={() => void showDetailEpisodesSheet(id, () => closePage())}
+                  data-action="all-episodes"
+                >
+                  <span>{episodeCountLabel(drama, tr)}</span>
+                  <SvgIcon
+                    path="assets/svg/icon_next_arrow.svg"
+                    size="calc(32 * var(--du))"
+                    color="var(--c-text-primary)"
+                  />
+                </button>
+              </div>
+              <div className={styles.row}>
+                <EpisodeRow videoid={id} onClose={() => closePage()} />
+              </div>
+              <GuessLikeList videoid={id} />
+            </div>
+          ),
+          { onRetry: () => ref.invalidate(detailProvider(id)) },
+        )}
+      </div>
+      <div className={styles.bottomBar}>
+        <button
+          type="button"
+          className={styles.save}
+          data-action="collect"
+          data-active={collect.active}
+          onClick={() =>
+            void ref
+              .read(collectCounter(id).notifier)
+              .toggleCollect()
+              .catch(() => {})
+          }
+        >
+          <SvgIcon
+            path={collect.active ? 'assets/svg/icon_detail_saved.svg' : 'assets/svg/icon_detail_save.svg'}
+            size="calc(32 * var(--du))"
+          />
+          <span>{t(collect.active ? 'favorited' : 'favoriteButton')}</span>
+        </button>
+        <button type="button" className={styles.continue} onClick={() => closePage()} data-action="continue">
+          <SvgIcon path="assets/svg/icon_play_home.svg" size="calc(24 * var(--du))" />
+          <span>{t('continuePlayingButton')}</span>
+        </button>
+      </div>
+    </div>
+  );
+}

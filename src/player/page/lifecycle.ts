@@ -1,0 +1,87 @@
+// What the player page switches on while it is shown, and what pauses and resumes its player around it.
+import { useEffect } from 'react';
+import { type AppNavigator, currentRouteHolder, type RouteEntry } from '../../foundation/router';
+import type { ProviderContainer } from '../../foundation/state';
+import { recentWatchStateProvider } from '../../foundation/ui/helpers/sharedNotifiers';
+import { connectivityPortProvider, isOffline } from '../../platform/connectivity';
+import { type AppLifecycleState, lifecyclePortProvider } from '../../platform/lifecycle';
+import { screenProtectPortProvider } from '../../platform/screenProtect';
+import { wakeLockPortProvider } from '../../platform/wakeLock';
+import { playerControllerProvider } from '../core/controller/playerController';
+
+/** How long the "networkNone" toast stays. */
+export const NETWORK_NONE_TOAST_MS = 5000;
+
+export interface LifecycleContext {
+  container: ProviderContainer;
+  videoid: string;
+  entry: RouteEntry;
+  navigator: AppNavigator;
+  /** Shows the "networkNone" toast in the centre of the screen. */
+  showOffline: () => void;
+}
+
+function controller(ctx: LifecycleContext) {
+  return ctx.container.read(playerControllerProvider(ctx.videoid).notifier);
+}
+
+/**
+ * App lifecycle: only while a player location is on top. Pausing hits any player page; only the page
+ * that is the current route resumes, so a page covered by another never starts playing behind it.
+ */
+export function onPlayerAppLifecycle(ctx: LifecycleContext, state: AppLifecycleState): void {
+  const top = ctx.navigator.current;
+  if (!top?.location.includes('/play')) return;
+  if (state === 'resumed') {
+    if (top.key === ctx.entry.key) controller(ctx).resumeCurrentPlayer();
+  } else if (state === 'paused' || state === 'inactive') {
+    controller(ctx).pauseCurrentPlayer();
+  }
+}
+
+/** Another page over the player (its name no longer names the drama): pause; failures are ignored. */
+export function pauseOnRouteChange(ctx: LifecycleContext, routeName: string): void {
+  if (routeName.includes(ctx.videoid)) return;
+  try {
+    controller(ctx).pauseCurrentPlayer();
+  } catch {
+    // The controller may already be gone.
+  }
+}
+
+/** Set-up on mount and tear-down on unmount, in their fixed orders. */
+export function onPlayerPageInit(ctx: LifecycleContext): () => void {
+  const { container } = ctx;
+  const screenProtect = container.read(screenProtectPortProvider);
+  const wakeLock = container.read(wakeLockPortProvider);
+  void screenProtect.protectDataLeakageOn().catch(() => {});
+  void wakeLock.enable().catch(() => {});
+  const offLifecycle = container.read(lifecyclePortProvider).onStateChange((s) => onPlayerAppLifecycle(ctx, s));
+  const offRoute = currentRouteHolder.addListener((name) => pauseOnRouteChange(ctx, name));
+  let alive = true;
+  queueMicrotask(() => {
+    if (alive) container.read(recentWatchStateProvider.notifier).set('hidden');
+  });
+  const connectivity = container.read(connectivityPortProvider);
+  const offConnectivity = connectivity.onConnectivityChanged(() => {
+    connectivity
+      .checkConnectivity()
+      .then((results) => {
+        if (alive && isOffline(results)) ctx.showOffline();
+      })
+      .catch(() => {});
+  });
+  return () => {
+    alive = false;
+    offLifecycle();
+    void screenProtect.protectDataLeakageOff().catch(() => {});
+    void wakeLock.disable().catch(() => {});
+    offConnectivity();
+    offRoute();
+  };
+}
+
+export function usePlayerPageLifecycle(ctx: LifecycleContext): void {
+  const { container, videoid, entry } = ctx;
+  useEffect(() => onPlayerPageInit(ctx), [container, videoid, entry.key]);
+}

@@ -1,0 +1,36 @@
+// The steps the playback controller and the episode list ask of this page.
+import { useEffect } from 'react';
+import { userProvider } from '../../account';
+import type { ProviderContainer } from '../../foundation/state';
+import { storeProvider } from '../../foundation/storage';
+import { playerLinksProvider } from '../core/controller/playerLinks';
+import { episodeDetailProvider } from './state/episodeDetail';
+import { epIndexProvider, jumpIndexProvider, playCanPopProvider } from './state/providers';
+
+/** Preference of the automatic coin unlock. */
+export const AUTO_UNLOCK_KEY = 'autoUnlock';
+
+export function installPlayerLinks(container: ProviderContainer, videoid: string): () => void {
+  // Held while installed: the steps must not go with an idle moment of the controller.
+  const hold = container.listen(playerLinksProvider(videoid), () => {});
+  const remove = container.read(playerLinksProvider(videoid).notifier).install({
+    goToNextEpisode: () => container.read(jumpIndexProvider(videoid).notifier).goToNextEpisode(),
+    updateLeavePrompt: (watched, position, duration) =>
+      container.read(playCanPopProvider(videoid).notifier).updateLeavePrompt(watched, position, duration),
+    currentEpisodeIndex: () => container.read(epIndexProvider(videoid)),
+    reloadEpisodeDetail: (episodeid) => {
+      const detail = episodeDetailProvider({ videoid, episodeid });
+      if (container.exists(detail)) void container.read(detail.notifier).reloadEpisodeDetail({ force: true });
+    },
+    autoUnlockEnabled: () => container.read(storeProvider).getBool(AUTO_UNLOCK_KEY) === true,
+    refreshUser: () => container.read(userProvider.notifier).refreshUserData(),
+  });
+  return () => {
+    remove();
+    hold();
+  };
+}
+
+export function usePlayerLinks(container: ProviderContainer, videoid: string): void {
+  useEffect(() => installPlayerLinks(container, videoid), [container, videoid]);
+}

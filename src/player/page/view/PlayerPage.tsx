@@ -1,0 +1,128 @@
+// The full-screen page of "/play": one drama as a vertical pager of its episodes.
+import { useEffect, useMemo } from 'react';
+import { DimmedCover } from '../../../browse/cards/backdrops';
+import { type TextMap, useBackGuard, useClosePage, useNavigator, useRouteEntry } from '../../../foundation/router';
+import { useContainer, useListen, useProviderRef, useWatch } from '../../../foundation/state';
+import { darkScheme, du } from '../../../foundation/theme';
+import { buildAsyncValueView } from '../../../foundation/ui/list/AsyncValueView';
+import { useT } from '../../../foundation/ui/text';
+import { showPlayUiProvider } from '../../controls/state/flags';
+import { playerControllerProvider } from '../../core/controller/playerController';
+import { episodeListProvider } from '../../core/episodes/episodeList';
+import { playSpeedPressProvider, playSpeedProvider } from '../../core/video/playSpeed';
+import { speedText } from '../../sheets/speed';
+import { type LeaveContext, leavePlayerPage } from '../leave';
+import { NETWORK_NONE_TOAST_MS, usePlayerPageLifecycle } from '../lifecycle';
+import { usePlayerLinks } from '../links';
+import { detailProvider } from '../state/providers';
+import { OpeningCover, openingCoverOf } from './OpeningCover';
+import { PlayerLoadingSkeleton } from './PlayerLoadingSkeleton';
+import { PlayerPagerView } from './PlayerPager';
+import { PlayerToastLayer, usePlayerToasts } from './PlayerToast';
+import { PlayerTopBar } from './PlayerTopBar';
+import styles from './playerPage.module.css';
+
+export interface PlayerPageProps {
+  id: string;
+  epid?: string;
+  extra?: TextMap;
+}
+
+function SpeedToast({ speed }: { speed: number }) {
+  const t = useT();
+  return (
+    <span className={styles.speedToast} data-speed-toast={speed}>
+      {t('switchPlaySpeed1')}
+      <span className={styles.speedToastValue}>{` ${speedText(speed)}x `}</span>
+      {t('switchPlaySpeed2')}
+    </span>
+  );
+}
+
+function PlayerPageBody({ id, epid, extra }: PlayerPageProps) {
+  const container = useContainer();
+  const ref = useProviderRef();
+  const entry = useRouteEntry();
+  const navigator = useNavigator();
+  const closePage = useClosePage();
+  const toasts = usePlayerToasts();
+  const t = useT();
+
+  // The drama's controller lives exactly as long as the page.
+  useWatch(playerControllerProvider(id).notifier);
+  const detail = useWatch(detailProvider(id));
+  const list = useWatch(episodeListProvider(id));
+
+  usePlayerLinks(container, id);
+  usePlayerPageLifecycle({
+    container,
+    videoid: id,
+    entry,
+    navigator,
+    showOffline: () => toasts.show(t('networkNone'), { alignY: 0, durationMs: NETWORK_NONE_TOAST_MS }),
+  });
+  // Every player page opens with its controls shown.
+  useEffect(() => ref.read(showPlayUiProvider.notifier).set(true), [id]);
+
+  useListen(playSpeedProvider, (_previous, speed) => {
+    if (!container.read(playSpeedPressProvider)) toasts.show(<SpeedToast speed={speed} />);
+  });
+
+  const leave: LeaveContext = useMemo(
+    () => ({
+      container,
+      videoid: id,
+      closePage,
+      isMounted: () => navigator.entries.some((e) => e.key === entry.key),
+    }),
+    [container, id, entry.key],
+  );
+  // The system back runs the same guarded leave as the back icon.
+  useBackGuard(() => {
+    void leavePlayerPage(leave, { pop: true });
+    return true;
+  });
+
+  const cover = openingCoverOf(extra);
+  const bottomInset = 60 * du(1);
+
+  return (
+    <div className={`${darkScheme} ${styles.page}`} data-player-page={id}>
+      {cover ? <OpeningCover cover={cover.cover} uuidKey={cover.uuidKey} /> : null}
+      <div className={styles.drama}>
+        {buildAsyncValueView(
+          detail,
+          (short) => (
+            <DimmedCover cover={short.cover} bottomInset={bottomInset}>
+              {buildAsyncValueView(
+                list,
+                (episodes) => (
+                  <PlayerPagerView videoid={id} epid={epid} short={short} episodes={episodes} />
+                ),
+                {
+                  loadingBuilder: () => <PlayerLoadingSkeleton />,
+                  onRetry: () => ref.invalidate(episodeListProvider(id)),
+                  onEmptyTap: () => ref.invalidate(episodeListProvider(id)),
+                },
+              )}
+            </DimmedCover>
+          ),
+          {
+            loadingBuilder: () => <PlayerLoadingSkeleton />,
+            onRetry: () => ref.invalidate(detailProvider(id)),
+          },
+        )}
+      </div>
+      <PlayerTopBar videoid={id} onBack={() => void leavePlayerPage(leave, { pop: true })} />
+    </div>
+  );
+}
+
+/** `PlayerPage` (id, epid, extra): the route's page. */
+export function PlayerPage(props: PlayerPageProps) {
+  return (
+    <PlayerToastLayer>
+      <PlayerPageBody {...props} />
+    </PlayerToastLayer>
+  );
+}

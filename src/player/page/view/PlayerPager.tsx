@@ -1,0 +1,179 @@
+// The vertical episode pager: one page per episode slot, snapping page by page.
+import useEmblaCarousel from 'embla-carousel-react';
+import { type PointerEvent, useEffect, useMemo, useRef } from 'react';
+import type { EpisodeInfo, ShortData } from '../../../foundation/records';
+import { useListen, useProviderRef, useWatch } from '../../../foundation/state';
+import { LoadingStateView } from '../../../foundation/ui/list/StateViews';
+import { useT } from '../../../foundation/ui/text';
+import { adConfigProvider } from '../../../store/ads/adConfig';
+import { EpisodePageItem } from '../../controls/view/EpisodePageItem';
+import { playerControllerProvider } from '../../core/controller/playerController';
+import type { EpisodeSlot } from '../state/episodeSlots';
+import { slotPositionOfIndex } from '../state/episodeSlots';
+import {
+  epIndexProvider,
+  epInitProvider,
+  episodeAdListProvider,
+  episodeAdShowProvider,
+  episodeAdShowTimeProvider,
+  jumpIndexProvider,
+} from '../state/providers';
+import { usePlayerToasts } from './PlayerToast';
+import styles from './playerPage.module.css';
+
+/** A pull this far down on the first page counts as reaching the first episode (px). */
+const FIRST_PAGE_PULL_PX = 40;
+/** Where the "firstEpisodeReached" toast stands: 70 % of the way from the centre to the top. */
+const FIRST_EPISODE_TOAST_ALIGN = -0.7;
+
+/** The ad page between episodes: black until its ad shows; it can always be swiped past. */
+function AdSlotView() {
+  return <div className={styles.adSlot} data-ad-slot="" />;
+}
+
+/** Runs the page-change steps in their order for the slot at `position`. */
+export function onPagerPageChanged(ref: ReturnType<typeof useProviderRef>, videoid: string, position: number): void {
+  ref.read(playerControllerProvider(videoid).notifier).finishCurrentEpisode();
+  const slots = ref.read(episodeAdListProvider(videoid));
+  const slot = slots[position];
+  ref.read(epIndexProvider(videoid).notifier).selectEpisodeIndex(slot && !slot.isAd ? slot.episodeIndex : -1);
+  ref.read(episodeAdShowProvider(videoid).notifier).setAdShownForPosition(position);
+}
+
+function Pager({
+  videoid,
+  episodes,
+  slots,
+}: {
+  videoid: string;
+  episodes: readonly EpisodeInfo[];
+  slots: readonly EpisodeSlot[];
+}) {
+  const ref = useProviderRef();
+  const t = useT();
+  const toasts = usePlayerToasts();
+  const index = useWatch(epIndexProvider(videoid));
+  const onAd = useWatch(episodeAdShowProvider(videoid));
+  const adTime = useWatch(episodeAdShowTimeProvider(videoid));
+  const locked = onAd && adTime !== 0;
+  // The first page is where the pager opens; later index changes move it through the jump index.
+  const startIndex = useMemo(() => Math.max(0, slotPositionOfIndex(slots, ref.read(epIndexProvider(videoid)))), []);
+  const [viewportRef, embla] = useEmblaCarousel({
+    axis: 'y',
+    startIndex,
+    watchDrag: !locked,
+    skipSnaps: false,
+    duration: 25,
+  });
+  const position = useRef(startIndex);
+
+  useEffect(() => {
+    if (!embla) return;
+    const onSelect = () => {
+      const p = embla.selectedScrollSnap();
+      if (p === position.current) return;
+      position.current = p;
+      onPagerPageChanged(ref, videoid, p);
+    };
+    embla.on('select', onSelect);
+    return () => {
+      embla.off('select', onSelect);
+    };
+  }, [embla, videoid]);
+
+  useListen(jumpIndexProvider(videoid), (_previous, target) => {
+    if (target === -1 || !embla) return;
+    const from = embla.selectedScrollSnap() ?? 0;
+    embla.scrollTo(target, Math.abs(from - target) > 1);
+  });
+
+  // Pulling down on the first page tells the viewer there is nothing before it.
+  const pull = useRef<{ y: number; told: boolean } | null>(null);
+  const onPointerDown = (e: PointerEvent) => {
+    pull.current = (embla?.selectedScrollSnap() ?? position.current) === 0 ? { y: e.clientY, told: false } : null;
+  };
+  const onPointerMove = (e: PointerEvent) => {
+    const p = pull.current;
+    if (!p || p.told || e.clientY - p.y < FIRST_PAGE_PULL_PX) return;
+    p.told = true;
+    toasts.show(t('firstEpisodeReached'), { alignY: FIRST_EPISODE_TOAST_ALIGN });
+  };
+
+  return (
+    <div
+      className={styles.pagerViewport}
+      ref={viewportRef}
+      data-player-pager=""
+      data-pager-position={index}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={() => {
+        pull.current = null;
+      }}
+    >
+      <div className={styles.pagerContainer}>
+        {slots.map((slot, p) => {
+          const near =
+            Math.abs(p - position.current) <= 1 || (slot.episodeIndex >= 0 && Math.abs(slot.episodeIndex - index) <= 1);
+          return (
+            <div
+              className={styles.pagerSlide}
+              key={slot.isAd ? `ad-${p}` : slot.episodeid}
+              data-slot={slot.isAd ? 'ad' : 'episode'}
+            >
+              {slot.isAd ? (
+                <AdSlotView />
+              ) : (
+                <EpisodePageItem
+                  videoid={videoid}
+                  episode={episodes[slot.episodeIndex]}
+                  episodeIndex={slot.episodeIndex}
+                  near={near}
+                />
+              )}
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+/** The pager view for a loaded episode list: ad slots and the first episode are settled first. */
+export function PlayerPagerView({
+  videoid,
+  epid,
+  short,
+  episodes,
+}: {
+  videoid: string;
+  epid: string | undefined;
+  short: ShortData;
+  episodes: readonly EpisodeInfo[];
+}) {
+  const ref = useProviderRef();
+  const isFree = short.isFree === 1;
+  const adConfig = useWatch(adConfigProvider);
+  // A free drama's ad slots are placed from the ad configuration: wait until it has answered.
+  const adConfigSettled = !isFree || adConfig.kind !== 'loading';
+  const ready = useWatch(epInitProvider(videoid));
+  const slots = useWatch(episodeAdListProvider(videoid));
+
+  useEffect(() => {
+    if (!adConfigSettled) return;
+    const timer = setTimeout(() => {
+      ref.read(episodeAdListProvider(videoid).notifier).insertAdSlots(isFree);
+      ref.read(epInitProvider(videoid).notifier).markEpisodePagerReady(epid);
+    }, 0);
+    return () => clearTimeout(timer);
+  });
+
+  if (!adConfigSettled || !ready) {
+    return (
+      <div className={styles.fill}>
+        <LoadingStateView />
+      </div>
+    );
+  }
+  return <Pager videoid={videoid} episodes={episodes} slots={slots} />;
+}

@@ -1,0 +1,49 @@
+import { positional } from '../../../foundation/l10n';
+import { useProviderRef, useWatch } from '../../../foundation/state';
+import { SvgIcon } from '../../../foundation/ui/assets/SvgIcon';
+import { useT } from '../../../foundation/ui/text';
+import { playSpeedProvider } from '../../core/video/playSpeed';
+import { onPlayerMoreTap } from '../../sheets/openers';
+import { showSpeedSheet } from '../../sheets/SpeedSheet';
+import { speedText } from '../../sheets/speed';
+import { epIndexProvider, episodeAdShowProvider } from '../state/providers';
+import styles from './playerPage.module.css';
+
+/** `buildPlayerTopBar`: back, the episode number, speed and more; empty on an ad page. */
+export function PlayerTopBar({ videoid, onBack }: { videoid: string; onBack: () => void }) {
+  const t = useT();
+  const ref = useProviderRef();
+  const onAd = useWatch(episodeAdShowProvider(videoid));
+  const index = useWatch(epIndexProvider(videoid));
+  const speed = useWatch(playSpeedProvider);
+  const showEpisode = !onAd && index !== -1;
+  return (
+    <div className={styles.topBar} data-player-top-bar="">
+      <button type="button" className={styles.back} onClick={onBack} aria-label="back" data-action="back">
+        <SvgIcon path="assets/svg/icon_back_white.svg" size="calc(48 * var(--du))" />
+      </button>
+      <div className={styles.topTitle} data-player-title="">
+        {showEpisode ? t('epNum', positional(String(index + 1))) : ''}
+      </div>
+      {showEpisode ? (
+        <div className={styles.topActions}>
+          <button type="button" className={styles.pill} onClick={() => void showSpeedSheet()} data-action="speed">
+            <SvgIcon path="assets/svg/icon_play_speed.svg" size="calc(24 * var(--du))" />
+            <span className={styles.pillText}>
+              {speed === 1.0 ? t('speed') : t('numSpeed', positional(speedText(speed)))}
+            </span>
+          </button>
+          <button
+            type="button"
+            className={`${styles.pill} ${styles.morePill}`}
+            onClick={() => void onPlayerMoreTap(ref, videoid)}
+            aria-label="more"
+            data-action="more"
+          >
+            <SvgIcon path="assets/svg/icon_play_more.svg" size="calc(40 * var(--du))" />
+          </button>
+        </div>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,99 @@
+// The add-to-my-list prompt shown when a viewer leaves a drama they watched enough of.
+import { NetworkCoverImage } from '../../browse/cards/NetworkCoverImage';
+import { GuessLikeList } from '../../browse/ranking/guessLike';
+import type { ShortData } from '../../foundation/records';
+import { useProviderRef, useWatch } from '../../foundation/state';
+import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
+import { useT } from '../../foundation/ui/text';
+import { SummaryReadMore } from '../page/detail/SummaryReadMore';
+import { collectCounter } from '../page/state/counters';
+import { episodeCountLabelInPlayer } from './labels';
+import { PlayerSheet, presentPlayerSheet } from './PlayerSheet';
+import styles from './prompt.module.css';
+
+export function AddToListPrompt({ short, answer }: { short: ShortData; answer: (leave: boolean) => void }) {
+  const t = useT();
+  const ref = useProviderRef();
+  const collect = useWatch(collectCounter(short.videoid));
+  return (
+    <div className={styles.scroll} data-sheet="add-to-list">
+      <div className={styles.header}>
+        <SvgIcon path="assets/svg/icon_favorite_good.svg" size="calc(48 * var(--du))" />
+        <div className={styles.headerTitle}>{t('playCollectTitle')}</div>
+        <button type="button" className={styles.close} onClick={() => answer(true)} data-action="close-prompt">
+          <SvgIcon path="assets/svg/icon_close_circle.svg" size="calc(48 * var(--du))" color="var(--c-text-primary)" />
+        </button>
+      </div>
+      <div className={styles.card}>
+        <div className={styles.row}>
+          <NetworkCoverImage
+            url={short.cover}
+            width="calc(150 * var(--du))"
+            height="calc(200 * var(--du))"
+            radius="calc(8 * var(--du))"
+          />
+          <div className={styles.column}>
+            <div className={styles.title}>{short.videoName}</div>
+            <div className={styles.count}>{episodeCountLabelInPlayer(short, t)}</div>
+            <button
+              type="button"
+              className={styles.save}
+              data-action="collect"
+              data-active={collect.active}
+              onClick={() =>
+                void ref
+                  .read(collectCounter(short.videoid).notifier)
+                  .toggleCollect()
+                  .catch(() => {})
+              }
+            >
+              <SvgIcon
+                path={collect.active ? 'assets/svg/icon_detail_saved.svg' : 'assets/svg/icon_detail_save.svg'}
+                size="calc(32 * var(--du))"
+              />
+              <span>{t(collect.active ? 'favorited' : 'favoriteShort')}</span>
+            </button>
+          </div>
+        </div>
+        <div className={styles.summary}>
+          <SummaryReadMore text={short.summary} />
+        </div>
+        {short.tagInfo.length > 0 ? (
+          <div className={styles.tags}>
+            {short.tagInfo.map((tag) => (
+              <span key={tag} className={styles.tag}>
+                {tag}
+              </span>
+            ))}
+          </div>
+        ) : null}
+        <div className={styles.guess}>
+          <GuessLikeList videoid={short.videoid} onBeforeOpen={() => answer(false)} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * `showAddToListPrompt`: true when closed with its close button (leave), false when another drama was
+ * picked, undefined when dismissed otherwise (stay). It reports no height.
+ */
+export function showAddToListPrompt(short: ShortData): Promise<boolean | undefined> {
+  return presentPlayerSheet<boolean>((done) => {
+    let result: boolean | undefined;
+    return (
+      <PlayerSheet targetSize={0.7} snapSizes={[0.7]} radius={24} onClosed={() => done(result)} title="add-to-list">
+        {(close) => (
+          <AddToListPrompt
+            short={short}
+            answer={(leave) => {
+              result = leave;
+              close();
+            }}
+          />
+        )}
+      </PlayerSheet>
+    );
+  });
+}
