@@ -2,8 +2,7 @@ import { defineConfig } from '@playwright/test';
 // @ts-expect-error plain ESM helper shared with the scripts
 import { chromiumArgs, findChromium } from './scripts/chromium-path.mjs';
 
-export const SERVICE_PORT = 8797;
-export const APP_PORT = 4179;
+import { APP_PORT, SERVICE, SERVICE_PORT } from './tests/e2e/support/env';
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -31,6 +30,7 @@ export default defineConfig({
     {
       command: `npx vite build --mode e2e --outDir dist-e2e --bypass-lock && npx vite preview --mode e2e --outDir dist-e2e --bypass-lock --port ${APP_PORT}`,
       url: `http://127.0.0.1:${APP_PORT}`,
+      env: { VITE_API_BASE: SERVICE, VITE_WEB_ALLOW_LIST: SERVICE, VITE_GAME_ALLOW_LIST: SERVICE },
       reuseExistingServer: false,
       timeout: 120_000,
     },

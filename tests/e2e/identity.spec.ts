@@ -2,8 +2,8 @@
 // and the token survives a reload. Other specs share the service double, so this one finds its
 // own requests by a user agent of its own rather than resetting the service.
 import { type APIRequestContext, expect, test } from '@playwright/test';
+import { SERVICE } from './support/env';
 
-const SERVICE = 'http://127.0.0.1:8797';
 const PATH_REGISTER = '/c/v1/04pBze/RLpOKL6';
 const PATH_USER_INFO = '/c/v1/XXYryX5';
 const PATH_APP_CONFIG = '/c/v1/Om9BgLk';

@@ -2,8 +2,8 @@
 // PlayerController and the video view, against the service double.
 import { readFileSync } from 'node:fs';
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { SERVICE } from './support/env';
 
-const SERVICE = 'http://127.0.0.1:8797';
 const PATH_PLAY_INFO = '/c/v1/rrmyGdQ/Apyo6Vo';
 
 interface Snapshot {

@@ -1,8 +1,8 @@
 // First start in the device language: the language id travels as "langType" and the screens speak it;
 // Arabic lays the page out right to left.
 import { type APIRequestContext, expect, test } from '@playwright/test';
+import { SERVICE } from './support/env';
 
-const SERVICE = 'http://127.0.0.1:8797';
 const PATH_APP_CONFIG = '/c/v1/Om9BgLk';
 
 interface Logged {
