@@ -15,6 +15,8 @@ export default defineConfig({
         main: 'index.html',
         // Test-only page of the player core (browser tests and the player bench).
         playerHarness: 'player-harness.html',
+        // Test-only page of the shared UI components (browser screenshots).
+        gallery: 'gallery.html',
       },
     },
   },

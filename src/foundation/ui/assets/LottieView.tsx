@@ -2,7 +2,7 @@ import { type CSSProperties, lazy, Suspense, useEffect, useState } from 'react';
 import styles from './assets.module.css';
 import { assetUrl } from './assetUrl';
 
-const Lottie = lazy(() => import('lottie-react').then((m) => ({ default: m.LottieSvg })));
+const Lottie = lazy(() => import('lottie-react').then((m) => ({ default: m.LottieLight })));
 
 export interface LottieViewProps {
   /** "assets/lottie/clear_screen.json" */
@@ -31,7 +31,7 @@ function loadAnimation(url: string): Promise<unknown> {
   return pending;
 }
 
-/** A Lottie animation; the player library and the JSON load on demand. Nothing shows until both are there. */
+/** A Lottie animation (the light player: no expressions, so nothing from the file is ever run); the player library and the JSON load on demand. Nothing shows until both are there. */
 export function LottieView({
   path,
   loop = true,

@@ -43,10 +43,14 @@ export function SkeletonRows({ rows = 6, thumb = 64 }: { rows?: number; thumb?: 
     <div data-state-view="skeleton">
       {Array.from({ length: rows }, (_, i) => `row-${i}`).map((id) => (
         <div className={styles.skeletonRow} key={id}>
-          <Skeleton width={`calc(${thumb} * var(--du))`} height={`calc(${thumb} * var(--du))`} />
+          <Skeleton
+            containerClassName={styles.skeletonThumb}
+            width={`calc(${thumb} * var(--du))`}
+            height={`calc(${thumb} * var(--du))`}
+          />
           <div className={styles.skeletonLines}>
-            <Skeleton width="70%" />
-            <Skeleton width="45%" />
+            <Skeleton containerClassName={styles.skeletonLine} width="70%" />
+            <Skeleton containerClassName={styles.skeletonLine} width="45%" />
           </div>
         </div>
       ))}

@@ -76,6 +76,12 @@ export function SnapSheet({
   const container = useOverlayContainer();
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const contentRef = useRef<HTMLDivElement | null>(null);
+  // The sheet's element mounts after the root (portal, presence): measuring waits for it.
+  const [contentEl, setContentEl] = useState<HTMLDivElement | null>(null);
+  const attachContent = (el: HTMLDivElement | null) => {
+    contentRef.current = el;
+    setContentEl(el);
+  };
   const snapping = !!snapSizes && snapSizes.length > 0 && targetSize > 0;
   const [active, setActive] = useState<number | string | null>(snapping ? targetSize : null);
   const [measured, setMeasured] = useState(0);
@@ -96,16 +102,15 @@ export function SnapSheet({
 
   // Content-fitting sheets measure what they show.
   useLayoutEffect(() => {
-    if (!open || snapping) return;
-    const el = contentRef.current;
-    if (!el) return;
+    if (!open || snapping || !contentEl) return;
+    const el = contentEl;
     const measure = () => setMeasured(el.scrollHeight || el.offsetHeight || 0);
     measure();
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);
     observer.observe(el);
     return () => observer.disconnect();
-  });
+  }, [open, snapping, contentEl]);
 
   const available = availableHeightOf(container);
   const size = snapping ? (typeof active === 'number' ? active : targetSize) : fittedSize(measured, available);
@@ -155,7 +160,7 @@ export function SnapSheet({
       <Drawer.Portal container={container}>
         <Drawer.Overlay className={styles.overlay} style={{ background: barrierColor }} />
         <Drawer.Content
-          ref={contentRef}
+          ref={attachContent}
           className={[styles.content, snapping ? styles.snapContent : styles.fitContent, className]
             .filter(Boolean)
             .join(' ')}
