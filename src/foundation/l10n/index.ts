@@ -1,4 +1,5 @@
 export { currentLanguageCode, currentServerLanguageId, setCurrentLanguage } from './current';
+export { LanguagePage } from './LanguagePage';
 export type { LanguageCode } from './languages';
 export {
   canonicalLanguageCode,

@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { i18n } from '../l10n';
+import { i18n } from '../l10n/loader';
 
 export type Translate = (key: string, options?: Record<string, unknown>) => string;
 

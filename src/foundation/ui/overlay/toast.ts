@@ -1,5 +1,5 @@
 import { toast as sonner } from 'sonner';
-import { i18n } from '../../l10n';
+import { i18n } from '../../l10n/loader';
 import { overlayDefaults } from './defaults';
 
 /** The text of a key, or the text itself when it is not a key (a server message, for example). */
