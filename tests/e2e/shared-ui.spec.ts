@@ -120,3 +120,23 @@ test('sheets report their height, toasts show the translated text, the loading o
   expect(blocked).toBe(true);
   await expect(page.locator('[data-loading-overlay]')).toHaveCount(0, { timeout: 4000 });
 });
+
+test('the language page switches to Korean and restarts at the launch page with Korean texts', async ({ page }) => {
+  await page.goto('/language');
+  const korean = page.locator('[data-language="ko"]');
+  await expect(korean).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('[data-language-page]')).toContainText('Language');
+  // The check marks the current language only.
+  await expect(page.locator('[data-language="en"] img')).toHaveCount(1);
+  await expect(page.locator('[data-language="ko"] img')).toHaveCount(0);
+  await page.screenshot({ path: `${shots}/phone-language-page.png` });
+
+  await korean.click();
+  await expect(page).toHaveURL(/\/splash$/);
+  await expect(page.locator('html')).toHaveAttribute('lang', 'ko');
+  await expect(page.locator('[data-tab-item="home"]')).toContainText('홈', { timeout: 15_000 });
+  await expect(page.locator('[data-tab-item="mine"]')).toContainText('마이');
+  await page.screenshot({ path: `${shots}/phone-after-korean.png` });
+  // Only the restarted stack is left.
+  await expect(page.locator('[data-language-page]')).toHaveCount(0);
+});
