@@ -10,6 +10,8 @@ import {
 } from 'react';
 import { Drawer } from 'vaul';
 import { useOverlayContainer } from '../../theme';
+import { useCloseOnBack } from '../helpers/backInterceptor';
+import { DismissContext } from '../helpers/popRoute';
 import styles from './sheets.module.css';
 
 export interface SnapSheetContext {
@@ -133,6 +135,9 @@ export function SnapSheet({
     report(Math.min(available, Math.max(0, bottom - rect.top)));
   };
 
+  const dismiss = () => onOpenChange(false);
+  useCloseOnBack(open, dismiss);
+
   const runMs = snapAnimationMs(snapping ? targetSize : size || 1);
   const snapProps = snapping
     ? {
@@ -169,7 +174,9 @@ export function SnapSheet({
           aria-describedby={undefined}
         >
           <Drawer.Title className={styles.hiddenTitle}>{title}</Drawer.Title>
-          <div className={styles.body}>{typeof children === 'function' ? children(context) : children}</div>
+          <DismissContext.Provider value={dismiss}>
+            <div className={styles.body}>{typeof children === 'function' ? children(context) : children}</div>
+          </DismissContext.Provider>
         </Drawer.Content>
       </Drawer.Portal>
     </Drawer.Root>

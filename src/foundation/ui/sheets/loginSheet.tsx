@@ -1,6 +1,8 @@
 import { type ComponentType, useEffect, useRef, useState } from 'react';
 import { Drawer } from 'vaul';
 import { useOverlayContainer } from '../../theme';
+import { useCloseOnBack } from '../helpers/backInterceptor';
+import { DismissContext } from '../helpers/popRoute';
 import { presentOverlay } from '../overlay/overlayStack';
 import styles from './sheets.module.css';
 
@@ -36,6 +38,7 @@ export function ModalSheet({
   const container = useOverlayContainer();
   const [open, setOpen] = useState(true);
   const close = () => setOpen(false);
+  useCloseOnBack(open, close);
   const closed = useRef(onClosed);
   closed.current = onClosed;
   // However it closes (drag, barrier, the content), the sheet leaves after its closing run.
@@ -54,7 +57,7 @@ export function ModalSheet({
           data-modal-sheet=""
         >
           <Drawer.Title className={styles.hiddenTitle}>{title}</Drawer.Title>
-          {children(close)}
+          <DismissContext.Provider value={close}>{children(close)}</DismissContext.Provider>
         </Drawer.Content>
       </Drawer.Portal>
     </Drawer.Root>

@@ -1,6 +1,8 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RouteContext, type RouteContextValue } from '../../router';
 import { ThemeFrame } from '../../theme';
+import { TopBar } from '../bars/TopBar';
 import { OverlayHost } from '../overlay/OverlayHost';
 import { clearOverlays } from '../overlay/overlayStack';
 import { registerLoginSheetContent, showLoginSheet } from './loginSheet';
@@ -101,6 +103,45 @@ describe('SnapSheet reported height', () => {
     await screen.findByText('sheet body');
     expect(onHeight).toHaveBeenLastCalledWith(800);
     expect(document.querySelector<HTMLElement>('[data-snap-sheet]')!.style.animationDuration).toBe('400ms');
+  });
+});
+
+describe('SnapSheet and the back button', () => {
+  it("while open, back and the sheet's own back icon close the sheet, not the page", async () => {
+    const interceptors: Array<() => boolean | undefined> = [];
+    const pop = vi.fn();
+    const nav = {
+      pop,
+      addBackInterceptor: (i: () => boolean | undefined) => {
+        interceptors.push(i);
+        return () => interceptors.splice(interceptors.indexOf(i), 1);
+      },
+    };
+    const route = { entry: { args: {} }, navigator: nav } as unknown as RouteContextValue;
+    const onOpenChange = vi.fn();
+    const view = render(
+      <RouteContext.Provider value={route}>
+        <SnapSheet open onOpenChange={onOpenChange} targetSize={0.7} snapSizes={[0.7]}>
+          <TopBar title="episodes" />
+        </SnapSheet>
+      </RouteContext.Provider>,
+    );
+    await screen.findByText('episodes');
+    expect(interceptors).toHaveLength(1);
+    expect(interceptors[0]()).toBe(true);
+    expect(onOpenChange).toHaveBeenLastCalledWith(false);
+    onOpenChange.mockClear();
+    act(() => (document.querySelector('[data-top-bar-back]') as HTMLElement).click());
+    expect(onOpenChange).toHaveBeenLastCalledWith(false);
+    expect(pop).not.toHaveBeenCalled();
+    view.rerender(
+      <RouteContext.Provider value={route}>
+        <SnapSheet open={false} onOpenChange={onOpenChange} targetSize={0.7} snapSizes={[0.7]}>
+          <TopBar title="episodes" />
+        </SnapSheet>
+      </RouteContext.Provider>,
+    );
+    expect(interceptors).toHaveLength(0);
   });
 });
 
