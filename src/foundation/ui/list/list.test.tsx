@@ -71,14 +71,12 @@ describe('chooseAsyncView', () => {
 
 describe('state views', () => {
   it('an empty page shows the empty icon and "NoData", with no button unless a tap is given', () => {
-    const { container, rerender } = render(
-      <>{buildAsyncValueView(AsyncValue.data(page([], 1, 1)), () => 'content')}</>,
-    );
+    const { container, rerender } = render(buildAsyncValueView(AsyncValue.data(page([], 1, 1)), () => 'content'));
     expect(container.querySelector('img')?.getAttribute('src')).toBe('/assets/svg/icon_empty.svg');
     expect(screen.getByText('NoData')).toBeTruthy();
     expect(screen.queryByRole('button')).toBeNull();
     const onTap = vi.fn();
-    rerender(<>{buildAsyncValueView(AsyncValue.data([]), () => 'content', { onEmptyTap: onTap })}</>);
+    rerender(buildAsyncValueView(AsyncValue.data([]), () => 'content', { onEmptyTap: onTap }));
     fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
@@ -86,12 +84,10 @@ describe('state views', () => {
   it('an error shows "networkError" with the retry, never the error message; a raster icon stays an image', () => {
     const retry = vi.fn();
     const { container } = render(
-      <>
-        {buildAsyncValueView(AsyncValue.error(new Error('secret details')), () => null, {
-          onRetry: retry,
-          errorIcon: 'assets/images/icon_placeholder_dark.png',
-        })}
-      </>,
+      buildAsyncValueView(AsyncValue.error(new Error('secret details')), () => null, {
+        onRetry: retry,
+        errorIcon: 'assets/images/icon_placeholder_dark.png',
+      }),
     );
     expect(screen.getByText('networkError')).toBeTruthy();
     expect(container.textContent).not.toContain('secret details');
@@ -101,7 +97,7 @@ describe('state views', () => {
   });
 
   it('an icon that fails to load leaves nothing behind', () => {
-    const { container } = render(<>{buildAsyncValueView(AsyncValue.data([]), () => null)}</>);
+    const { container } = render(buildAsyncValueView(AsyncValue.data([]), () => null));
     fireEvent.error(container.querySelector('img')!);
     expect(container.querySelector('img')).toBeNull();
     expect(screen.getByText('NoData')).toBeTruthy();
