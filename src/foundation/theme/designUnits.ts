@@ -4,24 +4,20 @@
  * the design's proportions and stays centred.
  */
 import { useSyncExternalStore } from 'react';
+import {
+  type DesignSize,
+  designSizeFor,
+  isTabletSize,
+  PHONE_DESIGN_SIZE,
+  TABLET_DESIGN_SIZE,
+} from '../../platform/device/port';
 
-export interface DesignSize {
-  readonly width: number;
-  readonly height: number;
-}
+export type { DesignSize };
+export { designSizeFor, PHONE_DESIGN_SIZE, TABLET_DESIGN_SIZE };
 
-export const PHONE_DESIGN_SIZE: DesignSize = Object.freeze({ width: 375, height: 812 });
-export const TABLET_DESIGN_SIZE: DesignSize = Object.freeze({ width: 562.5, height: 812 });
-
-/** About seven inches and more: the shortest side holds 600 CSS px or more. */
-export const TABLET_SHORTEST_SIDE = 600;
-
+/** The device port's tablet test (a diagonal of 7 inches or more) on a viewport size. */
 export function isTabletViewport(width: number, height: number): boolean {
-  return Math.min(width, height) >= TABLET_SHORTEST_SIDE;
-}
-
-export function designSizeFor(isTablet: boolean): DesignSize {
-  return isTablet ? TABLET_DESIGN_SIZE : PHONE_DESIGN_SIZE;
+  return isTabletSize(width, height);
 }
 
 export interface DesignMetrics {

@@ -120,6 +120,7 @@ describe('design units', () => {
     [390, 844, false, 390, 1.04],
     [375, 812, false, 375, 1],
     [820, 1180, true, 820, 820 / 562.5],
+    [700, 900, true, 700, 700 / 562.5],
     // Landscape: the column keeps the design's shape and is centred.
     [1920, 1080, true, (1080 * 562.5) / 812, 1080 / 812],
   ])('a %d x %d viewport: tablet %s, column %d px, %d px per unit', (w, h, tablet, column, scale) => {
@@ -149,6 +150,7 @@ describe('design units', () => {
   });
 
   it('takes the device tablet test when one is given', () => {
+    // A 7.1-inch diagonal would be a tablet by the viewport alone.
     window.innerWidth = 700;
     window.innerHeight = 900;
     uninstall = installDesignUnits(window, () => false);
