@@ -21,12 +21,7 @@ export {
 export { parseDoubleOrZero, parseTemplateHexColor, resolvedFalse, templateColorDefaults } from './helpers/hexColor';
 export { DismissContext, popRouteHandler, usePopRouteHandler } from './helpers/popRoute';
 export type { RecentWatchState } from './helpers/sharedNotifiers';
-export {
-  HomeTabViewPosNotifier,
-  homeTabViewPosProvider,
-  RecentWatchStateNotifier,
-  recentWatchStateProvider,
-} from './helpers/sharedNotifiers';
+export { RecentWatchStateNotifier, recentWatchStateProvider } from './helpers/sharedNotifiers';
 export type { AsyncContentBuilder, AsyncValueViewOptions, AsyncViewChoice } from './list/AsyncValueView';
 export { AsyncValueView, buildAsyncValueView, chooseAsyncView } from './list/AsyncValueView';
 export type { ListData, ListViewProps } from './list/ListView';
