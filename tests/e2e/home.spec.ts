@@ -152,7 +152,7 @@ test('"more" opens the module list page, and scrolling loads its next page', asy
       ['1', '20'],
       ['2', '20'],
     ]);
-    await page.locator('[data-module-page="m13"] [data-page-back]').click();
+    await page.locator('[data-module-page="m13"] [data-top-bar-back]').click();
     await expect(page).toHaveURL(/\/tab$/);
   } finally {
     await clearFault(request, PATH_MODULE_VIDEOS);

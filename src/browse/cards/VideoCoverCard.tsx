@@ -1,9 +1,7 @@
 import { motion } from 'motion/react';
 import type { CSSProperties } from 'react';
 import type { ShortData } from '../../foundation/records';
-import { assetUrl } from '../../foundation/ui/assets/assetUrl';
-import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
-import { useT } from '../../foundation/ui/text';
+import { assetUrl, SvgIcon, useT } from '../../foundation/ui';
 import type { Length } from './CoverPlaceholder';
 import styles from './cards.module.css';
 import { cornerLabelText, hotCountLabel, numEpsLabel, topTagText } from './labels';

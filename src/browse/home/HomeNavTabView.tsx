@@ -1,8 +1,7 @@
 import { memo, useRef } from 'react';
 import { type AsyncValue, useProviderRef, useWatch } from '../../foundation/state';
-import { buildAsyncValueView } from '../../foundation/ui/list/AsyncValueView';
+import { buildAsyncValueView, EmptyStateView, LoadMoreFooter } from '../../foundation/ui';
 import type { ListStatus } from '../../foundation/ui/list/listStatus';
-import { EmptyStateView, LoadMoreFooter } from '../../foundation/ui/list/StateViews';
 import { occurrenceKeys } from '../cards/labels';
 import { HomeModuleSection } from '../module/HomeModuleSection';
 import { isPagedLayout } from '../module/moduleLayout';

@@ -75,7 +75,7 @@ describe('module list page', () => {
 
   it('goes back whatever the state', async () => {
     const { onBack } = await renderModule(() => ({ status: 500 }));
-    fireEvent.click(document.querySelector('[data-page-back]')!);
+    fireEvent.click(document.querySelector('[data-top-bar-back]')!);
     expect(onBack).toHaveBeenCalledTimes(1);
   });
 });

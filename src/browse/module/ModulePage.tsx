@@ -2,9 +2,7 @@ import { useEffect, useRef } from 'react';
 import { useClosePage, useRouteArgs } from '../../foundation/router';
 import type { AsyncValue } from '../../foundation/state';
 import { useProviderRef, useWatch } from '../../foundation/state';
-import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
-import { buildAsyncValueView } from '../../foundation/ui/list/AsyncValueView';
-import { AsyncLoadMoreFooter, EmptyStateView } from '../../foundation/ui/list/StateViews';
+import { AsyncLoadMoreFooter, buildAsyncValueView, EmptyStateView, TopBar } from '../../foundation/ui';
 import { VideoListRow, VideoListSkeleton } from '../cards/cells';
 import { type ModuleListState, moduleListProvider } from './moduleList';
 import styles from './modulePage.module.css';
@@ -77,12 +75,7 @@ export function ModuleListView({ moduleid, moduleName, onBack }: ModulePageProps
 
   return (
     <div className={styles.page} data-module-page={moduleid} data-module-state={value.kind}>
-      <div className={styles.bar}>
-        <button type="button" className={styles.back} aria-label="back" data-page-back="" onClick={onBack}>
-          <SvgIcon path="assets/svg/icon_back.svg" size="calc(24 * var(--du))" color="var(--c-text-primary)" />
-        </button>
-        <div className={styles.title}>{moduleName}</div>
-      </div>
+      <TopBar title={moduleName} onBack={onBack} />
       <div className={styles.body}>{body}</div>
     </div>
   );

@@ -1,9 +1,7 @@
 import type { CSSProperties } from 'react';
 import { episodeCountLabel, type ShortData } from '../../foundation/records';
 import { argbToCss, useColorScheme } from '../../foundation/theme';
-import { AssetImage } from '../../foundation/ui/assets/AssetImage';
-import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
-import { useT } from '../../foundation/ui/text';
+import { AssetImage, SvgIcon, useT } from '../../foundation/ui';
 import { openPlayPage } from '../cards/openPlayPage';
 import { VideoCoverCard } from '../cards/VideoCoverCard';
 import styles from './ranking.module.css';

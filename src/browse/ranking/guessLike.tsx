@@ -1,8 +1,6 @@
 import type { ShortData } from '../../foundation/records';
 import { futureProvider, useWatch } from '../../foundation/state';
-import { cacheProviderFor, GUESS_YOU_LIKE_CACHE_MS } from '../../foundation/ui/helpers/cacheProviderFor';
-import { buildAsyncValueView } from '../../foundation/ui/list/AsyncValueView';
-import { useT } from '../../foundation/ui/text';
+import { buildAsyncValueView, cacheProviderFor, GUESS_YOU_LIKE_CACHE_MS, useT } from '../../foundation/ui';
 import { shortServiceProvider } from '../../player';
 import { VideoGridItem } from '../cards/cells';
 import styles from './ranking.module.css';
