@@ -261,3 +261,29 @@ describe('overrides', () => {
     expect(container.read(byId(3))).toBe('fake member');
   });
 });
+
+describe('cancel and resume', () => {
+  it('tells a build when its last listener or watcher leaves and when one comes back', async () => {
+    const events: string[] = [];
+    const p = provider(
+      (ref) => {
+        ref.onCancel(() => events.push('cancel'));
+        ref.onResume(() => events.push('resume'));
+        return 1;
+      },
+      { autoDispose: true },
+    );
+    const watcher = provider((ref) => ref.watch(p), { autoDispose: true });
+    const container = new ProviderContainer();
+    const stop = container.listen(p, () => {});
+    expect(events).toEqual([]);
+    stop();
+    expect(events).toEqual(['cancel']);
+    const stopWatcher = container.listen(watcher, () => {});
+    expect(events).toEqual(['cancel', 'resume']);
+    stopWatcher();
+    await tick();
+    expect(events).toEqual(['cancel', 'resume', 'cancel']);
+    expect(container.liveCount).toBe(0);
+  });
+});

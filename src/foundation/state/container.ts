@@ -22,6 +22,10 @@ export interface Ref {
   read<T>(source: Readable<T>): T;
   listen<T>(source: Readable<T>, listener: Listener<T>, options?: ListenOptions): () => void;
   onDispose(callback: () => void): void;
+  /** Called when the provider loses its last listener or watcher. */
+  onCancel(callback: () => void): void;
+  /** Called when a listener or watcher comes back after `onCancel`. */
+  onResume(callback: () => void): void;
   keepAlive(): KeepAliveLink;
   invalidate(source: Invalidatable): void;
   invalidateSelf(): void;
@@ -290,6 +294,10 @@ class Element {
   /** Subscriptions this element made through `ref.listen`; dropped on rebuild and dispose. */
   ownSubscriptions: Array<() => void> = [];
   disposeCallbacks: Array<() => void> = [];
+  cancelCallbacks: Array<() => void> = [];
+  resumeCallbacks: Array<() => void> = [];
+  private hadAudience = false;
+  private cancelled = false;
   /** Keep-alive links of the current build; a rebuild drops them, as it runs the dispose callbacks. */
   readonly links = new Set<object>();
   holds = 0;
@@ -316,6 +324,24 @@ class Element {
     return this.state;
   }
 
+  /** Runs the cancel or resume callbacks when the audience appears or goes. */
+  audienceChanged(): void {
+    const has = this.hasAudience;
+    if (has === this.hadAudience || this.disposed) return;
+    const wasCancelled = this.cancelled;
+    this.hadAudience = has;
+    this.cancelled = !has;
+    // A first listener is no resumption; only a return after a cancel is.
+    if (has && !wasCancelled) return;
+    for (const callback of has ? [...this.resumeCallbacks] : [...this.cancelCallbacks]) {
+      try {
+        callback();
+      } catch (error) {
+        this.container.reportError(error);
+      }
+    }
+  }
+
   /** Rebuild stale dependencies first, then this element if it is dirty. */
   ensureFresh(): void {
     if (this.building || this.disposed) return;
@@ -333,10 +359,13 @@ class Element {
 
   private resetForBuild(): void {
     this.runDisposeCallbacks();
+    this.cancelCallbacks = [];
+    this.resumeCallbacks = [];
     this.links.clear();
     for (const unsubscribe of this.ownSubscriptions.splice(0)) unsubscribe();
     for (const dependency of this.dependencies.keys()) {
       dependency.dependents.delete(this);
+      dependency.audienceChanged();
       this.container.scheduleDisposeCheck(dependency);
     }
     this.dependencies.clear();
@@ -507,9 +536,12 @@ class Element {
     this.disposed = true;
     this.generation += 1;
     this.runDisposeCallbacks();
+    this.cancelCallbacks = [];
+    this.resumeCallbacks = [];
     for (const unsubscribe of this.ownSubscriptions.splice(0)) unsubscribe();
     for (const dependency of this.dependencies.keys()) {
       dependency.dependents.delete(this);
+      dependency.audienceChanged();
       this.container.scheduleDisposeCheck(dependency);
     }
     this.dependencies.clear();
@@ -588,6 +620,7 @@ export class ProviderContainer {
         ? (listener as Listener<unknown>)
         : (_previous, _next) => (listener as Listener<unknown>)(undefined, element.value(select));
     element.listeners.add(wrapped);
+    element.audienceChanged();
     if (options.fireImmediately) {
       try {
         (listener as Listener<unknown>)(undefined, element.value(select));
@@ -600,6 +633,7 @@ export class ProviderContainer {
       if (!active) return;
       active = false;
       element.listeners.delete(wrapped);
+      element.audienceChanged();
       this.scheduleDisposeCheck(element);
     };
   }
@@ -729,6 +763,7 @@ export class ProviderContainer {
           element.dependencies.set(dependency, kind);
           dependency.dependents.set(element, kind);
         }
+        dependency.audienceChanged();
       }
       return dependency;
     };
@@ -752,6 +787,12 @@ export class ProviderContainer {
       onDispose(callback: () => void): void {
         if (alive()) element.disposeCallbacks.push(callback);
         else callback();
+      },
+      onCancel(callback: () => void): void {
+        if (alive()) element.cancelCallbacks.push(callback);
+      },
+      onResume(callback: () => void): void {
+        if (alive()) element.resumeCallbacks.push(callback);
       },
       keepAlive(): KeepAliveLink {
         const link = {
