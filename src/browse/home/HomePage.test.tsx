@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Answer } from '../../foundation/api/testSupport';
 import { appNavigator } from '../../foundation/router';
+import { tabIndexProvider } from '../../foundation/shell/tabIndex';
 import { ProviderScope } from '../../foundation/state';
 import { FakeIntersectionObserver } from '../../foundation/ui/testing/intersection';
 import { PATH_MODULE_VIDEOS } from '../module/moduleService';
@@ -178,5 +179,48 @@ describe('HomePage', () => {
     });
     expect(screen.getAllByRole('tab')).toHaveLength(1);
     expect(document.querySelector('[data-home-page]')!.getAttribute('data-home-index')).toBe('0');
+  });
+
+  it('reloads the shown tab when its tab is tapped again', async () => {
+    const { h } = await renderHome({ pages: { '1': { banner: [], moduleVideo: [module('a', 1)] } } });
+    expect(h.sentTo(PATH_HOME_NAV_PAGE)).toHaveLength(1);
+    await act(async () => {
+      fireEvent.click(screen.getByRole('tab', { name: 'Popular' }));
+      await new Promise((r) => setTimeout(r, 10));
+    });
+    expect(h.sentTo(PATH_HOME_NAV_PAGE)).toHaveLength(2);
+  });
+
+  it('opens search from the search entry and the rewards tab from the coin', async () => {
+    const push = vi.spyOn(appNavigator, 'push').mockResolvedValue(undefined);
+    const { h } = await renderHome({});
+    fireEvent.click(document.querySelector('[data-home-search]')!);
+    expect(push).toHaveBeenCalledWith('/search');
+    fireEvent.click(document.querySelector('[data-home-rewards]')!);
+    expect(h.container.read(tabIndexProvider)).toBe('reward');
+  });
+
+  it('opens a banner drama with the banner picture, and does nothing for a banner without redirect', async () => {
+    const push = vi.spyOn(appNavigator, 'push').mockResolvedValue(undefined);
+    await renderHome({
+      pages: {
+        '1': {
+          banner: [
+            { bannerImg: 'http://img.test/b1.png', redirectConfig: { id: '1009', type: 3, path: '/x' } },
+            { bannerImg: 'b2.png' },
+          ],
+          moduleVideo: [module('a', 1)],
+        },
+      },
+    });
+    const taps = document.querySelectorAll('[data-banner-tap]');
+    fireEvent.click(taps[1]);
+    expect(push).not.toHaveBeenCalled();
+    fireEvent.click(taps[0]);
+    expect(push.mock.calls[0][0]).toBe('/play');
+    expect(push.mock.calls[0][1]).toEqual({ id: '1009' });
+    expect(push.mock.calls[0][2]).toMatchObject({ cover: 'http://img.test/b1.png' });
+    // A page with banners starts with a transparent header.
+    expect(document.querySelector('[data-header-progress]')!.getAttribute('data-header-progress')).toBe('0');
   });
 });
