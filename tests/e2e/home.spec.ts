@@ -2,8 +2,8 @@
 // opening the player and saving an announced drama from its release sheet.
 // Every test runs in Malay (langType 8), so faults keyed on that parameter touch only its requests.
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { SERVICE } from './support/env';
 
-const SERVICE = 'http://127.0.0.1:8797';
 const PATH_HOME_NAV = '/c/v1/q4Kb84j';
 const PATH_HOME_NAV_PAGE = '/c/v1/jG519q';
 const PATH_MODULE_VIDEOS = '/c/v1/NbEzV4/l7pRogO';
