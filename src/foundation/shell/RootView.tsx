@@ -37,7 +37,9 @@ export function RootView() {
     const unsubscribe = lifecycle.onAppLink((link) => handleAppLink(container, link));
     // A handle for the browser tests and the console in development builds.
     if (import.meta.env.DEV || import.meta.env.MODE === 'e2e') {
-      (window as unknown as { __appNavigator?: typeof appNavigator }).__appNavigator = navigator;
+      const handles = window as unknown as { __appNavigator?: typeof appNavigator; __appContainer?: typeof container };
+      handles.__appNavigator = navigator;
+      handles.__appContainer = container;
     }
     return unsubscribe;
   }, [container, navigator]);
