@@ -1,3 +1,4 @@
+export { DeviceInfoNotifier, deviceInfoProvider, deviceModelLabel, isHonorDevice } from './device';
 export {
   ApiMessageError,
   AppService,

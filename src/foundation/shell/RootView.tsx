@@ -1,5 +1,6 @@
 // The application view: start-up gate, theme, text direction, the router's pages and the overlays.
 import { type ReactNode, useEffect } from 'react';
+import { deviceInfoProvider } from '../../account';
 import { lifecyclePortProvider } from '../../platform/lifecycle';
 import { localeCurrentProvider, textDirection } from '../l10n';
 import { type appNavigator, handleAppLink, RouterView, routerProvider } from '../router';
@@ -16,11 +17,13 @@ function Ready({ source, children }: { source: Readable<AsyncValue<unknown>>; ch
   return value.hasValue && value.kind !== 'error' ? children : null;
 }
 
-/** Shows its child only once the preferences and the package information hold a value. */
+/** Shows its child only once the preferences, the package information and the device record hold a value. */
 export function StartupGate({ children }: { children: ReactNode }) {
   return (
     <Ready source={sharedPreferencesProvider}>
-      <Ready source={packageConfigProvider}>{children}</Ready>
+      <Ready source={packageConfigProvider}>
+        <Ready source={deviceInfoProvider}>{children}</Ready>
+      </Ready>
     </Ready>
   );
 }

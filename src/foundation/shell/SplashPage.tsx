@@ -1,9 +1,8 @@
 // "/splash": a progress bar over at least 2 s while the app configuration and the user load, then "/tab".
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { userProvider } from '../../account';
+import { isHonorDevice, userProvider } from '../../account';
 import { connectivityPortProvider, isOffline } from '../../platform/connectivity';
-import { devicePortProvider } from '../../platform/device';
 import { appConfigProvider } from '../api';
 import { i18n, positional } from '../l10n';
 import { useNavigator } from '../router';
@@ -29,8 +28,7 @@ function bothReady(container: ProviderContainer): boolean {
 
 /** On devices whose model names the maker Honor, the player's caches are cleared first. */
 async function clearPlayerCachesOnHonor(container: ProviderContainer): Promise<void> {
-  const info = await container.read(devicePortProvider).deviceInfo();
-  if (!`${info.brand} ${info.model}`.toLowerCase().includes('honor')) return;
+  if (!isHonorDevice()) return;
   const { videoPortProvider } = await import('../../platform/video');
   await container.read(videoPortProvider).clearCaches();
 }

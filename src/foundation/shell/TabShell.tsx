@@ -1,13 +1,13 @@
 // "/tab": four tab pages kept alive side by side under one bar, and the work that starts with the main page.
 import { type ComponentType, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { userProvider } from '../../account';
+import { isHonorDevice, userProvider } from '../../account';
 import { lifecyclePortProvider } from '../../platform/lifecycle';
 import { i18n } from '../l10n';
 import type { UserData } from '../records';
 import { jumpProvider, LoadedPage, loadFeaturePage, PageFrame, useBackGuard } from '../router';
 import { type AsyncValue, useContainer, useWatch } from '../state';
-import { storeProvider } from '../storage';
+import { appendPlayerLog, storeProvider } from '../storage';
 import { TabPageSwitcher } from '../ui/animated/TabPageSwitcher';
 import { SvgIcon } from '../ui/assets/SvgIcon';
 import { showToast } from '../ui/overlay/toast';
@@ -73,6 +73,7 @@ export const tabDefs: readonly TabDef[] = [
 
 /** 50 microseconds: the next task is the nearest a browser timer gets. */
 const JUMP_DELAY_MS = 0;
+const PLAYER_LOG_LEVEL = 64;
 
 function useShellWork(shell: ShellContext, shown: { current: boolean }) {
   const { container } = shell;
@@ -152,6 +153,19 @@ function useShellWork(shell: ShellContext, shown: { current: boolean }) {
       cleanups.push(() => clearTimeout(timer));
     };
     cleanups.push(container.listen(userProvider, (_previous, next) => remind(next), { fireImmediately: true }));
+
+    // On Honor devices the native player's log lines are collected for the feedback report.
+    if (isHonorDevice()) {
+      import('../../platform/video')
+        .then(({ videoPortProvider }) => {
+          if (!shown.current) return;
+          const video = container.read(videoPortProvider);
+          video.setLogLevel(PLAYER_LOG_LEVEL);
+          video.setLogReceiver(appendPlayerLog);
+          cleanups.push(() => video.setLogReceiver(null));
+        })
+        .catch((error) => console.error('[shell] player log', error));
+    }
 
     // Once the shell is up: the main page is live and the features' start work runs.
     let started = true;

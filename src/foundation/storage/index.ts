@@ -6,6 +6,7 @@ export {
   openObjectDatabase,
   requireObjectDatabase,
 } from './objectDatabase';
+export { appendPlayerLog, clearPlayerLog, playerLogLines, playerLogText } from './playerLogBuffer';
 export type { PreferenceBackend, PreferenceCodec, PreferenceStoreOptions } from './preferences';
 export {
   MAIN_PREFERENCES_PREFIX,

@@ -1,0 +1,1 @@
+export { DeviceInfoNotifier, deviceInfoProvider, deviceModelLabel, isHonorDevice, modelLabelOf } from './deviceInfo';
