@@ -104,10 +104,15 @@ function EpisodeList({ videoid, form, scrollRef, onClose, onPick }: EpisodeListP
     return () => el.removeEventListener('scroll', onScroll);
   }, [ranges, form]);
 
-  // Keep the selected range tab in view.
+  // Keep the selected range tab in view; only the tab bar scrolls (never the page around the sheet).
   useEffect(() => {
-    const tab = tabsRef.current?.querySelector<HTMLElement>(`[data-range="${selected}"]`);
-    tab?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+    const bar = tabsRef.current;
+    const tab = bar?.querySelector<HTMLElement>(`[data-range="${selected}"]`);
+    if (!bar || !tab) return;
+    const left = tab.offsetLeft - bar.offsetLeft;
+    if (left < bar.scrollLeft) bar.scrollLeft = left;
+    else if (left + tab.offsetWidth > bar.scrollLeft + bar.clientWidth)
+      bar.scrollLeft = left + tab.offsetWidth - bar.clientWidth;
   }, [selected]);
 
   const chooseRange = (range: number) => {

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { VideoCoverCard } from '../../browse/cards/VideoCoverCard';
+import { NetworkCoverImage } from '../../browse/cards/NetworkCoverImage';
 import { GuessLikeList } from '../../browse/ranking/guessLike';
 import { ShortData } from '../../foundation/records';
 import { appNavigator } from '../../foundation/router';
@@ -46,12 +46,11 @@ export function EpisodeSelectSheet({
     <div className={styles.frame} data-sheet="episodes">
       <div ref={scrollRef} className={styles.scroll}>
         <div className={styles.header}>
-          <VideoCoverCard
-            shortData={short}
+          <NetworkCoverImage
+            url={short.cover}
             height="calc(120 * var(--du))"
             width="calc(90 * var(--du))"
             radius="calc(8 * var(--du))"
-            aspectRatio={0.75}
           />
           <div className={styles.headerText}>
             <button type="button" className={styles.titleRow} onClick={openDetail} data-action="open-detail">

@@ -39,6 +39,10 @@ export function PlayerSheet({
 }: PlayerSheetProps) {
   const ref = useProviderRef();
   const [open, setOpen] = useState(true);
+  // A snapping sheet is as tall as the screen and slid down: its content keeps to the visible part,
+  // so that what is pinned to its bottom stays on screen.
+  const [visible, setVisible] = useState(0);
+  const snapping = !!snapSizes && snapSizes.length > 0 && targetSize > 0;
   const closed = useRef(onClosed);
   closed.current = onClosed;
   useEffect(() => {
@@ -53,7 +57,10 @@ export function PlayerSheet({
       onOpenChange={setOpen}
       targetSize={targetSize}
       snapSizes={snapSizes}
-      onHeightChange={reportsHeight ? (h) => ref.read(bottomSheetOffsetProvider.notifier).set(h) : undefined}
+      onHeightChange={(h) => {
+        if (h > 0) setVisible(h);
+        if (reportsHeight) ref.read(bottomSheetOffsetProvider.notifier).set(h);
+      }}
       className={[darkScheme, styles.sheet, className].filter(Boolean).join(' ')}
       style={{
         borderTopLeftRadius: `calc(${radius} * var(--du))`,
@@ -63,7 +70,12 @@ export function PlayerSheet({
     >
       {(context) => (
         <SchemeScope scheme={AppColorSchemes.dark} className={styles.scope}>
-          {children(close, context)}
+          <div
+            className={styles.visiblePart}
+            style={snapping && visible > 0 ? { height: visible, flex: 'none' } : undefined}
+          >
+            {children(close, context)}
+          </div>
         </SchemeScope>
       )}
     </SnapSheet>

@@ -1,4 +1,4 @@
-import { VideoCoverCard } from '../../../browse/cards/VideoCoverCard';
+import { NetworkCoverImage } from '../../../browse/cards/NetworkCoverImage';
 import { positional } from '../../../foundation/l10n';
 import type { ShortData } from '../../../foundation/records';
 import { appNavigator } from '../../../foundation/router';
@@ -39,12 +39,12 @@ export function SeriesInfo({
         data-action="open-detail"
         onClick={() => void openDramaDetail(ref, short.videoid, episodeid)}
       >
-        <VideoCoverCard
-          shortData={short}
+        {/* The plain picture: the card's shared layout id belongs to the page's opening cover. */}
+        <NetworkCoverImage
+          url={short.cover}
           width="calc(40 * var(--du))"
           height="calc(53 * var(--du))"
           radius="calc(4 * var(--du))"
-          aspectRatio={0.75}
         />
         <div className={styles.infoText}>
           <div className={styles.nameRow}>

@@ -14,7 +14,7 @@ import { speedText } from '../../sheets/speed';
 import { type LeaveContext, leavePlayerPage } from '../leave';
 import { NETWORK_NONE_TOAST_MS, usePlayerPageLifecycle } from '../lifecycle';
 import { usePlayerLinks } from '../links';
-import { detailProvider } from '../state/providers';
+import { detailProvider, episodeShowNextAdProvider, playCanPopProvider } from '../state/providers';
 import { OpeningCover, openingCoverOf } from './OpeningCover';
 import { PlayerLoadingSkeleton } from './PlayerLoadingSkeleton';
 import { PlayerPagerView } from './PlayerPager';
@@ -54,6 +54,16 @@ function PlayerPageBody({ id, epid, extra }: PlayerPageProps) {
   const list = useWatch(episodeListProvider(id));
 
   usePlayerLinks(container, id);
+  // State the controller writes but no view shows lives as long as the page.
+  useEffect(() => {
+    const offs = [
+      container.listen(playCanPopProvider(id), () => {}),
+      container.listen(episodeShowNextAdProvider(id), () => {}),
+    ];
+    return () => {
+      for (const off of offs) off();
+    };
+  }, [container, id]);
   usePlayerPageLifecycle({
     container,
     videoid: id,
