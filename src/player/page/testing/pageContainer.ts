@@ -52,6 +52,8 @@ export class ScriptedShortService extends ShortService {
   short: ShortData;
   linkOf: (episodeid: string) => string;
   readonly playInfoCalls: string[] = [];
+  /** While set, play information requests fail. */
+  failPlayInfo = false;
   readonly records: unknown[] = [];
 
   constructor(store: PreferenceStore, fixture: PageFixture) {
@@ -72,6 +74,7 @@ export class ScriptedShortService extends ShortService {
 
   override async fetchEpisodePlayInfo(_videoid: string, episodeid: string): Promise<EpisodeInfo> {
     this.playInfoCalls.push(episodeid);
+    if (this.failPlayInfo) throw new Error('play information unavailable');
     const base = this.episodes.find((e) => e.episodeid === episodeid);
     if (!base) throw new Error(`unknown episode ${episodeid}`);
     const url = this.linkOf(episodeid);
