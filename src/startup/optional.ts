@@ -29,6 +29,8 @@ export async function loadPlayerGlobals(container: ProviderContainer): Promise<P
 /** The root view `App` of the shell, or null when the shell does not export one yet. */
 export async function loadRootView(): Promise<ComponentType | null> {
   const mod = await loadFirst(shellModules);
+  // The first page is loaded before the root renders, so the launch page shows on the first frame.
+  await (mod?.preloadFirstPage as (() => Promise<void>) | undefined)?.();
   return (mod?.App as ComponentType | undefined) ?? null;
 }
 

@@ -3,9 +3,9 @@ import { Component, type ReactNode, Suspense, use, useEffect, useSyncExternalSto
 import { t } from '../l10n';
 import { appNavigator } from './appRouter';
 import { RouteContext } from './hooks';
-import type { AppNavigator, RouteEntry } from './navigator';
+import { type AppNavigator, initialLocationOf, type RouteEntry } from './navigator';
 import styles from './RouterView.module.css';
-import type { PageModule, RouteDef } from './routes';
+import { type PageModule, type RouteDef, routeFor } from './routes';
 
 /** A page that its feature has not built yet: only its title. */
 export function PlaceholderPage({ titleKey }: { titleKey: string }) {
@@ -76,6 +76,15 @@ export function preloadPage(key: unknown, load: () => Promise<PageModule>): Prom
 
 export function preloadRoute(route: RouteDef): Promise<PageModule> {
   return preloadPage(route, route.load);
+}
+
+/**
+ * Loads the page of the address the app was opened with, so that the first render shows it at once
+ * instead of suspending (React holds back a revealed page for a moment after a suspension).
+ */
+export async function preloadFirstPage(url: string = globalThis.location?.href ?? '/'): Promise<void> {
+  const route = routeFor(initialLocationOf(url).path);
+  if (route) await preloadRoute(route).catch(() => undefined);
 }
 
 /** A page loaded on demand (a route's page, a tab page); a placeholder while its feature has none. */

@@ -28,6 +28,7 @@ export {
   LoadedPage,
   PageFrame,
   PlaceholderPage,
+  preloadFirstPage,
   preloadPage,
   preloadRoute,
   RouterErrorPage,

@@ -11,6 +11,7 @@ import { ErrorStateView } from '../ui/list/StateViews';
 import { showToast } from '../ui/overlay/toast';
 import styles from './SplashPage.module.css';
 import { mainLiveProvider } from './startupSteps';
+import { preloadTabShell } from './TabShell';
 
 export const SPLASH_MIN_MS = 2000;
 export const SPLASH_TICK_MS = 16;
@@ -79,6 +80,7 @@ export function SplashPage() {
     }, SPLASH_TICK_MS);
 
     clearPlayerCachesOnHonor(container).catch(() => {});
+    preloadTabShell();
 
     return () => {
       shown = false;

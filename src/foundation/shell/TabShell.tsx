@@ -5,7 +5,16 @@ import { isHonorDevice, userProvider } from '../../account';
 import { lifecyclePortProvider } from '../../platform/lifecycle';
 import { i18n } from '../l10n';
 import type { UserData } from '../records';
-import { jumpProvider, LoadedPage, loadFeaturePage, PageFrame, useBackGuard } from '../router';
+import {
+  jumpProvider,
+  LoadedPage,
+  loadFeaturePage,
+  PageFrame,
+  preloadPage,
+  preloadRoute,
+  routeFor,
+  useBackGuard,
+} from '../router';
 import { type AsyncValue, useContainer, useWatch } from '../state';
 import { appendPlayerLog, storeProvider } from '../storage';
 import { TabPageSwitcher } from '../ui/animated/TabPageSwitcher';
@@ -70,6 +79,13 @@ export const tabDefs: readonly TabDef[] = [
     load: () => loadFeaturePage('account', ['MinePage'], 'mine'),
   },
 ];
+
+/** Loads the shell and its four tab pages ahead, while the launch page fills its bar. */
+export function preloadTabShell(): void {
+  const route = routeFor('/tab');
+  if (route) void preloadRoute(route).catch(() => undefined);
+  for (const def of tabDefs) void preloadPage(`tab:${def.tab}`, def.load).catch(() => undefined);
+}
 
 /** 50 microseconds: the next task is the nearest a browser timer gets. */
 const JUMP_DELAY_MS = 0;

@@ -1,3 +1,4 @@
+export { preloadFirstPage } from '../router';
 export type {
   ShellContext,
   SignInReminder,
