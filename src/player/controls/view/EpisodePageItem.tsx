@@ -10,6 +10,7 @@ import { playerControllerProvider } from '../../core/controller/playerController
 import { isUnlockedEpisode } from '../../core/episodes/episodeList';
 import type { VideoPlayer } from '../../core/video/videoPlayer';
 import { EpisodePlayerView } from '../../core/view/VideoView';
+import { commentCounter } from '../../page/state/counters';
 import { episodeDetailProvider } from '../../page/state/episodeDetail';
 import { bottomSheetOffsetProvider, detailProvider, epIndexProvider } from '../../page/state/providers';
 import { longPressHandlers } from '../gestures/longPress';
@@ -138,6 +139,12 @@ function CurrentEpisode({
           ? 'playable'
           : 'locked';
   useEffect(() => onState(state), [state]);
+  // The episode's comment count until the comment sheet knows better.
+  const commentCount = value.value?.commentCount;
+  useEffect(() => {
+    if (commentCount === undefined) return;
+    ref.read(commentCounter(videoid, episode.episodeid).notifier).seedStatusNum(commentCount, false, true);
+  }, [commentCount, videoid, episode.episodeid]);
   return AsyncValue.when(value, {
     loading: () => (
       <div className={styles.fill}>
