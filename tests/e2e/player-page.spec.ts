@@ -178,6 +178,43 @@ test('the speed sheet sets the video to 1.5x; the more menu shrinks the video un
   await expect.poll(() => videoBoxHeight(page)).toBeCloseTo(fullHeight, 0);
 });
 
+test('long press plays fast without a speed toast; clear screen hides the controls; pulling down on the first episode says so', async ({
+  page,
+}) => {
+  await openPlayer(page, DRAMA);
+  await expectPlaying(page, 0);
+  const area = currentPage(page).getByTestId('video-tap-area');
+  const box = (await area.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 300);
+  await page.mouse.down();
+  await expect.poll(() => currentVideo(page).evaluate((v: HTMLVideoElement) => v.playbackRate)).toBe(2);
+  await expect(currentPage(page).locator('[data-fast-play-tip]')).toBeVisible();
+  await page.mouse.up();
+  await expect.poll(() => currentVideo(page).evaluate((v: HTMLVideoElement) => v.playbackRate)).toBe(1);
+  await expect(currentPage(page).locator('[data-fast-play-tip]')).toHaveCount(0);
+  await expect(page.locator('[data-speed-toast]')).toHaveCount(0);
+  // Paused from here on, so that the short clip does not end and move the pager meanwhile.
+  await tapVideo(page);
+  await expect.poll(() => currentVideo(page).evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+
+  const controls = currentPage(page).locator('[data-controls]');
+  await expect(controls).toHaveAttribute('data-controls', 'shown');
+  await currentPage(page).locator('[data-action="clear-screen"]').click();
+  await expect(controls).toHaveAttribute('data-controls', 'hidden');
+  await expect(controls).toHaveCSS('pointer-events', 'none');
+  await expect(currentPage(page).locator('[data-action="select-episodes"]')).toBeVisible();
+  await currentPage(page).locator('[data-action="clear-screen"]').click();
+  await expect(controls).toHaveAttribute('data-controls', 'shown');
+
+  const pager = (await page.locator('[data-player-pager]').boundingBox())!;
+  await page.mouse.move(pager.x + pager.width / 2, pager.y + 200);
+  await page.mouse.down();
+  for (let i = 1; i <= 6; i++) await page.mouse.move(pager.x + pager.width / 2, pager.y + 200 + i * 30);
+  await page.mouse.up();
+  await expect(page.locator('[data-player-toast]')).toHaveText('This is already the first episode');
+  await expect(currentPage(page)).toHaveAttribute('data-episode-page', '0');
+});
+
 test('hiding the page pauses the episode and showing it again resumes it', async ({ page }) => {
   await openPlayer(page, DRAMA);
   await expectPlaying(page, 0);
