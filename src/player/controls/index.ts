@@ -1,4 +1,5 @@
 // The episode page's controls, gestures and the flags they share.
+export { colorBrightness, danmuOutlineColor, OutlinedDanmuText } from './danmu/OutlinedDanmuText';
 export { longPressHandlers } from './gestures/longPress';
 export type { SeekablePlayer, SeekGestureCallbacks } from './seekBar/seekGesture';
 export { SeekGesture } from './seekBar/seekGesture';

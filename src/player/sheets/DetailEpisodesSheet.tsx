@@ -6,6 +6,7 @@ import styles from './detailSheet.module.css';
 import { EpisodeGrid } from './EpisodeList';
 import { episodeCountLabelInPlayer } from './labels';
 import { PlayerSheet, presentPlayerSheet } from './PlayerSheet';
+import { SheetDragHandle } from './SheetDragHandle';
 
 /** The full episode grid of the drama detail page; a pick closes the sheet and the page. */
 export function DetailEpisodesSheet({
@@ -21,7 +22,7 @@ export function DetailEpisodesSheet({
   const short = useWatch(detailProvider(videoid)).value ?? ShortData.create({ videoid });
   return (
     <div className={styles.box} data-sheet="detail-episodes">
-      <div className={styles.handle} />
+      <SheetDragHandle width={64} height={8} gap={16} />
       <div className={styles.header}>
         <div className={styles.heading}>{t('episodeViewing')}</div>
         <div className={styles.count}>{episodeCountLabelInPlayer(short, t)}</div>

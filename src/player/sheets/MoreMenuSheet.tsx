@@ -11,6 +11,7 @@ import { playSpeedProvider } from '../core/video/playSpeed';
 import { epIndexProvider } from '../page/state/providers';
 import { ImageSwitch } from './ImageSwitch';
 import { PlayerSheet, presentPlayerSheet } from './PlayerSheet';
+import { SheetDragHandle } from './SheetDragHandle';
 import styles from './sheets.module.css';
 import { MORE_MENU_SPEEDS } from './speed';
 
@@ -71,7 +72,7 @@ export function MoreMenuSheet({ videoid, close }: { videoid: string; close: () =
 
   return (
     <div className={styles.menu} data-sheet="more">
-      <div className={styles.dragHandle} />
+      <SheetDragHandle />
       <MenuRow
         name="speed"
         icon="assets/svg/icon_play_speed.svg"

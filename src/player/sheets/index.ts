@@ -10,4 +10,5 @@ export { MoreMenuSheet, showPlayerSettingsSheet } from './MoreMenuSheet';
 export { onEpisodeSummaryTap, onPlayerMoreTap, onSelectEpisodesTap } from './openers';
 export type { PlayerSheetProps } from './PlayerSheet';
 export { PlayerSheet, presentPlayerSheet, withOffsetReset } from './PlayerSheet';
+export { dividerGray, SheetDragHandle } from './SheetDragHandle';
 export { PlaySpeedSheet, showSpeedSheet } from './SpeedSheet';

@@ -1,0 +1,31 @@
+import { argbToCss } from '../../foundation/theme';
+import styles from './sheets.module.css';
+
+/** The grey of sheet handles (#FFDBDBDB). */
+export function dividerGray(): number {
+  return 0xffdbdbdb;
+}
+
+/** The grey bar at the top of a pull-up sheet: 32 by 4 units, with 8 units above and below. */
+export function SheetDragHandle({
+  width = 32,
+  height = 4,
+  gap = 8,
+}: {
+  width?: number;
+  height?: number;
+  gap?: number;
+}) {
+  return (
+    <div className={styles.dragHandle} style={{ padding: `calc(${gap} * var(--du)) 0` }} data-drag-handle="">
+      <span
+        className={styles.dragBar}
+        style={{
+          width: `calc(${width} * var(--du))`,
+          height: `calc(${height} * var(--du))`,
+          background: argbToCss(dividerGray()),
+        }}
+      />
+    </div>
+  );
+}
