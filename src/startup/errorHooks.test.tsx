@@ -63,8 +63,15 @@ describe('framework hook', () => {
     const crash = new WebCrashReporter(50, () => {});
     installFrameworkErrorHook(crash)();
     installPlatformErrorHook(crash)();
-    window.dispatchEvent(new ErrorEvent('error', { error: new Error('late') }));
-    window.dispatchEvent(rejection(new Error('late')));
+    // Stands in for the browser's default handling, so the test runner does not see an uncaught error.
+    const swallow = (event: Event) => event.preventDefault();
+    window.addEventListener('error', swallow);
+    try {
+      window.dispatchEvent(new ErrorEvent('error', { error: new Error('late'), cancelable: true }));
+      window.dispatchEvent(rejection(new Error('late')));
+    } finally {
+      window.removeEventListener('error', swallow);
+    }
     expect(crash.records()).toEqual([]);
   });
 });
