@@ -20,6 +20,23 @@ describe('WebLifecycle', () => {
     expect(seen).toEqual(['inactive', 'hidden', 'paused', 'hidden', 'inactive', 'resumed']);
   });
 
+  it('tells every subscriber each step, and stops telling one that left', () => {
+    const visibility = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('visible');
+    const port = new WebLifecycle();
+    const first: AppLifecycleState[] = [];
+    const second: AppLifecycleState[] = [];
+    const stopFirst = port.onStateChange((state) => first.push(state));
+    const stopSecond = port.onStateChange((state) => second.push(state));
+    visibility.mockReturnValue('hidden');
+    document.dispatchEvent(new Event('visibilitychange'));
+    stopFirst();
+    visibility.mockReturnValue('visible');
+    document.dispatchEvent(new Event('visibilitychange'));
+    stopSecond();
+    expect(first).toEqual(['inactive', 'hidden', 'paused']);
+    expect(second).toEqual(['inactive', 'hidden', 'paused', 'hidden', 'inactive', 'resumed']);
+  });
+
   it('leaving announces itself and tries to close the window', () => {
     const close = vi.spyOn(window, 'close').mockImplementation(() => {});
     vi.spyOn(console, 'log').mockImplementation(() => {});

@@ -21,25 +21,34 @@ export class WebLifecycle implements LifecyclePort {
   }
 
   onStateChange(listener: (state: AppLifecycleState) => void): () => void {
-    const step = (state: AppLifecycleState) => {
-      this.current = state;
-      listener(state);
+    // One document listener moves the state once and tells every subscriber each step.
+    if (this.listeners.size === 0) this.win.document.addEventListener('visibilitychange', this.onVisibility);
+    this.listeners.add(listener);
+    return () => {
+      if (!this.listeners.delete(listener)) return;
+      if (this.listeners.size === 0) this.win.document.removeEventListener('visibilitychange', this.onVisibility);
     };
-    const handler = () => {
-      const hidden = this.win.document.visibilityState === 'hidden';
-      if (hidden && this.current !== 'paused') {
-        step('inactive');
-        step('hidden');
-        step('paused');
-      } else if (!hidden && this.current !== 'resumed') {
-        step('hidden');
-        step('inactive');
-        step('resumed');
-      }
-    };
-    this.win.document.addEventListener('visibilitychange', handler);
-    return () => this.win.document.removeEventListener('visibilitychange', handler);
   }
+
+  private readonly listeners = new Set<(state: AppLifecycleState) => void>();
+
+  private step(state: AppLifecycleState): void {
+    this.current = state;
+    for (const listener of [...this.listeners]) listener(state);
+  }
+
+  private readonly onVisibility = () => {
+    const hidden = this.win.document.visibilityState === 'hidden';
+    if (hidden && this.current !== 'paused') {
+      this.step('inactive');
+      this.step('hidden');
+      this.step('paused');
+    } else if (!hidden && this.current !== 'resumed') {
+      this.step('hidden');
+      this.step('inactive');
+      this.step('resumed');
+    }
+  };
 
   exitApp(): void {
     console.log('[lifecycle] exit');

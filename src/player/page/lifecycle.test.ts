@@ -126,20 +126,6 @@ describe('player page lifecycle', () => {
     dispose();
   });
 
-  it('also follows the document visibility when the port does not call it', () => {
-    const { ctx, lifecycle, controller } = setup();
-    const dispose = onPlayerPageInit(ctx);
-    lifecycle.state = 'paused';
-    document.dispatchEvent(new Event('visibilitychange'));
-    expect(controller.pauseCurrentPlayer).toHaveBeenCalledTimes(1);
-    lifecycle.state = 'resumed';
-    document.dispatchEvent(new Event('visibilitychange'));
-    expect(controller.resumeCurrentPlayer).toHaveBeenCalledTimes(1);
-    dispose();
-    document.dispatchEvent(new Event('visibilitychange'));
-    expect(controller.resumeCurrentPlayer).toHaveBeenCalledTimes(1);
-  });
-
   it('pauses when the route name stops naming the drama, and ignores a controller that is gone', () => {
     const { ctx, controller } = setup();
     const dispose = onPlayerPageInit(ctx);

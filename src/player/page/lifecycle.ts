@@ -57,16 +57,7 @@ export function onPlayerPageInit(ctx: LifecycleContext): () => void {
   void screenProtect.protectDataLeakageOn().catch(() => {});
   void wakeLock.enable().catch(() => {});
   const lifecycle = container.read(lifecyclePortProvider);
-  const offPort = lifecycle.onStateChange((s) => onPlayerAppLifecycle(ctx, s));
-  // The web port hands a change only to its first subscriber (its state is shared between them), so the
-  // page also takes the document's visibility changes as a cue and acts on the state the port settled on.
-  const doc = typeof document === 'undefined' ? null : document;
-  const onVisibility = () => onPlayerAppLifecycle(ctx, lifecycle.state);
-  doc?.addEventListener('visibilitychange', onVisibility);
-  const offLifecycle = () => {
-    offPort();
-    doc?.removeEventListener('visibilitychange', onVisibility);
-  };
+  const offLifecycle = lifecycle.onStateChange((s) => onPlayerAppLifecycle(ctx, s));
   const offRoute = currentRouteHolder.addListener((name) => pauseOnRouteChange(ctx, name));
   let alive = true;
   queueMicrotask(() => {
