@@ -1,4 +1,5 @@
 import { Notifier, notifierProvider, provider, type Ref } from '../../../foundation/state';
+import { hapticsPortProvider } from '../../../platform/haptics';
 import type { VideoPlayer } from './videoPlayer';
 
 /** The speed of a long-press fast play. */
@@ -62,14 +63,11 @@ export function endSpeedPress(ref: Reader): void {
 /** A medium haptic tap, fired without waiting for it. */
 export type HapticTap = () => void;
 
-/** The player's haptic tap; the haptics port replaces it where the platform has one. */
+/** The player's haptic tap: a medium impact through the haptics port. */
 export const playerHapticProvider = provider<HapticTap>(
-  () => () => {
-    try {
-      globalThis.navigator?.vibrate?.(15);
-    } catch {
-      // no vibration on this device
-    }
+  (ref) => {
+    const haptics = ref.watch(hapticsPortProvider);
+    return () => haptics.mediumImpact();
   },
   { name: 'playerHapticProvider' },
 );
