@@ -1,10 +1,11 @@
 // The episode page's controls, gestures and the flags they share.
+
+export type { SeekablePlayer, SeekGestureCallbacks } from '../core/view/seek/seekGesture';
+export { SeekGesture } from '../core/view/seek/seekGesture';
+export type { BarBox } from '../core/view/seek/seekPosition';
+export { progressFraction, seekPositionFromOffset } from '../core/view/seek/seekPosition';
 export { colorBrightness, danmuOutlineColor, OutlinedDanmuText } from './danmu/OutlinedDanmuText';
 export { longPressHandlers } from './gestures/longPress';
-export type { SeekablePlayer, SeekGestureCallbacks } from './seekBar/seekGesture';
-export { SeekGesture } from './seekBar/seekGesture';
-export type { BarBox } from './seekBar/seekPosition';
-export { progressFraction, seekPositionFromOffset } from './seekBar/seekPosition';
 export {
   CONTROLS_FADE_MS,
   controlsVisibility,

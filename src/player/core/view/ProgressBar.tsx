@@ -1,6 +1,8 @@
 import { type CSSProperties, type PointerEvent, useRef } from 'react';
 import type { VideoPlayer } from '../video/videoPlayer';
 import styles from './ProgressBar.module.css';
+import { SeekGesture } from './seek/seekGesture';
+import { progressFraction } from './seek/seekPosition';
 import { usePlayerValue } from './usePlayerValue';
 
 export type BarColour = 'accent' | 'white60';
@@ -18,18 +20,19 @@ export interface ProgressBarProps {
   bottom: number;
   onDragStart(positionMs: number): void;
   onDragUpdate(positionMs: number): void;
-  onDragEnd(positionMs: number): void;
+  /** No position when the drag did not seek (the player was not prepared). */
+  onDragEnd(positionMs: number | undefined): void;
   /** While dragging, the position shown instead of the player's. */
   dragPositionMs: number | null;
 }
 
 /** Share of `duration` that `position` is; 0 for a zero or unknown duration. */
-export function progressRatio(positionMs: number, durationMs: number): number {
-  if (!(durationMs > 0)) return 0;
-  return Math.min(1, Math.max(0, positionMs / durationMs));
-}
+export const progressRatio = progressFraction;
 
-/** The episode's progress; dragging it seeks the player when the finger lifts. */
+/**
+ * The episode's progress. A drag pauses a playing video and seeks once, when the finger lifts; before the
+ * player is prepared it seeks nothing.
+ */
 export function ProgressBar({
   player,
   style,
@@ -43,31 +46,35 @@ export function ProgressBar({
   const duration = usePlayerValue(player.duration);
   const trackRef = useRef<HTMLDivElement>(null);
   const active = useRef(false);
-
-  const positionAt = (clientX: number): number => {
-    const rect = trackRef.current?.getBoundingClientRect();
-    if (!rect || rect.width <= 0) return 0;
-    return Math.round(progressRatio(clientX - rect.left, rect.width) * duration);
-  };
+  const latest = useRef({ player, onDragStart, onDragUpdate, onDragEnd });
+  latest.current = { player, onDragStart, onDragUpdate, onDragEnd };
+  const gesture = useRef<SeekGesture | null>(null);
+  gesture.current ??= new SeekGesture(
+    () => latest.current.player,
+    () => trackRef.current?.getBoundingClientRect() ?? { left: 0, width: 0 },
+    {
+      onDragStart: (positionMs) => latest.current.onDragStart(positionMs),
+      onDragUpdate: (positionMs) => latest.current.onDragUpdate(positionMs),
+      onDragEnd: (positionMs) => latest.current.onDragEnd(positionMs),
+    },
+  );
 
   const down = (e: PointerEvent<HTMLDivElement>) => {
     e.stopPropagation();
     active.current = true;
     e.currentTarget.setPointerCapture?.(e.pointerId);
-    onDragStart(positionAt(e.clientX));
+    gesture.current?.dragStart(e.clientX);
   };
   const move = (e: PointerEvent<HTMLDivElement>) => {
     if (!active.current) return;
     e.stopPropagation();
-    onDragUpdate(positionAt(e.clientX));
+    gesture.current?.dragUpdate(e.clientX);
   };
   const up = (e: PointerEvent<HTMLDivElement>) => {
     if (!active.current) return;
     e.stopPropagation();
     active.current = false;
-    const target = positionAt(e.clientX);
-    player.seekPlayer(target);
-    onDragEnd(target);
+    gesture.current?.dragEnd();
   };
 
   const ratio = progressRatio(dragPositionMs ?? position, duration);

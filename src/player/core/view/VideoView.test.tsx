@@ -171,10 +171,22 @@ describe('EpisodePlayerView', () => {
     expect(onTogglePlay).not.toHaveBeenCalled();
   });
 
+  it('does not seek from a drag before the player is prepared', () => {
+    show();
+    const bar = screen.getByTestId('video-progress');
+    const track = bar.firstElementChild as HTMLElement;
+    track.getBoundingClientRect = () => ({ left: 0, width: 100, top: 0, height: 4 }) as DOMRect;
+    const before = port.commandsOf(player.playerId).length;
+    fireEvent.pointerDown(bar, { clientX: 50 });
+    fireEvent.pointerUp(bar, { clientX: 50 });
+    expect(port.commandsOf(player.playerId).slice(before).map((c) => c.name)).not.toContain('seekTo');
+  });
+
   it('shows the drag position and the duration while the bar is dragged, then seeks there', async () => {
     show();
     port.setDuration(player.playerId, 65_000);
     await act(async () => {
+      port.emitFor(player.playerId, { type: 'prepared' });
       port.emitFor(player.playerId, { type: 'firstFrameRendered' });
       await vi.runAllTimersAsync();
     });
@@ -189,6 +201,9 @@ describe('EpisodePlayerView', () => {
     expect(screen.getByTestId('video-time-text').textContent).toBe('00:13/01:05');
     fireEvent.pointerUp(bar, { clientX: 20 });
     expect(screen.queryByTestId('video-time-text')).toBeNull();
+    // Paused for the drag, then resumed and sought to where the finger lifted.
+    const names = port.commandsOf(player.playerId).map((c) => c.name);
+    expect(names.slice(-3)).toEqual(['pause', 'play', 'seekTo']);
     expect(port.commandsOf(player.playerId).at(-1)).toMatchObject({ name: 'seekTo', args: [13_000, 1] });
   });
 });

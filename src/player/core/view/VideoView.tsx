@@ -50,7 +50,7 @@ export interface VideoViewProps {
   onLongPressStart?(): void;
   onLongPressEnd?(): void;
   onDragStart?(positionMs: number): void;
-  onDragEnd?(positionMs: number): void;
+  onDragEnd?(positionMs: number | undefined): void;
   /** A tap on the error text. */
   onRetry?(): void;
 }
