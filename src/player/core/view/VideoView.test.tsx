@@ -179,7 +179,12 @@ describe('EpisodePlayerView', () => {
     const before = port.commandsOf(player.playerId).length;
     fireEvent.pointerDown(bar, { clientX: 50 });
     fireEvent.pointerUp(bar, { clientX: 50 });
-    expect(port.commandsOf(player.playerId).slice(before).map((c) => c.name)).not.toContain('seekTo');
+    expect(
+      port
+        .commandsOf(player.playerId)
+        .slice(before)
+        .map((c) => c.name),
+    ).not.toContain('seekTo');
   });
 
   it('shows the drag position and the duration while the bar is dragged, then seeks there', async () => {
