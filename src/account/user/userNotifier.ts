@@ -5,7 +5,7 @@ import { AsyncNotifier, AsyncValue, asyncNotifierProvider, provider } from '../.
 import { type PreferenceStore, secureStoreProvider, storeProvider } from '../../foundation/storage';
 import { crashPortProvider } from '../../platform/crash';
 import { devicePortProvider } from '../../platform/device';
-import { adConfigProvider } from '../../store/ads/adConfig';
+import { adConfigProvider } from '../../store';
 import { type ReportNotifier, reportProvider } from '../report/report';
 import { UserService } from './userService';
 

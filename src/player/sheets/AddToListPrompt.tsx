@@ -1,6 +1,5 @@
 // The add-to-my-list prompt shown when a viewer leaves a drama they watched enough of.
-import { NetworkCoverImage } from '../../browse/cards/NetworkCoverImage';
-import { GuessLikeList } from '../../browse/ranking/guessLike';
+import { GuessLikeList, NetworkCoverImage } from '../../browse';
 import type { ShortData } from '../../foundation/records';
 import { useProviderRef, useWatch } from '../../foundation/state';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';

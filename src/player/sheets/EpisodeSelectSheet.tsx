@@ -1,6 +1,5 @@
 import { useState } from 'react';
-import { NetworkCoverImage } from '../../browse/cards/NetworkCoverImage';
-import { GuessLikeList } from '../../browse/ranking/guessLike';
+import { GuessLikeList, NetworkCoverImage } from '../../browse';
 import { ShortData } from '../../foundation/records';
 import { appNavigator } from '../../foundation/router';
 import { useProviderRef, useWatch } from '../../foundation/state';

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { DimmedCover } from '../../../browse/cards/backdrops';
+import { DimmedCover } from '../../../browse';
 import type { EpisodeInfo, ShortData } from '../../../foundation/records';
 import { AsyncValue, useProviderRef, useWatch } from '../../../foundation/state';
 import { du, useDesignMetrics } from '../../../foundation/theme';

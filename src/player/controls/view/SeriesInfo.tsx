@@ -1,4 +1,4 @@
-import { NetworkCoverImage } from '../../../browse/cards/NetworkCoverImage';
+import { NetworkCoverImage } from '../../../browse';
 import { positional } from '../../../foundation/l10n';
 import type { ShortData } from '../../../foundation/records';
 import { appNavigator } from '../../../foundation/router';

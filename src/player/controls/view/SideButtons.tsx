@@ -1,4 +1,4 @@
-import { formatCountK } from '../../../browse/cards/labels';
+import { formatCountK } from '../../../browse';
 import { useProviderRef, useWatch } from '../../../foundation/state';
 import { SvgIcon } from '../../../foundation/ui/assets/SvgIcon';
 import { collectCounter, commentCounter, likeCounter } from '../../page/state/counters';

@@ -1,7 +1,5 @@
 // "/playEpisode": the drama detail page over the player.
-import { BlurredCoverBackground } from '../../../browse/cards/backdrops';
-import { NetworkCoverImage } from '../../../browse/cards/NetworkCoverImage';
-import { GuessLikeList } from '../../../browse/ranking/guessLike';
+import { BlurredCoverBackground, GuessLikeList, NetworkCoverImage } from '../../../browse';
 import { positional } from '../../../foundation/l10n';
 import { episodeCountLabel } from '../../../foundation/records';
 import { useClosePage } from '../../../foundation/router';

@@ -3,7 +3,7 @@ import { userProvider } from '../../../account';
 import type { EpisodeInfo, ShortData } from '../../../foundation/records';
 import { AsyncNotifier, asyncNotifierProvider, Notifier, notifierProvider } from '../../../foundation/state';
 import { storeProvider } from '../../../foundation/storage';
-import { adConfigProvider } from '../../../store/ads/adConfig';
+import { adConfigProvider } from '../../../store';
 import { playerControllerProvider, resumePositions } from '../../core/controller/playerController';
 import { episodeListProvider } from '../../core/episodes/episodeList';
 import { shortServiceProvider } from '../../core/episodes/shortService';

@@ -1,5 +1,5 @@
 import { motion } from 'motion/react';
-import { NetworkCoverImage } from '../../../browse/cards/NetworkCoverImage';
+import { NetworkCoverImage } from '../../../browse';
 import styles from './playerPage.module.css';
 
 /** The tapped card's cover flying into the page (shared layout id "uuidKey") while the drama loads. */

@@ -1,6 +1,7 @@
 // The full-screen page of "/play": one drama as a vertical pager of its episodes.
+
 import { useEffect, useMemo } from 'react';
-import { DimmedCover } from '../../../browse/cards/backdrops';
+import { DimmedCover } from '../../../browse';
 import { type TextMap, useBackGuard, useClosePage, useNavigator, useRouteEntry } from '../../../foundation/router';
 import { useContainer, useListen, useProviderRef, useWatch } from '../../../foundation/state';
 import { darkScheme, du } from '../../../foundation/theme';

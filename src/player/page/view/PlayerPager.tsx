@@ -5,7 +5,7 @@ import type { EpisodeInfo, ShortData } from '../../../foundation/records';
 import { useListen, useProviderRef, useWatch } from '../../../foundation/state';
 import { LoadingStateView } from '../../../foundation/ui/list/StateViews';
 import { useT } from '../../../foundation/ui/text';
-import { adConfigProvider } from '../../../store/ads/adConfig';
+import { adConfigProvider } from '../../../store';
 import { EpisodePageItem } from '../../controls/view/EpisodePageItem';
 import { playerControllerProvider } from '../../core/controller/playerController';
 import type { EpisodeSlot } from '../state/episodeSlots';
