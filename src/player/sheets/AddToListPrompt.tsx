@@ -1,19 +1,17 @@
 // The add-to-my-list prompt shown when a viewer leaves a drama they watched enough of.
+
 import { GuessLikeList, NetworkCoverImage } from '../../browse';
 import type { ShortData } from '../../foundation/records';
-import { useProviderRef, useWatch } from '../../foundation/state';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
 import { useT } from '../../foundation/ui/text';
 import { SummaryReadMore } from '../page/detail/SummaryReadMore';
-import { collectCounter } from '../page/state/counters';
+import { CollectSaveButton } from './CollectSaveButton';
 import { episodeCountLabelInPlayer } from './labels';
 import { PlayerSheet, presentPlayerSheet } from './PlayerSheet';
 import styles from './prompt.module.css';
 
 export function AddToListPrompt({ short, answer }: { short: ShortData; answer: (leave: boolean) => void }) {
   const t = useT();
-  const ref = useProviderRef();
-  const collect = useWatch(collectCounter(short.videoid));
   return (
     <div className={styles.scroll} data-sheet="add-to-list">
       <div className={styles.header}>
@@ -34,24 +32,7 @@ export function AddToListPrompt({ short, answer }: { short: ShortData; answer: (
           <div className={styles.column}>
             <div className={styles.title}>{short.videoName}</div>
             <div className={styles.count}>{episodeCountLabelInPlayer(short, t)}</div>
-            <button
-              type="button"
-              className={styles.save}
-              data-action="collect"
-              data-active={collect.active}
-              onClick={() =>
-                void ref
-                  .read(collectCounter(short.videoid).notifier)
-                  .toggleCollect()
-                  .catch(() => {})
-              }
-            >
-              <SvgIcon
-                path={collect.active ? 'assets/svg/icon_detail_saved.svg' : 'assets/svg/icon_detail_save.svg'}
-                size="calc(32 * var(--du))"
-              />
-              <span>{t(collect.active ? 'favorited' : 'favoriteShort')}</span>
-            </button>
+            <CollectSaveButton videoid={short.videoid} className={styles.save} />
           </div>
         </div>
         <div className={styles.summary}>

@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { GuessLikeList, NetworkCoverImage } from '../../browse';
 import { ShortData } from '../../foundation/records';
 import { appNavigator } from '../../foundation/router';
-import { useProviderRef, useWatch } from '../../foundation/state';
+import { useWatch } from '../../foundation/state';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
 import { useT } from '../../foundation/ui/text';
-import { collectCounter } from '../page/state/counters';
 import { detailProvider } from '../page/state/providers';
+import { CollectSaveButton } from './CollectSaveButton';
 import { EpisodeGrid } from './EpisodeList';
 import styles from './episodeSheet.module.css';
 import { episodeCountLabelInPlayer } from './labels';
@@ -31,10 +31,8 @@ export function EpisodeSelectSheet({
   scrollRef: React.RefObject<HTMLDivElement | null>;
 }) {
   const t = useT();
-  const ref = useProviderRef();
   const [tab, setTab] = useState<EpisodeSheetTab>(startTab);
   const short = useWatch(detailProvider(videoid)).value ?? EMPTY_SHORT(videoid);
-  const collect = useWatch(collectCounter(videoid));
 
   const openDetail = () => {
     close();
@@ -95,24 +93,7 @@ export function EpisodeSelectSheet({
           <EpisodeGrid videoid={videoid} scrollRef={scrollRef} onClose={close} />
         )}
       </div>
-      <button
-        type="button"
-        className={styles.saveBar}
-        data-action="collect"
-        data-active={collect.active}
-        onClick={() =>
-          void ref
-            .read(collectCounter(videoid).notifier)
-            .toggleCollect()
-            .catch(() => {})
-        }
-      >
-        <SvgIcon
-          path={collect.active ? 'assets/svg/icon_detail_saved.svg' : 'assets/svg/icon_detail_save.svg'}
-          size="calc(32 * var(--du))"
-        />
-        <span>{t(collect.active ? 'favorited' : 'favoriteShort')}</span>
-      </button>
+      <CollectSaveButton videoid={videoid} className={styles.saveBar} />
     </div>
   );
 }

@@ -1,4 +1,5 @@
 // "/playEpisode": the drama detail page over the player.
+
 import { BlurredCoverBackground, GuessLikeList, NetworkCoverImage } from '../../../browse';
 import { positional } from '../../../foundation/l10n';
 import { episodeCountLabel } from '../../../foundation/records';
@@ -9,9 +10,9 @@ import { SvgIcon } from '../../../foundation/ui/assets/SvgIcon';
 import { buildAsyncValueView } from '../../../foundation/ui/list/AsyncValueView';
 import { useT } from '../../../foundation/ui/text';
 import { shelfDateText } from '../../controls/view/shelfDate';
+import { CollectSaveButton } from '../../sheets/CollectSaveButton';
 import { showDetailEpisodesSheet } from '../../sheets/DetailEpisodesSheet';
 import { EpisodeRow } from '../../sheets/EpisodeList';
-import { collectCounter } from '../state/counters';
 import { detailProvider } from '../state/providers';
 import styles from './detail.module.css';
 import { SummaryReadMore } from './SummaryReadMore';
@@ -28,7 +29,6 @@ export function PlayEpisodePage({ id }: PlayEpisodePageProps) {
   const ref = useProviderRef();
   const closePage = useClosePage();
   const detail = useWatch(detailProvider(id));
-  const collect = useWatch(collectCounter(id));
   const short = detail.value;
 
   const tr = (key: string, args: readonly string[]) => t(key, positional(...args));
@@ -99,24 +99,7 @@ export function PlayEpisodePage({ id }: PlayEpisodePageProps) {
         )}
       </div>
       <div className={styles.bottomBar}>
-        <button
-          type="button"
-          className={styles.save}
-          data-action="collect"
-          data-active={collect.active}
-          onClick={() =>
-            void ref
-              .read(collectCounter(id).notifier)
-              .toggleCollect()
-              .catch(() => {})
-          }
-        >
-          <SvgIcon
-            path={collect.active ? 'assets/svg/icon_detail_saved.svg' : 'assets/svg/icon_detail_save.svg'}
-            size="calc(32 * var(--du))"
-          />
-          <span>{t(collect.active ? 'favorited' : 'favoriteButton')}</span>
-        </button>
+        <CollectSaveButton videoid={id} className={styles.save} saveLabel="favoriteButton" />
         <button type="button" className={styles.continue} onClick={() => closePage()} data-action="continue">
           <SvgIcon path="assets/svg/icon_play_home.svg" size="calc(24 * var(--du))" />
           <span>{t('continuePlayingButton')}</span>

@@ -1,0 +1,40 @@
+import { useTranslation } from 'react-i18next';
+import { useProviderRef, useWatch } from '../../foundation/state';
+import { SvgIcon } from '../../foundation/ui';
+import { collectCounter } from '../page/state/counters';
+
+/** The save button of the player's sheets and detail page: saved or not, and a tap toggles the drama's collect. */
+export function CollectSaveButton({
+  videoid,
+  className,
+  saveLabel = 'favoriteShort',
+}: {
+  videoid: string;
+  className: string;
+  /** Label key while not saved. */
+  saveLabel?: string;
+}) {
+  const { t } = useTranslation();
+  const ref = useProviderRef();
+  const collect = useWatch(collectCounter(videoid));
+  return (
+    <button
+      type="button"
+      className={className}
+      data-action="collect"
+      data-active={collect.active}
+      onClick={() =>
+        void ref
+          .read(collectCounter(videoid).notifier)
+          .toggleCollect()
+          .catch(() => {})
+      }
+    >
+      <SvgIcon
+        path={collect.active ? 'assets/svg/icon_detail_saved.svg' : 'assets/svg/icon_detail_save.svg'}
+        size="calc(32 * var(--du))"
+      />
+      <span>{t(collect.active ? 'favorited' : saveLabel)}</span>
+    </button>
+  );
+}
