@@ -6,6 +6,7 @@ import { APP_PORT, SERVICE, SERVICE_PORT } from './tests/e2e/support/env';
 
 export default defineConfig({
   testDir: 'tests/e2e',
+  testMatch: '**/*.e2e.ts',
   timeout: 45_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,
