@@ -54,6 +54,7 @@ export type RecordData = RecordType<typeof RecordData>;
 export const statusDataFromJson = StatusData.fromJson;
 export const resultDataFromJson = ResultData.fromJson;
 export const configDataFromJson = ConfigData.fromJson;
+export const configDataToJson = ConfigData.toJson;
 export const languageDataFromJson = LanguageData.fromJson;
 export const typeDataFromJson = TypeData.fromJson;
 export const typeDataToJson = TypeData.toJson;

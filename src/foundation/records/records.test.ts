@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   CacheData,
   ConfigData,
+  configDataToJson,
   EpisodeInfo,
   episodeCountLabel,
   LanguageData,
@@ -163,6 +164,13 @@ describe('small shared records', () => {
     const r = d.fromJson(json);
     expect(d.toText(r)).toBe(text);
     expect(d.equals(d.fromJson(JSON.parse(JSON.stringify(d.toJson(r)))), r)).toBe(true);
+  });
+
+  it('writes ConfigData with nowTime first, and reads it back equal', () => {
+    const config = ConfigData.fromJson({ appIntroduce: 'About', nowTime: 1_798_700_000 });
+    const json = configDataToJson(config);
+    expect(Object.keys(json)).toEqual(['nowTime', 'appIntroduce']);
+    expect(ConfigData.equals(ConfigData.fromJson(json), config)).toBe(true);
   });
 
   it('writes RecordData.typeData as its own object', () => {

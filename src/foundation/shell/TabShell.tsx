@@ -15,7 +15,7 @@ import {
   routeFor,
   useBackGuard,
 } from '../router';
-import { type AsyncValue, useContainer, useWatch } from '../state';
+import { type AsyncValue, type ProviderContainer, useContainer, useWatch } from '../state';
 import { appendPlayerLog, storeProvider } from '../storage';
 import { TabPageSwitcher } from '../ui/animated/TabPageSwitcher';
 import { SvgIcon } from '../ui/assets/SvgIcon';
@@ -91,6 +91,11 @@ export function preloadTabShell(): void {
 const JUMP_DELAY_MS = 0;
 const PLAYER_LOG_LEVEL = 64;
 
+/** The delayed step of the pending-jump listener: runs the action while the shell is still up and the jump still pending. */
+export function runPendingJump(container: ProviderContainer, jump: () => void, shellShown: boolean): void {
+  if (shellShown && container.read(jumpProvider) === jump) jump();
+}
+
 function useShellWork(shell: ShellContext, shown: { current: boolean }) {
   const { container } = shell;
   const presenting = useRef(false);
@@ -111,9 +116,7 @@ function useShellWork(shell: ShellContext, shown: { current: boolean }) {
         jumpProvider,
         (_previous, jump) => {
           if (typeof jump !== 'function') return;
-          const timer = setTimeout(() => {
-            if (shown.current && container.read(jumpProvider) === jump) jump();
-          }, JUMP_DELAY_MS);
+          const timer = setTimeout(() => runPendingJump(container, jump, shown.current), JUMP_DELAY_MS);
           cleanups.push(() => clearTimeout(timer));
         },
         { fireImmediately: true },
