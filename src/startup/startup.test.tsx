@@ -194,6 +194,7 @@ describe('start-up order', () => {
     ]);
     expect(currentServerLanguageId()).toBe('2');
     expect(h.lines).toContain('[MobileAds] Adapter status for test.Adapter: Ready');
+    expect(h.lines).toContain('Start');
     expect(screen.getByRole('heading').textContent).toBe('App en');
   });
 

@@ -22,6 +22,8 @@ export const PLAYER_GLOBAL_ENVIRONMENT = 4;
 export const PLAYER_MAX_BUFFER_MEMORY_KB = '10';
 export const PLAYER_CACHE_ERROR_LOG = '开启阿里播放器缓存错误: ';
 export const ADAPTER_STATUS_LOG = '[MobileAds] Adapter status for ';
+/** Logged when the localisation root is created. */
+export const LOCALISATION_ROOT_LOG = 'Start';
 
 export interface StartupContext {
   readonly container: ProviderContainer;
@@ -168,6 +170,7 @@ export async function configureDialogDefaults(ctx: StartupContext): Promise<void
 
 /** The root: the shell's view (or a placeholder) at the design size of this screen. */
 export async function buildRootApp(ctx: StartupContext): Promise<void> {
+  ctx.log(LOCALISATION_ROOT_LOG);
   const designSize = designSizeFor(ctx.container.read(devicePortProvider).isTablet());
   let App: ComponentType | null = null;
   try {
