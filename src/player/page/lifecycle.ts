@@ -5,8 +5,8 @@ import type { ProviderContainer } from '../../foundation/state';
 import { recentWatchStateProvider } from '../../foundation/ui/helpers/sharedNotifiers';
 import { connectivityPortProvider, isOffline } from '../../platform/connectivity';
 import { type AppLifecycleState, lifecyclePortProvider } from '../../platform/lifecycle';
-import { screenProtectPortProvider } from '../../platform/screenProtect';
-import { wakeLockPortProvider } from '../../platform/wakeLock';
+import { type ScreenProtectPort, screenProtectPortProvider } from '../../platform/screenProtect';
+import { type WakeLockPort, wakeLockPortProvider } from '../../platform/wakeLock';
 import { playerControllerProvider } from '../core/controller/playerController';
 
 /** How long the "networkNone" toast stays. */
@@ -74,12 +74,26 @@ export function onPlayerPageInit(ctx: LifecycleContext): () => void {
   });
   return () => {
     alive = false;
-    offLifecycle();
-    void screenProtect.protectDataLeakageOff().catch(() => {});
-    void wakeLock.disable().catch(() => {});
-    offConnectivity();
-    offRoute();
+    onPlayerPageDispose({ offLifecycle, screenProtect, wakeLock, offConnectivity, offRoute });
   };
+}
+
+/** What the set-up holds on to; the tear-down undoes it. */
+export interface PlayerPageHandles {
+  offLifecycle: () => void;
+  screenProtect: ScreenProtectPort;
+  wakeLock: WakeLockPort;
+  offConnectivity: (() => void) | null;
+  offRoute: () => void;
+}
+
+/** Tear-down in its fixed order: observer, screen protection, wake lock, connectivity, route listener. */
+export function onPlayerPageDispose(handles: PlayerPageHandles): void {
+  handles.offLifecycle();
+  void handles.screenProtect.protectDataLeakageOff().catch(() => {});
+  void handles.wakeLock.disable().catch(() => {});
+  handles.offConnectivity?.();
+  handles.offRoute();
 }
 
 export function usePlayerPageLifecycle(ctx: LifecycleContext): void {

@@ -115,7 +115,8 @@ function EpisodeList({ videoid, form, scrollRef, onClose, onPick }: EpisodeListP
       bar.scrollLeft = left + tab.offsetWidth - bar.clientWidth;
   }, [selected]);
 
-  const chooseRange = (range: number) => {
+  // A range tab scrolls the list to its range; a change during that scroll starts no second one.
+  const scrollToEpisodeRange = (range: number) => {
     setSelected(range);
     const el = scrollBox();
     if (!el || syncing.current) return;
@@ -179,7 +180,7 @@ function EpisodeList({ videoid, form, scrollRef, onClose, onPick }: EpisodeListP
             className={styles.rangeTab}
             data-range={r}
             data-selected={r === selected}
-            onClick={() => chooseRange(r)}
+            onClick={() => scrollToEpisodeRange(r)}
           >
             {rangeLabel(r, episodes.length)}
           </button>

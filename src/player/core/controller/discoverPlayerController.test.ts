@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetServerClock } from '../../../foundation/api/serverClock';
+import { tabIndexProvider } from '../../../foundation/shell/tabIndex';
 import { InfoCode, PlayerState } from '../../../platform/video';
 import { playerTestContainer, testEpisode } from '../testKit';
 import { playSpeedProvider } from '../video/playSpeed';
@@ -146,6 +147,29 @@ describe('DiscoverPlayerController', () => {
     shown = false;
     vi.advanceTimersByTime(DISCOVER_RESUME_DELAY_MS);
     expect(plays()).toBe(1);
+  });
+
+  it('follows the selected tab once its listener is registered, until it is removed', () => {
+    vi.useFakeTimers();
+    const { controller, port, container } = setUp();
+    controller.active = false;
+    const id = controller.attachDiscoverItemPlayer(testEpisode('d1'), 'v1')!.playerId;
+    const tabs = container.read(tabIndexProvider.notifier);
+    const off = controller.listenDiscoverTabSwitch();
+
+    tabs.select('discover');
+    expect(controller.active).toBe(true);
+    vi.advanceTimersByTime(DISCOVER_RESUME_DELAY_MS);
+    expect(port.namesOf(id).filter((n) => n === 'play')).toHaveLength(1);
+
+    const before = port.commandsOf(id).length;
+    tabs.select('home');
+    expect(controller.active).toBe(false);
+    expect(port.namesOf(id).slice(before)).toContain('pause');
+
+    off();
+    tabs.select('discover');
+    expect(controller.active).toBe(false);
   });
 
   it.each([

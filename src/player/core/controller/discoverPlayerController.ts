@@ -1,6 +1,7 @@
 import { serverNowSeconds } from '../../../foundation/api/serverClock';
 import type { EpisodeInfo } from '../../../foundation/records';
 import { appNavigator } from '../../../foundation/router';
+import { tabIndexProvider } from '../../../foundation/shell/tabIndex';
 import { Notifier, notifierProvider } from '../../../foundation/state';
 import { PlayerState } from '../../../platform/video';
 import { episodePlayUrl } from '../episodes/episodeLinks';
@@ -42,8 +43,13 @@ export class DiscoverPlayerController extends Notifier<void> {
     this.shortService = ref.read(shortServiceProvider);
     this.pool = ref.read(videoPlayerPoolProvider);
     // One speed listener for the controller's life; each new speed goes to whichever player is current.
-    ref.listen(playSpeedProvider, (_previous, speed) => this.currentPlayer?.setPlaybackSpeed(speed));
+    ref.listen(playSpeedProvider, (_previous, speed) => this.applyDiscoverSpeed(speed));
     ref.onDispose(() => this.disposeDiscoverController());
+  }
+
+  /** A new speed goes to whichever player is current then. */
+  applyDiscoverSpeed(speed: number): void {
+    this.currentPlayer?.setPlaybackSpeed(speed);
   }
 
   get watchStartSeconds(): number | null {
@@ -167,6 +173,14 @@ export class DiscoverPlayerController extends Notifier<void> {
       this.resumeTimer = null;
       if (isDiscoverShown()) this.resumePlayerIfAny();
     }, DISCOVER_RESUME_DELAY_MS);
+  }
+
+  /** The discover page's tab listener: follows the selected tab until the returned step removes it. */
+  listenDiscoverTabSwitch(): () => void {
+    const container = this.ref.container;
+    return container.listen(tabIndexProvider, (_previous, tab) =>
+      this.onDiscoverTabChanged(tab === 'discover', () => container.read(tabIndexProvider) === 'discover'),
+    );
   }
 
   /** The app's lifecycle changed; only acts while the feed is the page shown. */
