@@ -4,6 +4,7 @@ import { currentServerLanguageId } from '../l10n/current';
 import { appConfigProvider } from './appConfig';
 import { apiClientProvider, apiGet, apiPost, registerSessionReset } from './client';
 import { localNowSeconds, resetServerClock } from './serverClock';
+import { buildServiceBase } from './serviceBase';
 import { type Answer, containerFor, freshSecureStore, recordingAdapter, type SentRequest } from './testSupport';
 import { tokenProvider } from './token';
 
@@ -85,6 +86,7 @@ describe('request stage', () => {
     container.read(tokenProvider.notifier).setToken('new');
     await apiGet(client, '/c/v1/x');
     expect(container.read(apiClientProvider)).toBe(client);
+    expect(buildServiceBase(container).client).toBe(client);
     expect(sent[0].authorization).toBe('Tamvik:new');
   });
 });

@@ -28,4 +28,6 @@ export {
 } from './envelope';
 export { getData, getEnvelope, loadNextPage, postData, postEnvelope } from './request';
 export { localNowSeconds, serverNowSeconds, syncServerClock } from './serverClock';
+export type { ServiceBase } from './serviceBase';
+export { buildServiceBase } from './serviceBase';
 export { TOKEN_KEY, TokenNotifier, tokenProvider } from './token';
