@@ -1,5 +1,6 @@
 import { serverNowSeconds } from '../../../foundation/api/serverClock';
 import type { EpisodeInfo } from '../../../foundation/records';
+import { packageConfigProvider } from '../../../foundation/shell/packageConfig';
 import { provider } from '../../../foundation/state';
 import { devicePortProvider } from '../../../platform/device';
 import { episodePlayUrl } from './episodeLinks';
@@ -35,10 +36,14 @@ export const loadReportContextProvider = provider(
     const device = ref.watch(devicePortProvider);
     return async (): Promise<LoadReportContext> => {
       const info = await device.deviceInfo().catch(() => ({ system: '', brand: '', model: '' }));
+      const appVersion = await ref
+        .read(packageConfigProvider.future)
+        .then((p) => p.version)
+        .catch(() => null);
       return {
         os: info.system,
         deviceModel: `${info.brand}-${info.model}`,
-        appVersion: null,
+        appVersion,
         networkTypes: browserNetworkTypes(),
       };
     };
