@@ -129,6 +129,8 @@ function VideoListSkeletonRow() {
   );
 }
 
+export const buildVideoListSkeletonRow = () => <VideoListSkeletonRow />;
+
 const SKELETON_ROWS = Array.from({ length: 10 }, (_, i) => `row-${i}`);
 
 /** Ten placeholder rows, the loading look of lists of dramas. */

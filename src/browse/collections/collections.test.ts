@@ -83,6 +83,19 @@ describe('favourites and watch history', () => {
     expect(h.container.read(watchHistoryProvider).value).toMatchObject({ page: 1, totalPage: 0 });
   });
 
+  it('read a favourites page without "list" as an empty first page, and fail on a null data', async () => {
+    const empty = await browseHarness(() => ok({}));
+    expect(await empty.container.read(favoriteProvider.future)).toMatchObject({
+      page: 1,
+      total: 0,
+      totalPage: 0,
+      list: [],
+    });
+    const failing = await browseHarness(() => ok(null));
+    await failing.container.read(favoriteProvider.future).catch(() => {});
+    expect(failing.container.read(favoriteProvider)).toMatchObject({ kind: 'error', hasValue: false });
+  });
+
   it('keep the loaded favourites when a next page fails; the retry clears, the next call asks again', async () => {
     let fail = false;
     const collection = collectionOf(30);
@@ -125,6 +138,9 @@ describe('favourites selection', () => {
     await h.container.read(favoriteProvider.notifier).loadMoreFavorites();
     const counter = collectStatusProvider('3');
     const holdCounter = h.container.listen(counter, () => {});
+    // Never loaded into the counter: stays at 0 after its removal.
+    const unknown = collectStatusProvider('1');
+    const holdUnknown = h.container.listen(unknown, () => {});
     h.container.read(counter.notifier).seedStatusNum(1, true);
     const selection = h.container.read(favoriteDelProvider.notifier);
     selection.toggleFavoriteSelection('3');
@@ -134,10 +150,12 @@ describe('favourites selection', () => {
     await h.container.read(favoriteProvider.future);
     expect(h.sentTo(PATH_COLLECT_REMOVE)[0].json).toMatchObject({ ids: ['3', '1'], isAllDel: 0 });
     expect(h.container.read(counter)).toMatchObject({ active: false, count: 0 });
+    expect(h.container.read(unknown)).toMatchObject({ active: false, count: 0 });
     expect(h.container.read(favoriteProvider).value).toMatchObject({ page: 1 });
     expect(h.sentTo(PATH_FAVORITES).map((r) => r.query.get('page'))).toEqual(['1', '2', '1']);
     expect(h.container.read(favoriteDelProvider)).toEqual([]);
     holdCounter();
+    holdUnknown();
     unlisten();
   });
 

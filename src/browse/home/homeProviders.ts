@@ -18,6 +18,10 @@ export const NO_BANNER_SCROLL_ENTRY = 100;
 /** The home page's tabs, from the cache first and then the network. */
 export class HomeNavNotifier extends AsyncNotifier<readonly NavData[]> {
   build(): Promise<readonly NavData[]> {
+    return this.loadHomeNavCached();
+  }
+
+  loadHomeNavCached(): Promise<readonly NavData[]> {
     const service = this.ref.read(homeServiceProvider);
     return cacheFirstBuild(this, {
       key: HOME_NAV_CACHE_KEY,
@@ -80,19 +84,28 @@ export class HomeNavPageNotifier extends AsyncNotifier<NavPageData> {
   }
 
   build(): Promise<NavPageData> {
+    return this.buildHomeNavPage();
+  }
+
+  /** The tab's page; a page without banners marks its header opaque from the start. */
+  async buildHomeNavPage(): Promise<NavPageData> {
     const ref = this.ref;
     const { nav, index } = this.key;
+    const page = await this.loadHomeNavPageCached(homeNavPageCacheKey(nav.navid), nav.navid);
+    if (page.banner.length === 0) {
+      ref.read(homeTabViewPosProvider.notifier).putDoubleMapEntry(index, NO_BANNER_SCROLL_ENTRY);
+    }
+    return page;
+  }
+
+  loadHomeNavPageCached(key: string, navid: string): Promise<NavPageData> {
+    const ref = this.ref;
     const service = ref.read(homeServiceProvider);
     return cacheFirstBuild(this, {
-      key: homeNavPageCacheKey(nav.navid),
-      fetch: () => service.fetchHomeNavPage({ navid: nav.navid }),
+      key,
+      fetch: () => service.fetchHomeNavPage({ navid }),
       decode: NavPageData.fromJson,
       db: ref.read(objectDatabaseProvider),
-    }).then((page) => {
-      if (page.banner.length === 0) {
-        ref.read(homeTabViewPosProvider.notifier).putDoubleMapEntry(index, NO_BANNER_SCROLL_ENTRY);
-      }
-      return page;
     });
   }
 

@@ -1,7 +1,7 @@
 import { type ApiClient, apiClientProvider } from '../../foundation/api/client';
 import { type PageRes, pageResOf } from '../../foundation/api/envelope';
 import { getData } from '../../foundation/api/request';
-import { ShortData } from '../../foundation/records';
+import { type ShortData, shortDataFromJson } from '../../foundation/records';
 import { provider } from '../../foundation/state';
 import { type PreferenceStore, storeProvider } from '../../foundation/storage';
 
@@ -29,7 +29,7 @@ export class ModuleService {
 
   /** One page; the envelope's `code` is not looked at, a missing `data` fails. */
   fetchModuleVideos(query: ModuleVideosQuery): Promise<PageRes<ShortData>> {
-    return getData(this.client, PATH_MODULE_VIDEOS, { ...query }, pageResOf(ShortData.fromJson));
+    return getData(this.client, PATH_MODULE_VIDEOS, { ...query }, pageResOf(shortDataFromJson));
   }
 }
 

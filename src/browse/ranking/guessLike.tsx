@@ -1,18 +1,32 @@
 import type { ShortData } from '../../foundation/records';
-import { futureProvider, useWatch } from '../../foundation/state';
+import { AsyncNotifier, asyncNotifierProvider, type Ref, useWatch } from '../../foundation/state';
 import { buildAsyncValueView, cacheProviderFor, GUESS_YOU_LIKE_CACHE_MS, useT } from '../../foundation/ui';
 import { shortServiceProvider } from '../../player';
 import { VideoGridItem } from '../cards/cells';
 import styles from './ranking.module.css';
 
-/** Dramas related to one drama; a member stays 60 s after its last view, so reopening reuses it. */
-export const guessLikeProvider = futureProvider.family(
-  (ref, videoid: string): Promise<readonly ShortData[]> => {
-    cacheProviderFor(ref, GUESS_YOU_LIKE_CACHE_MS);
-    return ref.watch(shortServiceProvider).fetchGuessLike(videoid);
-  },
-  { name: 'guessLikeProvider', autoDispose: true, key: (videoid) => videoid },
-);
+/** Keeps the member's list for 60 s after its last view, so reopening the same drama reuses it. */
+export function loadGuessLike(ref: Ref, videoid: string): Promise<readonly ShortData[]> {
+  cacheProviderFor(ref, GUESS_YOU_LIKE_CACHE_MS);
+  return ref.watch(shortServiceProvider).fetchGuessLike(videoid);
+}
+
+/** Dramas related to one drama. */
+export class GuessLikeNotifier extends AsyncNotifier<readonly ShortData[]> {
+  constructor(readonly videoid: string) {
+    super();
+  }
+
+  build(): Promise<readonly ShortData[]> {
+    return loadGuessLike(this.ref, this.videoid);
+  }
+}
+
+export const guessLikeProvider = asyncNotifierProvider.family((videoid: string) => new GuessLikeNotifier(videoid), {
+  name: 'guessLikeProvider',
+  autoDispose: true,
+  key: (videoid) => videoid,
+});
 
 export interface GuessLikeListProps {
   videoid: string;
