@@ -161,6 +161,6 @@ describe('SplashPage', () => {
     await advance(3900);
     expect(showToast).not.toHaveBeenCalled();
     await advance(200);
-    expect(vi.mocked(showToast).mock.calls).toEqual(toasts ? [['networkError']] : []);
+    expect(vi.mocked(showToast).mock.calls).toEqual(toasts ? [['networkError', undefined, 5000]] : []);
   });
 });

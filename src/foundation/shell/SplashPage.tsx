@@ -60,7 +60,7 @@ export function SplashPage() {
     });
 
     const warning = setTimeout(() => {
-      if (shown && offline) showToast('networkError');
+      if (shown && offline) showToast('networkError', undefined, NETWORK_WARNING_MS);
     }, NETWORK_WARNING_MS);
 
     // Clocks come from performance.now(): timers are clamped and slowed in background tabs.

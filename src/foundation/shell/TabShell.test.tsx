@@ -7,6 +7,7 @@ import { UserData } from '../records';
 import { AppNavigator, jumpProvider, MemoryHistory, type RouteDef, RouterView } from '../router';
 import { AsyncNotifier, Notifier, notifierProvider, ProviderContainer, ProviderScope } from '../state';
 import { PreferenceStore, storeProvider } from '../storage';
+import { recentWatchStateProvider } from '../ui/helpers/sharedNotifiers';
 import { showToast } from '../ui/overlay/toast';
 import { signInReminderProvider, startupPopupQueueProvider, tabShellHooksProvider } from './hooks';
 import { LAST_LOGIN_TIP_TIME_KEY, mainLiveProvider } from './startupSteps';
@@ -39,10 +40,16 @@ function routes(path: string): RouteDef | undefined {
   return undefined;
 }
 
+type Override = ReturnType<typeof storeProvider.overrideWithValue>;
+
 let storeNo = 0;
 
 async function showShell(
-  options: { user?: UserData | null; before?: (c: ProviderContainer, nav: AppNavigator) => void } = {},
+  options: {
+    user?: UserData | null;
+    overrides?: Override[];
+    before?: (c: ProviderContainer, nav: AppNavigator) => void;
+  } = {},
 ) {
   storeNo += 1;
   const store = new PreferenceStore({ prefix: `tab-shell-${storeNo}:` });
@@ -51,6 +58,7 @@ async function showShell(
       storeProvider.overrideWithValue(store),
       lifecyclePortProvider.overrideWithValue(lifecycle as unknown as LifecyclePort),
       userProvider.overrideWith(() => new FixedUser(options.user ?? null) as never),
+      ...(options.overrides ?? []),
     ],
   });
   const nav = new AppNavigator({ resolveRoute: routes });
@@ -103,6 +111,43 @@ describe('TabShell', () => {
     expect(document.querySelector('[data-tab-page="home"]')).toBe(homePage);
     expect(homePage?.parentElement?.getAttribute('aria-hidden')).toBe('true');
     expect(document.querySelector('[data-tab-page="mine"]')?.parentElement?.getAttribute('aria-hidden')).toBe('false');
+  });
+
+  it('"mine" reloads the favourites and the watch history; "discover" hides the continue-watching card', async () => {
+    const { favoriteProvider, watchHistoryProvider } = await import('../../browse');
+    const builds: string[] = [];
+    class Counted extends AsyncNotifier<null> {
+      constructor(private readonly name: string) {
+        super();
+      }
+      build() {
+        builds.push(this.name);
+        return null;
+      }
+    }
+    const { container } = await showShell({
+      overrides: [
+        favoriteProvider.overrideWith(() => new Counted('favorites') as never),
+        watchHistoryProvider.overrideWith(() => new Counted('history') as never),
+      ],
+      before: (c) => {
+        c.listen(favoriteProvider, () => {});
+        c.listen(watchHistoryProvider, () => {});
+        c.read(recentWatchStateProvider.notifier).set('barView');
+      },
+    });
+    expect(builds.sort()).toEqual(['favorites', 'history']);
+    fireEvent.click(document.querySelector('[data-tab-item="home"]')!);
+    await settle();
+    expect(builds).toHaveLength(2);
+    expect(container.read(recentWatchStateProvider)).toBe('barView');
+    fireEvent.click(document.querySelector('[data-tab-item="mine"]')!);
+    await settle();
+    container.read(favoriteProvider);
+    container.read(watchHistoryProvider);
+    expect(builds.slice(2).sort()).toEqual(['favorites', 'history']);
+    fireEvent.click(document.querySelector('[data-tab-item="discover"]')!);
+    expect(container.read(recentWatchStateProvider)).toBe('hidden');
   });
 
   it('shows the red dot on "mine" while a registered source holds true', async () => {

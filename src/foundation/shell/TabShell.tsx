@@ -19,6 +19,7 @@ import { type AsyncValue, type ProviderContainer, useContainer, useWatch } from 
 import { appendPlayerLog, storeProvider } from '../storage';
 import { TabPageSwitcher } from '../ui/animated/TabPageSwitcher';
 import { SvgIcon } from '../ui/assets/SvgIcon';
+import { recentWatchStateProvider } from '../ui/helpers/sharedNotifiers';
 import { showToast } from '../ui/overlay/toast';
 import {
   mineTabDotProvider,
@@ -85,6 +86,18 @@ export function preloadTabShell(): void {
   const route = routeFor('/tab');
   if (route) void preloadRoute(route).catch(() => undefined);
   for (const def of tabDefs) void preloadPage(`tab:${def.tab}`, def.load).catch(() => undefined);
+}
+
+/** What a bar tap does beyond selecting: "mine" shows fresh lists, "discover" hides the continue-watching card. */
+export function afterTabTap(container: ProviderContainer, tab: TabIndexType): Promise<void> {
+  if (tab === 'discover') container.read(recentWatchStateProvider.notifier).set('hidden');
+  if (tab !== 'mine') return Promise.resolve();
+  return import('../../browse')
+    .then(({ favoriteProvider, watchHistoryProvider }) => {
+      container.invalidate(favoriteProvider);
+      container.invalidate(watchHistoryProvider);
+    })
+    .catch((error) => console.error('[shell] mine tab', error));
 }
 
 /** 50 microseconds: the next task is the nearest a browser timer gets. */
@@ -236,6 +249,7 @@ export function TabShell() {
 
   const select = (tab: TabIndexType) => {
     container.read(tabIndexProvider.notifier).select(tab);
+    void afterTabTap(container, tab);
     for (const hook of container.read(tabShellHooksProvider)) {
       try {
         hook.onTabTap?.(tab, shell);

@@ -64,6 +64,15 @@ describe('showToast', () => {
     expect(shown()).toEqual(['same', 'other']);
   });
 
+  it('keeps a toast for the time the caller gives', () => {
+    showToast('long', undefined, 5000);
+    showToast('after');
+    vi.advanceTimersByTime(4900);
+    expect(shown()).toEqual(['long']);
+    vi.advanceTimersByTime(200);
+    expect(shown()).toEqual(['long', 'after']);
+  });
+
   it('follows configured durations', () => {
     configureOverlayDefaults({ toast: { durationMs: 500 } });
     showToast('a');

@@ -10,16 +10,22 @@ export function toastText(keyOrText: string, options?: Record<string, unknown>):
   return keyOrText;
 }
 
-const queue: string[] = [];
+interface QueuedToast {
+  text: string;
+  durationMs: number | undefined;
+}
+
+const queue: QueuedToast[] = [];
 let showing: string | null = null;
 
 function pump(): void {
   if (showing !== null) return;
   const next = queue.shift();
   if (next === undefined) return;
-  showing = next;
-  const { durationMs, intervalMs } = overlayDefaults().toast;
-  const id = sonner(next, { duration: durationMs + 1000 });
+  showing = next.text;
+  const { intervalMs } = overlayDefaults().toast;
+  const durationMs = next.durationMs ?? overlayDefaults().toast.durationMs;
+  const id = sonner(next.text, { duration: durationMs + 1000 });
   // Our own clock: a toast always leaves after its time, even with no toaster mounted.
   setTimeout(() => {
     sonner.dismiss(id);
@@ -31,15 +37,15 @@ function pump(): void {
 }
 
 /**
- * Shows a short message for 2 s, one at a time with a short pause between them. A key is translated;
+ * Shows a short message for 2 s (or the given time), one at a time with a short pause between them. A key is translated;
  * other text is shown as it is. A message equal to the one showing or waiting last is not repeated.
  */
-export function showToast(keyOrText: string, options?: Record<string, unknown>): void {
+export function showToast(keyOrText: string, options?: Record<string, unknown>, durationMs?: number): void {
   const text = toastText(keyOrText, options);
   if (text === '') return;
-  const last = queue.length ? queue[queue.length - 1] : showing;
+  const last = queue.length ? queue[queue.length - 1].text : showing;
   if (text === last) return;
-  queue.push(text);
+  queue.push({ text, durationMs });
   pump();
 }
 
