@@ -24,7 +24,6 @@ export {
 } from './episodes/episodeList';
 export type { LoadReportContext } from './episodes/loadTimeout';
 export {
-  browserNetworkTypes,
   buildVideoLoadTimeoutEvent,
   LOAD_TIMEOUT_MS,
   loadReportContextProvider,

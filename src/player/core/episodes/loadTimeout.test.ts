@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { packageConfigProvider } from '../../../foundation/shell/packageConfig';
 import { ProviderContainer } from '../../../foundation/state';
+import { connectivityPortProvider } from '../../../platform/connectivity';
 import { devicePortProvider } from '../../../platform/device';
 import { WebDevice } from '../../../platform/device/web';
 import { loadReportContextProvider } from './loadTimeout';
@@ -12,6 +13,10 @@ function contextWith(version: () => Promise<string>) {
   const container = new ProviderContainer({
     overrides: [
       devicePortProvider.overrideWithValue(device as unknown as WebDevice),
+      connectivityPortProvider.overrideWithValue({
+        checkConnectivity: async () => ['wifi', 'vpn'],
+        onConnectivityChanged: () => () => {},
+      }),
       packageConfigProvider.overrideWith(async () => ({
         appName: 'app',
         packageName: 'pkg',
@@ -24,11 +29,12 @@ function contextWith(version: () => Promise<string>) {
 }
 
 describe('load time-out report context', () => {
-  it('carries the system, brand-model and the version of the package', async () => {
+  it('carries the system, brand-model, the version of the package and the connection kinds', async () => {
     await expect(contextWith(async () => '2.3.4')).resolves.toMatchObject({
       os: 'Android 14',
       deviceModel: 'Acme-Phone 9',
       appVersion: '2.3.4',
+      networkTypes: ['wifi', 'vpn'],
     });
   });
 

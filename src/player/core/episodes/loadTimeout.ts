@@ -2,6 +2,7 @@ import { serverNowSeconds } from '../../../foundation/api/serverClock';
 import type { EpisodeInfo } from '../../../foundation/records';
 import { packageConfigProvider } from '../../../foundation/shell/packageConfig';
 import { provider } from '../../../foundation/state';
+import { connectivityPortProvider } from '../../../platform/connectivity';
 import { devicePortProvider } from '../../../platform/device';
 import { episodePlayUrl } from './episodeLinks';
 
@@ -18,22 +19,11 @@ export interface LoadReportContext {
   networkTypes: string[];
 }
 
-type ConnectionLike = { type?: string; effectiveType?: string };
-
-/** Connection kinds as the browser tells them: "none" offline, else its connection type when known. */
-export function browserNetworkTypes(nav: Navigator | undefined = globalThis.navigator): string[] {
-  if (!nav) return [];
-  if (nav.onLine === false) return ['none'];
-  const connection = (nav as Navigator & { connection?: ConnectionLike }).connection;
-  const type = connection?.type;
-  if (type && type !== 'unknown') return [type];
-  return ['other'];
-}
-
-/** The context of a time-out report; connectivity and the app version can be supplied by their owners. */
+/** The context of a time-out report: device, package version and the connectivity check's kinds. */
 export const loadReportContextProvider = provider(
   (ref) => {
     const device = ref.watch(devicePortProvider);
+    const connectivity = ref.watch(connectivityPortProvider);
     return async (): Promise<LoadReportContext> => {
       const info = await device.deviceInfo().catch(() => ({ system: '', brand: '', model: '' }));
       const appVersion = await ref
@@ -44,7 +34,7 @@ export const loadReportContextProvider = provider(
         os: info.system,
         deviceModel: `${info.brand}-${info.model}`,
         appVersion,
-        networkTypes: browserNetworkTypes(),
+        networkTypes: await connectivity.checkConnectivity().catch(() => []),
       };
     };
   },
