@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { NavPageData } from './homeRecords';
 import { type ScrollSample, wantsNextModulePage } from './HomeNavTabView';
+import { NavPageData } from './homeRecords';
 
 const pageEndingWith = (moduleType: number) =>
   NavPageData.fromJson({ banner: [], moduleVideo: [{ moduleType: 1 }, { moduleType, page: 1, totalPage: 3 }] });
