@@ -2,7 +2,7 @@
 import { type ReactNode, useEffect } from 'react';
 import { deviceInfoProvider } from '../../account';
 import { lifecyclePortProvider } from '../../platform/lifecycle';
-import { localeCurrentProvider, textDirection } from '../l10n';
+import { localeCurrentProvider, t, textDirection } from '../l10n';
 import { type appNavigator, handleAppLink, RouterView, routerProvider } from '../router';
 import { type AsyncValue, type Readable, useContainer, useWatch } from '../state';
 import { sharedPreferencesProvider } from '../storage';
@@ -28,6 +28,11 @@ export function StartupGate({ children }: { children: ReactNode }) {
   );
 }
 
+/** The document's title is the app's name in the current language. */
+export function applyAppTitle(doc: Document | undefined = globalThis.document): void {
+  if (doc) doc.title = t('appName');
+}
+
 export function RootView() {
   const container = useContainer();
   const navigator = useWatch(routerProvider);
@@ -46,6 +51,11 @@ export function RootView() {
     }
     return unsubscribe;
   }, [container, navigator]);
+
+  const language = locale.kind === 'data' ? locale.value : null;
+  useEffect(() => {
+    if (language !== null) applyAppTitle();
+  }, [language]);
 
   if (locale.kind !== 'data') return null;
   return (
