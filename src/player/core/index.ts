@@ -14,8 +14,9 @@ export {
   isPlayLinkFresh,
   LINK_REUSE_MARGIN_SECONDS,
 } from './episodes/episodeLinks';
-export type { LoadEpisodeOptions } from './episodes/episodeList';
+export type { DiscoverEpisodeKey, LoadEpisodeOptions } from './episodes/episodeList';
 export {
+  discoverEpisodeDetailProvider,
   EpisodeListNotifier,
   episodeListProvider,
   isUnlockedEpisode,

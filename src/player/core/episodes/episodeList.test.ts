@@ -8,7 +8,7 @@ import { playerLinksProvider } from '../controller/playerLinks';
 import { flushTasks, playerTestContainer, testEpisode } from '../testKit';
 import { playerHapticProvider } from '../video/playSpeed';
 import { isPlayLinkFresh } from './episodeLinks';
-import { episodeListProvider } from './episodeList';
+import { discoverEpisodeDetailProvider, episodeListProvider } from './episodeList';
 import { defaultPlaySourceType, H264, H265, PLAY_SOURCE_TYPE_KEY, playSourceTypeProvider } from './playSource';
 
 const VIDEO = '1001';
@@ -77,6 +77,27 @@ describe('playSourceTypeProvider', () => {
     ['ja', { h264: true, h265: false }, H264],
   ])('default for %s with %o is %s', (language, codecs, expected) => {
     expect(defaultPlaySourceType(language, codecs)).toBe(expected);
+  });
+});
+
+describe('discoverEpisodeDetailProvider', () => {
+  it('asks with the play source type and keeps the answer 180 s after its last listener leaves', async () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(NOW_S * 1000);
+    const kit = setUp({ language: 'pt' });
+    kit.service.playInfo = testEpisode('e1');
+    const item = discoverEpisodeDetailProvider({ videoid: VIDEO, episodeid: 'e1' });
+    const off = kit.container.listen(item, () => {});
+    await kit.container.read(item.future);
+    expect(kit.service.calls.find((c) => c.name === 'fetchEpisodePlayInfo')?.args).toEqual([VIDEO, 'e1', H264]);
+
+    off();
+    await vi.advanceTimersByTimeAsync(179_000);
+    expect(kit.container.exists(item)).toBe(true);
+    await kit.container.read(item.future);
+    expect(kit.service.count('fetchEpisodePlayInfo')).toBe(1);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(kit.container.exists(item)).toBe(false);
   });
 });
 

@@ -1,5 +1,6 @@
 import { EpisodeInfo } from '../../../foundation/records';
-import { AsyncNotifier, asyncNotifierProvider, type Readable } from '../../../foundation/state';
+import { AsyncNotifier, asyncNotifierProvider, futureProvider, type Readable } from '../../../foundation/state';
+import { cacheProviderFor, DISCOVER_EPISODE_DETAIL_CACHE_MS } from '../../../foundation/ui/helpers/cacheProviderFor';
 import { videoPortProvider } from '../../../platform/video';
 import { playerControllerProvider } from '../controller/playerController';
 import { type PlayerLinks, playerLinksProvider } from '../controller/playerLinks';
@@ -160,3 +161,17 @@ export function loadDiscoverEpisodeDetail(
     .read(shortServiceProvider)
     .fetchEpisodePlayInfo(videoid, episodeid, reader.read(playSourceTypeProvider));
 }
+
+export interface DiscoverEpisodeKey {
+  videoid: string;
+  episodeid: string;
+}
+
+/** A feed item's episode; kept 180 s after its last listener leaves, so scrolling back reuses it. */
+export const discoverEpisodeDetailProvider = futureProvider.family(
+  (ref, key: DiscoverEpisodeKey) => {
+    cacheProviderFor(ref, DISCOVER_EPISODE_DETAIL_CACHE_MS);
+    return loadDiscoverEpisodeDetail(ref, key.videoid, key.episodeid);
+  },
+  { name: 'discoverEpisodeDetailProvider', key: (k) => `${k.videoid}/${k.episodeid}`, autoDispose: true },
+);
