@@ -40,6 +40,23 @@ function fakeEnvironment(withApi = true) {
 }
 
 describe('WebWakeLock', () => {
+  it.each([
+    ['while the lock is held', true],
+    ['while its request is under way', false],
+  ])('keeps the lock when enabled again right after a disable %s', async (_label, settled) => {
+    const f = fakeEnvironment();
+    const lock = new WebWakeLock(f.env);
+    const first = lock.enable();
+    if (settled) await first;
+    const off = lock.disable();
+    await lock.enable();
+    await off;
+    await first;
+    expect(lock.enabled).toBe(true);
+    expect(f.sentinels.filter((s) => !s.released)).toHaveLength(1);
+    expect(f.listeners.size).toBe(1);
+  });
+
   it('holds one lock while enabled, takes it again after the page was hidden, and releases it on disable', async () => {
     const f = fakeEnvironment();
     const lock = new WebWakeLock(f.env);

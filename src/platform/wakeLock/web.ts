@@ -53,6 +53,8 @@ export class WebWakeLock implements WakeLockPort {
     this.env.document?.removeEventListener('visibilitychange', this.onVisibility);
     // A request still under way is released once it lands.
     await this.pending?.catch(() => {});
+    // Enabled again meanwhile (a page closed and another opened at once): the lock stays.
+    if (this.wanted) return;
     const sentinel = this.sentinel;
     this.sentinel = null;
     if (sentinel && !sentinel.released) await sentinel.release().catch(() => {});
