@@ -7,6 +7,24 @@ export {
   requireObjectDatabase,
 } from './objectDatabase';
 export { appendPlayerLog, clearPlayerLog, playerLogLines, playerLogText } from './playerLogBuffer';
+export type { LoginFormState, NotificationPermissionQuery } from './preferenceNotifiers';
+export {
+  AUTO_UNLOCK_KEY,
+  AutoUnlockNotifier,
+  autoUnlockProvider,
+  browserNotificationPermission,
+  LoginFormNotifier,
+  LuckyBagRulesNotifier,
+  localDateText,
+  loginFormProvider,
+  luckyBagRulesProvider,
+  SearchHistoryNotifier,
+  SwitchNotifyUnlockNotifier,
+  searchHistoryProvider,
+  switchNotifyUnlockProvider,
+  TodaySignInNotifier,
+  todaySignInProvider,
+} from './preferenceNotifiers';
 export type { PreferenceBackend, PreferenceCodec, PreferenceStoreOptions } from './preferences';
 export {
   MAIN_PREFERENCES_PREFIX,

@@ -2,13 +2,10 @@
 import { useEffect } from 'react';
 import { userProvider } from '../../account';
 import type { ProviderContainer } from '../../foundation/state';
-import { storeProvider } from '../../foundation/storage';
+import { autoUnlockProvider } from '../../foundation/storage';
 import { playerLinksProvider } from '../core/controller/playerLinks';
 import { episodeDetailProvider } from './state/episodeDetail';
 import { epIndexProvider, jumpIndexProvider, playCanPopProvider } from './state/providers';
-
-/** Preference of the automatic coin unlock. */
-export const AUTO_UNLOCK_KEY = 'autoUnlock';
 
 export function installPlayerLinks(container: ProviderContainer, videoid: string): () => void {
   // Held while installed: the steps must not go with an idle moment of the controller.
@@ -22,7 +19,7 @@ export function installPlayerLinks(container: ProviderContainer, videoid: string
       const detail = episodeDetailProvider({ videoid, episodeid });
       if (container.exists(detail)) void container.read(detail.notifier).reloadEpisodeDetail({ force: true });
     },
-    autoUnlockEnabled: () => container.read(storeProvider).getBool(AUTO_UNLOCK_KEY) === true,
+    autoUnlockEnabled: () => container.read(autoUnlockProvider),
     refreshUser: () => container.read(userProvider.notifier).refreshUserData(),
   });
   return () => {

@@ -1,0 +1,179 @@
+// Notifiers whose state is one preference, shared by several features (settings, player, search, rewards, sign-in).
+import { Notifier, notifierProvider } from '../state';
+import { PreferenceCodecs, PreferenceNotifier, storeProvider } from './preferences';
+import { secureStoreProvider } from './secureStore';
+
+export const AUTO_UNLOCK_KEY = 'autoUnlock';
+export const NOTIFY_UNLOCK_KEY = 'notifyUnlock';
+export const FIRST_LUCKY_BAG_RULES_KEY = 'firstLuckyBagRules';
+export const LAST_CHECK_IN_DATE_KEY = 'lastCheckInDate';
+export const SEARCH_HISTORY_KEY = 'searchHistory';
+export const LOGIN_PASSWORD_REMEMBER_KEY = 'loginPasswordRemember';
+export const LOGIN_ACCOUNT_KEY = 'loginAccout';
+/** Kept in the encrypted store only. */
+export const LOGIN_PASSWORD_KEY = 'loginPassword';
+
+const SEARCH_HISTORY_MAX = 10;
+
+/** The local date as year-month-day, the form the daily keys use. */
+export function localDateText(now: Date = new Date()): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+}
+
+export class AutoUnlockNotifier extends PreferenceNotifier<boolean> {
+  constructor() {
+    super(AUTO_UNLOCK_KEY, PreferenceCodecs.bool, false);
+  }
+  set(value: boolean): void {
+    this.persist(value);
+  }
+  toggle(): void {
+    this.persist(!this.state);
+  }
+}
+export const autoUnlockProvider = notifierProvider(() => new AutoUnlockNotifier(), { name: 'autoUnlockProvider' });
+
+/** Asks, without prompting, whether notifications are allowed; the push feature can replace it. */
+export type NotificationPermissionQuery = () => Promise<boolean>;
+
+export const browserNotificationPermission: NotificationPermissionQuery = async () =>
+  typeof Notification !== 'undefined' && Notification.permission === 'granted';
+
+export class SwitchNotifyUnlockNotifier extends PreferenceNotifier<boolean> {
+  constructor(private readonly queryPermission: NotificationPermissionQuery = browserNotificationPermission) {
+    super(NOTIFY_UNLOCK_KEY, PreferenceCodecs.bool, false);
+  }
+  build(): boolean {
+    const stored = super.build();
+    const ref = this.ref;
+    this.queryPermission()
+      .then((granted) => {
+        if (ref.mounted) this.persist(granted);
+      })
+      .catch(() => {});
+    return stored;
+  }
+  set(value: boolean): void {
+    this.persist(value);
+  }
+}
+export const switchNotifyUnlockProvider = notifierProvider(() => new SwitchNotifyUnlockNotifier(), {
+  name: 'switchNotifyUnlockProvider',
+});
+
+/** False the first time (and remembers it was shown), true on every later build. */
+export class LuckyBagRulesNotifier extends PreferenceNotifier<boolean> {
+  constructor() {
+    super(FIRST_LUCKY_BAG_RULES_KEY, PreferenceCodecs.bool, false);
+  }
+  build(): boolean {
+    const shown = super.build();
+    if (shown !== true) this.preferences.setBool(FIRST_LUCKY_BAG_RULES_KEY, true).catch(() => {});
+    return shown;
+  }
+}
+export const luckyBagRulesProvider = notifierProvider(() => new LuckyBagRulesNotifier(), {
+  name: 'luckyBagRulesProvider',
+});
+
+export class TodaySignInNotifier extends Notifier<boolean> {
+  constructor(private readonly today: () => string = () => localDateText()) {
+    super();
+  }
+  build(): boolean {
+    return this.ref.watch(storeProvider).getString(LAST_CHECK_IN_DATE_KEY) === this.today();
+  }
+  /** A sign-in the service accepted. */
+  markSignedIn(): void {
+    this.ref
+      .read(storeProvider)
+      .setString(LAST_CHECK_IN_DATE_KEY, this.today())
+      .catch(() => {});
+    this.state = true;
+  }
+}
+export const todaySignInProvider = notifierProvider(() => new TodaySignInNotifier(), { name: 'todaySignInProvider' });
+
+export class SearchHistoryNotifier extends PreferenceNotifier<readonly string[]> {
+  constructor() {
+    super(SEARCH_HISTORY_KEY, PreferenceCodecs.stringList, []);
+  }
+  /** Newest first, no duplicates, at most ten. */
+  add(keyword: string): void {
+    const next = [keyword, ...this.state.filter((entry) => entry !== keyword)].slice(0, SEARCH_HISTORY_MAX);
+    this.persist(next);
+  }
+  clear(): void {
+    this.state = [];
+    this.preferences.remove(SEARCH_HISTORY_KEY).catch(() => {});
+  }
+}
+export const searchHistoryProvider = notifierProvider(() => new SearchHistoryNotifier(), {
+  name: 'searchHistoryProvider',
+});
+
+export interface LoginFormState {
+  account: string;
+  password: string;
+  /** The form's own flag; starts true. */
+  obscure: boolean;
+  remember: boolean;
+}
+
+/**
+ * The remembered sign-in: the e-mail in the preferences, the password only in the encrypted store, and both only
+ * while the viewer asks to be remembered.
+ */
+export class LoginFormNotifier extends Notifier<LoginFormState> {
+  build(): LoginFormState {
+    const store = this.ref.watch(storeProvider);
+    const remember = store.getBool(LOGIN_PASSWORD_REMEMBER_KEY) === true;
+    const state: LoginFormState = {
+      account: remember ? (store.getString(LOGIN_ACCOUNT_KEY) ?? '') : '',
+      password: '',
+      obscure: true,
+      remember,
+    };
+    if (remember) {
+      const ref = this.ref;
+      this.ref
+        .read(secureStoreProvider)
+        .read(LOGIN_PASSWORD_KEY)
+        .then((password) => {
+          if (ref.mounted && password && this.state.remember) this.state = { ...this.state, password };
+        })
+        .catch(() => {});
+    }
+    return state;
+  }
+
+  toggleRemember(): void {
+    const remember = !this.state.remember;
+    this.state = { ...this.state, remember };
+    this.ref
+      .read(storeProvider)
+      .setBool(LOGIN_PASSWORD_REMEMBER_KEY, remember)
+      .catch(() => {});
+    // Turning remembering off forgets what was kept.
+    if (!remember) void this.forget();
+  }
+
+  toggleObscure(): void {
+    this.state = { ...this.state, obscure: !this.state.obscure };
+  }
+
+  /** After a successful e-mail sign-in: keep the account and password while remembering, else remove both. */
+  async rememberSignIn(account: string, password: string): Promise<void> {
+    if (!this.state.remember) return this.forget();
+    await this.ref.read(storeProvider).setString(LOGIN_ACCOUNT_KEY, account);
+    await this.ref.read(secureStoreProvider).write(LOGIN_PASSWORD_KEY, password);
+  }
+
+  /** Removes the remembered account and password (also on signing out of that account). */
+  async forget(): Promise<void> {
+    await this.ref.read(storeProvider).remove(LOGIN_ACCOUNT_KEY);
+    await this.ref.read(secureStoreProvider).delete(LOGIN_PASSWORD_KEY);
+  }
+}
+export const loginFormProvider = notifierProvider(() => new LoginFormNotifier(), { name: 'loginFormProvider' });
