@@ -1,13 +1,13 @@
 // The one navigator of the app and the operations used from places outside the view tree.
 import { provider } from '../state';
-import { currentRouteHolder, RouteNameObserver, recordLocation } from './currentRoute';
+import { currentRouteHolder, RouteNameObserver, recordRouteLocation } from './currentRoute';
 import type { ParamInput } from './location';
 import { AppNavigator } from './navigator';
 
 /** Created once for the whole run; the router view starts it. */
 export const appNavigator = new AppNavigator({
   observers: [new RouteNameObserver(currentRouteHolder)],
-  redirect: recordLocation(currentRouteHolder),
+  redirect: recordRouteLocation,
 });
 
 export { appNavigator as navigator };

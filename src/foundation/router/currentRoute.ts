@@ -42,6 +42,12 @@ export function recordLocation(holder: ValueHolder<string>): (location: string) 
   };
 }
 
+/** The same holder under the name the player page and the tab shell read it by. */
+export const currentRouteNotifier = currentRouteHolder;
+
+/** The router's redirect callback: stores the location, swallows any failure, never redirects. */
+export const recordRouteLocation: (location: string) => void = recordLocation(currentRouteHolder);
+
 /** After each route change, in a microtask, writes the name of the route now on top. */
 export class RouteNameObserver implements NavigatorObserver {
   constructor(private readonly holder: ValueHolder<string> = currentRouteHolder) {}

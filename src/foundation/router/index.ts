@@ -7,7 +7,14 @@ export {
   pushNamedUnlessCurrent,
   routerProvider,
 } from './appRouter';
-export { currentRouteHolder, RouteNameObserver, recordLocation, ValueHolder } from './currentRoute';
+export {
+  currentRouteHolder,
+  currentRouteNotifier,
+  RouteNameObserver,
+  recordLocation,
+  recordRouteLocation,
+  ValueHolder,
+} from './currentRoute';
 export type { HistoryAdapter } from './history';
 export { browserHistory, MemoryHistory } from './history';
 export type { RouteAwareCallbacks, RouteContextValue } from './hooks';
