@@ -1,4 +1,4 @@
-export type { AppLifecycleState } from './controller/discoverPlayerController';
+export type { AppLifecycleState, DiscoverFeedItem } from './controller/discoverPlayerController';
 export {
   DISCOVER_RESUME_DELAY_MS,
   DiscoverPlayerController,

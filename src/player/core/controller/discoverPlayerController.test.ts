@@ -149,6 +149,29 @@ describe('DiscoverPlayerController', () => {
     expect(plays()).toBe(1);
   });
 
+  it.each([
+    ['a playable item', (id: string) => testEpisode(id), 0, ['d2']],
+    ['an item without a play source', (id: string) => testEpisode(id, { url: '' }), 0, []],
+    ['an index past the feed', (id: string) => testEpisode(id), 2, []],
+    [
+      'a failed detail request',
+      () => {
+        throw new Error('offline');
+      },
+      0,
+      [],
+    ],
+  ] as const)('prepares %s by preloading only what can play', async (_label, answer, index, preloaded) => {
+    const { controller, service } = setUp();
+    service.playInfo = (_v: unknown, episodeid: unknown) => answer(episodeid as string);
+    const items = [
+      { videoid: 'v1', episodeid: 'd2' },
+      { videoid: 'v1', episodeid: 'd3' },
+    ];
+    await controller.prepareDiscoverItem(items, index);
+    expect([...controller.preloadedPlayers.keys()]).toEqual(preloaded);
+  });
+
   it('follows the selected tab once its listener is registered, until it is removed', () => {
     vi.useFakeTimers();
     const { controller, port, container } = setUp();

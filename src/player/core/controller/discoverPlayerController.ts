@@ -4,7 +4,8 @@ import { appNavigator } from '../../../foundation/router';
 import { tabIndexProvider } from '../../../foundation/shell/tabIndex';
 import { Notifier, notifierProvider } from '../../../foundation/state';
 import { PlayerState } from '../../../platform/video';
-import { episodePlayUrl } from '../episodes/episodeLinks';
+import { episodePlayUrl, hasPlaySource } from '../episodes/episodeLinks';
+import { discoverEpisodeDetailProvider } from '../episodes/episodeList';
 import { type ShortService, shortServiceProvider } from '../episodes/shortService';
 import { type VideoPlayerPool, videoPlayerPoolProvider } from '../video/playerPool';
 import { playSpeedProvider } from '../video/playSpeed';
@@ -13,6 +14,12 @@ import { WatchInterval } from './watchInterval';
 
 /** Delay before the feed's player resumes after the discover tab is shown again. */
 export const DISCOVER_RESUME_DELAY_MS = 500;
+
+/** What the controller needs of a feed item. */
+export interface DiscoverFeedItem {
+  videoid: string;
+  episodeid: string;
+}
 
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'hidden' | 'detached';
 
@@ -136,6 +143,19 @@ export class DiscoverPlayerController extends Notifier<void> {
     this.preloadDiscoverEpisode(episode);
   }
 
+  /** The feed's step for the item at `index`: its episode details, then a preload when it has a source. */
+  async prepareDiscoverItem(items: readonly DiscoverFeedItem[], index: number): Promise<void> {
+    const item = items[index];
+    if (!item || this.disposed) return;
+    try {
+      const key = { videoid: item.videoid, episodeid: item.episodeid };
+      const episode = await this.ref.read(discoverEpisodeDetailProvider(key).future);
+      if (!this.disposed && hasPlaySource(episode)) this.preloadDiscoverItem(episode);
+    } catch {
+      // A failed preload only costs the head start.
+    }
+  }
+
   releaseAllPlayers(): void {
     for (const player of this.preloadedPlayers.values()) player.releaseVideoPlayer();
     this.preloadedPlayers.clear();
@@ -191,7 +211,7 @@ export class DiscoverPlayerController extends Notifier<void> {
   }
 
   /** Opens the feed item's drama in the player at its episode. */
-  openDiscoverItemInPlayer(item: { videoid: string; episodeid: string }): Promise<unknown> {
+  openDiscoverItemInPlayer(item: DiscoverFeedItem): Promise<unknown> {
     return appNavigator.push('/play', { id: item.videoid, epid: item.episodeid });
   }
 
