@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetServerClock } from '../../../foundation/api/serverClock';
+import { appNavigator, type RouteEntry } from '../../../foundation/router';
 import { tabIndexProvider } from '../../../foundation/shell/tabIndex';
 import { InfoCode, PlayerState } from '../../../platform/video';
 import { playerTestContainer, testEpisode } from '../testKit';
@@ -208,6 +209,21 @@ describe('DiscoverPlayerController', () => {
     controller.onDiscoverAppLifecycle(state, shown);
     const after = port.namesOf(id).slice(before);
     expect(after).toEqual(expected ? [expected] : []);
+  });
+
+  it.each([
+    ['/tab', 'discover', ['play']],
+    ['/tab', 'home', []],
+    ['/play?id=1&epid=2', 'discover', []],
+  ] as const)('on its own tells the feed is shown: on %s with the %s tab', (location, tab, expected) => {
+    const { controller, port, container } = setUp();
+    const current = vi.spyOn(appNavigator, 'current', 'get').mockReturnValue({ location } as unknown as RouteEntry);
+    container.read(tabIndexProvider.notifier).select(tab);
+    const id = controller.attachDiscoverItemPlayer(testEpisode('d1'), 'v1')!.playerId;
+    const before = port.commandsOf(id).length;
+    controller.onDiscoverAppLifecycle('resumed');
+    expect(port.namesOf(id).slice(before)).toEqual(expected);
+    current.mockRestore();
   });
 
   it('releases every player when the container goes', () => {

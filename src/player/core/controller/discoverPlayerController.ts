@@ -204,10 +204,17 @@ export class DiscoverPlayerController extends Notifier<void> {
   }
 
   /** The app's lifecycle changed; only acts while the feed is the page shown. */
-  onDiscoverAppLifecycle(state: AppLifecycleState, feedShown: boolean): void {
+  onDiscoverAppLifecycle(state: AppLifecycleState, feedShown: boolean = this.isFeedShown()): void {
     if (!feedShown) return;
     if (state === 'resumed') this.resumePlayerIfAny();
     else if (state === 'paused' || state === 'inactive') this.pauseAndResetSpeed();
+  }
+
+  /** The tab shell is the page on top and its discover tab is selected. */
+  private isFeedShown(): boolean {
+    if (this.disposed) return false;
+    const onTabShell = appNavigator.current?.location.includes('/tab') ?? false;
+    return onTabShell && this.ref.read(tabIndexProvider) === 'discover';
   }
 
   /** Opens the feed item's drama in the player at its episode. */
