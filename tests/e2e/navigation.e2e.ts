@@ -71,6 +71,38 @@ test('a page pushed over the shell and popped with back leaves the shell as it w
   expect(await page.evaluate(() => document.getElementById('scroll-probe')?.scrollTop)).toBe(1200);
 });
 
+test('a slow drag to the right past half pops a pushed page; a short one snaps it back', async ({ page }) => {
+  await openShell(page);
+  await page.evaluate(() => {
+    const nav = (window as unknown as { __appNavigator: { push(path: string): Promise<unknown> } }).__appNavigator;
+    void nav.push('/language');
+  });
+  await expect(topRoute(page, '/language')).toBeVisible();
+  // Past the page's slide-in.
+  await page.waitForTimeout(500);
+  const width = page.viewportSize()?.width ?? 390;
+  const y = 400;
+  const drag = async (to: number) => {
+    await page.mouse.move(10, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step++) {
+      await page.mouse.move(10 + ((to - 10) * step) / 10, y);
+      await page.waitForTimeout(40);
+    }
+    await page.waitForTimeout(120);
+    await page.mouse.up();
+  };
+  // A fifth of the width is 40 % of the drag distance.
+  await drag(10 + width * 0.2);
+  await expect(topRoute(page, '/language')).toBeVisible();
+  await expect(topRoute(page, '/language')).toHaveCSS('transform', 'none');
+  // Two thirds of the width is past the whole drag distance.
+  await drag(10 + width * 0.66);
+  await expect(topRoute(page, '/tab')).toBeVisible();
+  await expect(page.locator('[data-route="/language"]')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/tab$/);
+});
+
 test('two back presses within 2 s on the shell leave it; the first warns', async ({ page }) => {
   await openShell(page);
   const exits: string[] = [];

@@ -1,11 +1,12 @@
 // Shows the navigator's stack: every page stays mounted, only the top one is seen.
-import { Component, type ReactNode, Suspense, use, useEffect, useSyncExternalStore } from 'react';
+import { Component, type ReactNode, Suspense, use, useEffect, useRef, useSyncExternalStore } from 'react';
 import { t } from '../l10n';
 import { appNavigator } from './appRouter';
 import { RouteContext } from './hooks';
 import { type AppNavigator, initialLocationOf, type RouteEntry } from './navigator';
 import styles from './RouterView.module.css';
 import { type PageModule, type RouteDef, routeFor } from './routes';
+import { useSwipeBack } from './swipeBack';
 
 /** A page that its feature has not built yet: only its title. */
 export function PlaceholderPage({ titleKey }: { titleKey: string }) {
@@ -111,11 +112,20 @@ export function PageFrame({ children }: { children: ReactNode }) {
 }
 
 function PageHost({ entry, navigator, onTop }: { entry: RouteEntry; navigator: AppNavigator; onTop: boolean }) {
+  const host = useRef<HTMLDivElement | null>(null);
+  useSwipeBack(host, entry, navigator, onTop);
   const classes = [styles.page, onTop ? '' : styles.covered, entry.arrival === 'push' ? styles.pushed : '']
     .filter(Boolean)
     .join(' ');
   return (
-    <div className={classes} inert={!onTop} aria-hidden={!onTop} data-route={entry.path} data-route-top={onTop}>
+    <div
+      ref={host}
+      className={classes}
+      inert={!onTop}
+      aria-hidden={!onTop}
+      data-route={entry.path}
+      data-route-top={onTop}
+    >
       <RouteContext.Provider value={{ entry, navigator }}>
         {entry.route ? (
           <PageFrame>

@@ -325,6 +325,11 @@ export class AppNavigator {
     };
   }
 
+  /** Whether the page decides its own back press (the swipe-back gesture is off there). */
+  hasBackGuard(entry: RouteEntry): boolean {
+    return this.guards.has(entry.key);
+  }
+
   /** Same location and parameters (and extra entries): nothing; otherwise a push without extra. */
   pushNamedUnlessCurrent<R = unknown>(
     name: string,
