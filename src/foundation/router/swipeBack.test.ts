@@ -150,7 +150,7 @@ describe('swipe back', () => {
     expect(page.style.transform).toBe('translateX(256px)');
   });
 
-  it('leaves pages that cannot be swiped, and sliders, alone', () => {
+  it('leaves pages that cannot be swiped, sliders and carousels alone', () => {
     const locked = setup(false);
     locked.drag(
       [
@@ -172,5 +172,16 @@ describe('swipe back', () => {
       500,
     );
     expect(open.dismiss).not.toHaveBeenCalled();
+    const carousel = setup();
+    carousel.child.style.touchAction = 'pan-y pinch-zoom';
+    carousel.drag(
+      [
+        [0, 100],
+        [20, 100],
+        [400, 100],
+      ],
+      500,
+    );
+    expect(carousel.dismiss).not.toHaveBeenCalled();
   });
 });

@@ -9,14 +9,18 @@ const SLOP_PX = 10;
 /** Velocity is taken over the last moves within this time. */
 const VELOCITY_WINDOW_MS = 50;
 
-/** Where a horizontal drag belongs to the content: text fields, sliders, horizontal scrollers, opted-out areas. */
+/** Where a horizontal drag belongs to the content: fields, sliders, carousels, horizontal scrollers, opted-out areas. */
 function ownsHorizontalDrag(target: EventTarget | null, page: HTMLElement): boolean {
   let el = target instanceof Element ? target : null;
   while (el && el !== page) {
     if (el.matches('input, textarea, select, [role="slider"], [data-no-swipe-back]')) return true;
-    if (el instanceof HTMLElement && el.scrollWidth > el.clientWidth) {
-      const overflow = getComputedStyle(el).overflowX;
-      if (overflow === 'auto' || overflow === 'scroll') return true;
+    if (el instanceof HTMLElement) {
+      const style = getComputedStyle(el);
+      // Carousels and seek bars claim horizontal moves through touch-action.
+      const touch = style.touchAction ?? '';
+      if (touch === 'none' || (touch.includes('pan-y') && !touch.includes('pan-x'))) return true;
+      const overflow = style.overflowX;
+      if (el.scrollWidth > el.clientWidth && (overflow === 'auto' || overflow === 'scroll')) return true;
     }
     el = el.parentElement;
   }
