@@ -3,4 +3,4 @@ export { DEVICE_ID_KEY, deviceIdGetter } from './deviceId';
 export { OAuthType, oauthTypeName } from './oauthType';
 export { MAX_SESSION_REBUILDS, UserNotifier, userProvider, userServiceProvider } from './userNotifier';
 export type { UserPlatform } from './userService';
-export { ApiMessageError, parseApiResLenient, UserService } from './userService';
+export { ApiMessageError, UserService } from './userService';

@@ -1,17 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { apiClientProvider } from '../../foundation/api/client';
-import { ApiFormatError } from '../../foundation/api/envelope';
+import { ApiFormatError, parseApiResLenient } from '../../foundation/api/envelope';
 import { type Answer, containerFor, freshSecureStore, recordingAdapter } from '../../foundation/api/testSupport';
 import { LoginData, RecordTypeError } from '../../foundation/records';
 import { storeProvider } from '../../foundation/storage';
 import { DEVICE_ID_KEY } from './deviceId';
-import {
-  ApiMessageError,
-  PATH_DEVICE_AUTH_TOKEN,
-  PATH_LOGIN_GOOGLE,
-  parseApiResLenient,
-  UserService,
-} from './userService';
+import { ApiMessageError, PATH_DEVICE_AUTH_TOKEN, PATH_LOGIN_GOOGLE, UserService } from './userService';
 
 async function service(answer: (path: string) => Answer) {
   const store = await freshSecureStore();

@@ -1,5 +1,5 @@
 import { type ApiClient, AUTH_ALIAS, apiGet, apiPost } from '../../foundation/api/client';
-import { ApiFormatError, type ApiRes, parseApiEnvelope } from '../../foundation/api/envelope';
+import { ApiFormatError, parseApiResLenient } from '../../foundation/api/envelope';
 import { getData, postData } from '../../foundation/api/request';
 import { describeJson, isJsonObject, LoginData, RecordTypeError, TokenData, UserData } from '../../foundation/records';
 import type { PreferenceStore } from '../../foundation/storage';
@@ -21,19 +21,6 @@ export class ApiMessageError extends Error {
   ) {
     super(message);
     this.name = 'ApiMessageError';
-  }
-}
-
-/**
- * The envelope as usual; when its payload cannot be read, an envelope of only "code" and "msg".
- * Those two must still have their types, else the reading fails.
- */
-export function parseApiResLenient<T>(body: unknown, reader: (json: unknown) => T): ApiRes<T> {
-  try {
-    return parseApiEnvelope(body, reader);
-  } catch (error) {
-    if (!isJsonObject(body)) throw error;
-    return parseApiEnvelope({ code: body.code, msg: body.msg }, reader);
   }
 }
 

@@ -107,6 +107,24 @@ export function parseApiEnvelope<T>(body: unknown, reader: Reader<T>, options: {
   return genericRecord(API_RES, name, { code, msg, data }, ['code', 'msg', 'data']);
 }
 
+/**
+ * The envelope as usual; when its payload cannot be read, an envelope without data. Then "code" must be
+ * an integer and "msg" a text, both present, or the answer is unreadable.
+ */
+export function parseApiResLenient<T>(body: unknown, reader: Reader<T>): ApiRes<T> {
+  try {
+    return parseApiEnvelope(body, reader);
+  } catch (error) {
+    if (!isJsonObject(body)) throw error instanceof ApiFormatError ? error : new ApiFormatError(describeJson(body));
+    const { code, msg } = body;
+    if (typeof code !== 'number' || !Number.isFinite(code)) {
+      throw new RecordTypeError('ApiRes', 'code', 'int', describeJson(code));
+    }
+    if (typeof msg !== 'string') throw new RecordTypeError('ApiRes', 'msg', 'String', describeJson(msg));
+    return parseApiEnvelope({ code, msg }, reader);
+  }
+}
+
 /** The payload of an envelope, or a failure when the answer has none. */
 export function requireData<T>(res: ApiRes<T>): T {
   if (res.data === null || res.data === undefined) throw new ApiNoDataError(res.code, res.msg);
