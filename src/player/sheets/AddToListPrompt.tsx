@@ -9,6 +9,7 @@ import { CollectSaveButton } from './CollectSaveButton';
 import { episodeCountLabelInPlayer } from './labels';
 import { PlayerSheet, presentPlayerSheet } from './PlayerSheet';
 import styles from './prompt.module.css';
+import { TagRow } from './TagRow';
 
 export function AddToListPrompt({ short, answer }: { short: ShortData; answer: (leave: boolean) => void }) {
   const t = useT();
@@ -38,15 +39,7 @@ export function AddToListPrompt({ short, answer }: { short: ShortData; answer: (
         <div className={styles.summary}>
           <SummaryReadMore text={short.summary} />
         </div>
-        {short.tagInfo.length > 0 ? (
-          <div className={styles.tags}>
-            {short.tagInfo.map((tag) => (
-              <span key={tag} className={styles.tag}>
-                {tag}
-              </span>
-            ))}
-          </div>
-        ) : null}
+        <TagRow tags={short.tagInfo} className={styles.tags} tagClassName={styles.tag} />
         <div className={styles.guess}>
           <GuessLikeList videoid={short.videoid} onBeforeOpen={() => answer(false)} />
         </div>

@@ -11,6 +11,7 @@ import { EpisodeGrid } from './EpisodeList';
 import styles from './episodeSheet.module.css';
 import { episodeCountLabelInPlayer } from './labels';
 import { PlayerSheet, presentPlayerSheet } from './PlayerSheet';
+import { TagRow } from './TagRow';
 
 export type EpisodeSheetTab = 0 | 1;
 
@@ -75,15 +76,7 @@ export function EpisodeSelectSheet({
         {tab === 0 ? (
           <div className={styles.summaryTab} data-tab-content="summary">
             <p className={styles.summary}>{short.summary}</p>
-            {short.tagInfo.length > 0 ? (
-              <div className={styles.tags}>
-                {short.tagInfo.map((tag) => (
-                  <span key={tag} className={styles.tag}>
-                    {tag}
-                  </span>
-                ))}
-              </div>
-            ) : null}
+            <TagRow tags={short.tagInfo} className={styles.tags} tagClassName={styles.tag} />
             <div className={styles.band} />
             <div className={styles.guess}>
               <GuessLikeList videoid={videoid} onBeforeOpen={close} />

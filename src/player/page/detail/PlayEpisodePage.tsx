@@ -13,6 +13,7 @@ import { shelfDateText } from '../../controls/view/shelfDate';
 import { CollectSaveButton } from '../../sheets/CollectSaveButton';
 import { showDetailEpisodesSheet } from '../../sheets/DetailEpisodesSheet';
 import { EpisodeRow } from '../../sheets/EpisodeList';
+import { TagRow } from '../../sheets/TagRow';
 import { detailProvider } from '../state/providers';
 import styles from './detail.module.css';
 import { SummaryReadMore } from './SummaryReadMore';
@@ -56,15 +57,7 @@ export function PlayEpisodePage({ id }: PlayEpisodePageProps) {
                 />
                 <div className={styles.headerText}>
                   <div className={styles.title}>{drama.videoName}</div>
-                  {drama.tagInfo.length > 0 ? (
-                    <div className={styles.tags}>
-                      {drama.tagInfo.map((tag) => (
-                        <span key={tag} className={styles.tag}>
-                          {tag}
-                        </span>
-                      ))}
-                    </div>
-                  ) : null}
+                  <TagRow tags={drama.tagInfo} className={styles.tags} tagClassName={styles.tag} />
                   <div className={styles.shelf}>
                     <SvgIcon path="assets/svg/icon_shelf_time.svg" size="calc(24 * var(--du))" />
                     <span>{t('shelfTimeTip', positional(shelfDateText(drama)))}</span>
