@@ -1,7 +1,9 @@
 export { DeviceInfoNotifier, deviceInfoProvider, deviceModelLabel, isHonorDevice } from './device';
 export {
   ApiMessageError,
+  AppConfigNotifier,
   AppService,
+  appConfigProvider,
   appServiceProvider,
   UserNotifier,
   UserService,

@@ -35,7 +35,6 @@ export { HomeService, homeServiceProvider } from './home/homeService';
 export { ModulePage, ModulePage as ModuleListPage } from './module/ModulePage';
 export { moduleListProvider } from './module/moduleList';
 export { ModuleService, moduleServiceProvider } from './module/moduleService';
-export { GuessLikeList, GuessLikeNotifier, guessLikeProvider, loadGuessLike } from './ranking/guessLike';
 export { HotSearchRankingList } from './ranking/HotSearchRankingList';
 export { ReleaseInfoSheet, showReleaseInfoSheet } from './release/ReleaseInfoSheet';
 export { SearchService, searchServiceProvider } from './search/searchService';

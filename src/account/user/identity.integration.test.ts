@@ -15,6 +15,7 @@ import type { ProviderContainer } from '../../foundation/state';
 import { SecureStore } from '../../foundation/storage';
 import { type CrashPort, crashPortProvider, WebCrashReporter } from '../../platform/crash';
 import { type DevicePort, devicePortProvider } from '../../platform/device';
+import { setup } from '../setup';
 import { userProvider } from './userNotifier';
 import { PATH_REGISTER_DEVICE, PATH_USER_INFO } from './userService';
 
@@ -78,6 +79,7 @@ async function startApp(store: SecureStore): Promise<ProviderContainer> {
       ],
     },
   );
+  setup(container);
   container.read(apiClientProvider);
   container.listen(userProvider, () => {});
   return container;

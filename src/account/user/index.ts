@@ -1,3 +1,4 @@
+export { AppConfigNotifier, appConfigProvider, buildAppConfig } from './appConfig';
 export { AppService, appServiceProvider, PATH_APP_CONFIG } from './appService';
 export { DEVICE_ID_KEY, deviceIdGetter } from './deviceId';
 export { OAuthType, oauthTypeName } from './oauthType';

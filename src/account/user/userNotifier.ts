@@ -1,7 +1,7 @@
-import { apiClientProvider, registerSessionReset } from '../../foundation/api/client';
+import { apiClientProvider } from '../../foundation/api/client';
 import { type TokenNotifier, tokenProvider } from '../../foundation/api/token';
 import type { UserData } from '../../foundation/records';
-import { AsyncNotifier, AsyncValue, asyncNotifierProvider, provider } from '../../foundation/state';
+import { AsyncNotifier, AsyncValue, asyncNotifierProvider, provider, type Ref } from '../../foundation/state';
 import { type PreferenceStore, secureStoreProvider, storeProvider } from '../../foundation/storage';
 import { crashPortProvider } from '../../platform/crash';
 import { devicePortProvider } from '../../platform/device';
@@ -125,9 +125,11 @@ export class UserNotifier extends AsyncNotifier<UserData | null> {
 
 export const userProvider = asyncNotifierProvider(() => new UserNotifier(), { name: 'userProvider' });
 
-// A 401 for the current token ends the session through the user state; before the user state
-// exists there is nothing to rebuild, so only the token goes.
-registerSessionReset((ref) => {
+/**
+ * A 401 for the current token ends the session through the user state; before the user state exists
+ * there is nothing to rebuild, so only the token goes.
+ */
+export function endRejectedSession(ref: Ref): void {
   if (ref.container.exists(userProvider)) void ref.read(userProvider.notifier).clearSession();
   else ref.read(tokenProvider.notifier).setToken(null);
-});
+}

@@ -1,8 +1,7 @@
 import { AxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentServerLanguageId } from '../l10n/current';
-import { appConfigProvider } from './appConfig';
-import { apiClientProvider, apiGet, apiPost, registerSessionReset } from './client';
+import { apiClientProvider, apiGet, apiPost, sessionResetProvider } from './client';
 import { localNowSeconds, resetServerClock } from './serverClock';
 import { buildServiceBase } from './serviceBase';
 import { type Answer, containerFor, freshSecureStore, recordingAdapter, type SentRequest } from './testSupport';
@@ -14,6 +13,7 @@ async function setUp(options: { token?: string; respond?: (r: SentRequest) => An
   const store = await freshSecureStore(options.token);
   const { adapter, sent } = recordingAdapter(options.respond ?? (() => ({ body: okBody })));
   const container = containerFor(store, { baseURL: 'http://api.test', adapter });
+  container.read(sessionResetProvider.notifier).register((ref) => resets.push(ref));
   const client = container.read(apiClientProvider);
   return { container, client, sent, store };
 }
@@ -21,7 +21,6 @@ async function setUp(options: { token?: string; respond?: (r: SentRequest) => An
 const resets: unknown[] = [];
 beforeEach(() => {
   resets.length = 0;
-  registerSessionReset((ref) => resets.push(ref));
   resetServerClock();
 });
 afterEach(() => {
@@ -146,44 +145,5 @@ describe('response and error stages', () => {
     await Promise.allSettled([apiGet(client, '/a'), apiGet(client, '/b')]);
     expect(client.token).toBeNull();
     expect(resets).toHaveLength(1);
-  });
-});
-
-describe('server clock', () => {
-  const configAnswer = (nowTime: unknown) => ({ body: { code: 200, msg: '', data: { nowTime, appIntroduce: 'x' } } });
-
-  it('sends local time before the configuration, the corrected time after it, and ignores a missing nowTime', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(new Date('2024-05-01T00:00:00Z'));
-    const local = localNowSeconds();
-    let nowTime: unknown = local + 3600;
-    const { container, client, sent } = await setUp({
-      respond: (r) => (r.url.startsWith('/c/v1/Om9BgLk') ? configAnswer(nowTime) : { body: okBody }),
-    });
-    const stamp = (i: number) => Number(sent[i].query.get('timestamp'));
-
-    await apiGet(client, '/c/v1/x');
-    expect(stamp(0)).toBe(local);
-
-    await container.read(appConfigProvider.future);
-    vi.setSystemTime(new Date('2024-05-01T00:00:10Z'));
-    await apiGet(client, '/c/v1/x');
-    expect(stamp(2)).toBe(local + 10 + 3600);
-
-    for (const broken of [0, null, -5]) {
-      nowTime = broken;
-      container.invalidate(appConfigProvider);
-      await container.read(appConfigProvider.future);
-      await apiGet(client, '/c/v1/x');
-      expect(stamp(sent.length - 1)).toBe(local + 10 + 3600);
-    }
-  });
-
-  it('keeps the offset when the configuration call fails, and shows the failure', async () => {
-    const { container, client, sent } = await setUp({ respond: () => ({ status: 503 }) });
-    await expect(container.read(appConfigProvider.future)).rejects.toBeInstanceOf(AxiosError);
-    expect(container.read(appConfigProvider).kind).toBe('error');
-    await apiGet(client, '/c/v1/x').catch(() => {});
-    expect(Number(sent[1].query.get('timestamp'))).toBe(localNowSeconds());
   });
 });

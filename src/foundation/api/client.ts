@@ -12,7 +12,7 @@ import axios, {
 } from 'axios';
 import { currentServerLanguageId } from '../l10n/current';
 import { isJsonObject } from '../records/defineRecord';
-import { Notifier, notifierProvider, type Ref } from '../state';
+import { Notifier, notifierProvider, type Ref, SlotNotifier } from '../state';
 import { serverNowSeconds } from './serverClock';
 import { tokenProvider } from './token';
 
@@ -31,12 +31,10 @@ export interface ApiClient {
 /** What the error stage does after a 401 for the current token (the user state's `clearSession`). */
 export type SessionReset = (ref: Ref) => void;
 
-let sessionReset: SessionReset | undefined;
-
-/** The account feature registers how a rejected token ends the session. */
-export function registerSessionReset(reset: SessionReset): void {
-  sessionReset = reset;
-}
+/** How a rejected token ends the session; the account feature's set-up fills it. */
+export const sessionResetProvider = notifierProvider(() => new SlotNotifier<SessionReset>(), {
+  name: 'sessionResetProvider',
+});
 
 /** The token a request went out with (null when signed out). */
 const sentTokens = new WeakMap<InternalAxiosRequestConfig, string | null>();
@@ -99,7 +97,7 @@ export function onApiError(client: ApiClient, ref: Ref, error: unknown): Promise
     // Only a rejection of the token in use ends the session; a late 401 for an older token changes nothing.
     if (sentTokens.get(error.config) === client.token) {
       client.token = null;
-      sessionReset?.(ref);
+      ref.read(sessionResetProvider)?.(ref);
     }
   }
   return Promise.reject(error);

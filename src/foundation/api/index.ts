@@ -1,4 +1,3 @@
-export { AppConfigNotifier, appConfigProvider, buildAppConfig } from './appConfig';
 export type { ApiClient, ClientSettings, CommonParams, QueryParams, SessionReset } from './client';
 export {
   AUTH_ALIAS,
@@ -9,8 +8,8 @@ export {
   buildHttpClient,
   commonRequestParams,
   HttpClientNotifier,
-  registerSessionReset,
   serializeQuery,
+  sessionResetProvider,
 } from './client';
 export type { ApiRes, ItemsWrapperData, PageRes } from './envelope';
 export {

@@ -1,6 +1,17 @@
 // Shows the navigator's stack: every page stays mounted, only the top one is seen.
-import { Component, type ReactNode, Suspense, use, useEffect, useRef, useSyncExternalStore } from 'react';
-import { t } from '../l10n';
+import {
+  Component,
+  type ComponentType,
+  createContext,
+  type ReactNode,
+  Suspense,
+  use,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
+import { t } from '../l10n/loader';
 import { appNavigator } from './appRouter';
 import { RouteContext } from './hooks';
 import { type AppNavigator, initialLocationOf, type RouteEntry } from './navigator';
@@ -27,9 +38,39 @@ export function RouterErrorPage({ location }: { location: string }) {
   );
 }
 
-/** A page whose code failed to load or whose view threw shows this instead of taking the app down. */
-class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  state = { failed: false };
+/** What a page shows when its code failed to load or its view threw; `retry` loads and builds it again. */
+export type PageErrorView = ComponentType<{ retry: () => void }>;
+
+/** The router's own error view: the failure and a retry. */
+export function DefaultPageError({ retry }: { retry: () => void }) {
+  return (
+    <div className={styles.message} data-router-error="">
+      <div className={styles.title}>{t('FailedToLoad')}</div>
+      <button type="button" className={styles.retry} onClick={retry}>
+        {t('Refresh')}
+      </button>
+    </div>
+  );
+}
+
+export interface PageStateViews {
+  /** A page whose code failed to load or whose view threw. */
+  readonly Error: PageErrorView;
+  /** A route whose feature has not built its page yet. */
+  readonly Placeholder: ComponentType<{ titleKey: string }>;
+}
+
+/** The app gives its own views (with its top bar) to every page frame. */
+export const PageStateViewsContext = createContext<PageStateViews>({
+  Error: DefaultPageError,
+  Placeholder: PlaceholderPage,
+});
+
+class PageErrorBoundary extends Component<
+  { children: ReactNode; fallback: PageErrorView },
+  { failed: boolean; attempt: number }
+> {
+  state = { failed: false, attempt: 0 };
 
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
@@ -39,14 +80,18 @@ class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boo
     console.error('[router] page failed', error);
   }
 
+  private readonly retry = () => this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }));
+
   render(): ReactNode {
-    if (!this.state.failed) return this.props.children;
-    return (
-      <div className={styles.message} data-router-error="">
-        <div className={styles.title}>{t('FailedToLoad')}</div>
-      </div>
-    );
+    const Fallback = this.props.fallback;
+    if (this.state.failed) return <Fallback retry={this.retry} />;
+    // A new key builds the page afresh; a load that failed is dropped, so it is fetched again.
+    return <PageAttempt key={this.state.attempt}>{this.props.children}</PageAttempt>;
   }
+}
+
+function PageAttempt({ children }: { children: ReactNode }) {
+  return children;
 }
 
 type TrackedLoad = Promise<PageModule> & { status?: 'pending' | 'fulfilled' | 'rejected'; value?: PageModule };
@@ -99,13 +144,15 @@ export function LoadedPage({
   args?: unknown;
 }) {
   const { default: Page, titleKey } = use(preloadPage(pageKey, load));
-  return Page ? <Page {...(args as object)} /> : <PlaceholderPage titleKey={titleKey} />;
+  const { Placeholder } = useContext(PageStateViewsContext);
+  return Page ? <Page {...(args as object)} /> : <Placeholder titleKey={titleKey} />;
 }
 
 /** Load failures and view errors of one page stay inside it. */
 export function PageFrame({ children }: { children: ReactNode }) {
+  const fallback = useContext(PageStateViewsContext).Error;
   return (
-    <PageErrorBoundary>
+    <PageErrorBoundary fallback={fallback}>
       <Suspense fallback={null}>{children}</Suspense>
     </PageErrorBoundary>
   );

@@ -31,9 +31,12 @@ export type { ParamInput, QueryParams } from './location';
 export { firstParam, locationText, parseLocation, toQuery } from './location';
 export type { Arrival, BackGuard, ChangeKind, NavigatorObserver, NavigatorOptions, RouteEntry } from './navigator';
 export { AppNavigator, initialLocationOf } from './navigator';
+export type { PageErrorView, PageStateViews } from './RouterView';
 export {
+  DefaultPageError,
   LoadedPage,
   PageFrame,
+  PageStateViewsContext,
   PlaceholderPage,
   preloadFirstPage,
   preloadPage,
@@ -55,15 +58,25 @@ export {
   redirectTable,
   shareLinkHandlerProvider,
 } from './redirect';
-export type { PageComponent, RouteArgs, RouteArgsMap, RouteDef, RoutePath, TextMap } from './routes';
+export type {
+  PageComponent,
+  PageModule,
+  RouteArgs,
+  RouteArgsMap,
+  RouteDef,
+  RoutePath,
+  RouteTableSource,
+  TextMap,
+} from './routes';
 export {
   buildRouteArgs,
   DEFAULT_DRAMA_ID,
   INITIAL_LOCATION,
+  installRouteTable,
   integerOrZero,
   isRoutePath,
-  loadFeaturePage,
   pageName,
+  placeholderRoute,
   routeFor,
   routePaths,
   routeTable,

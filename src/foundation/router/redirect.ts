@@ -2,7 +2,7 @@
 
 import { defineRecord, f, type RecordType } from '../records';
 import { tabIndexProvider } from '../shell/tabIndex';
-import { Notifier, notifierProvider, type ProviderContainer } from '../state';
+import { Notifier, notifierProvider, type ProviderContainer, SlotNotifier } from '../state';
 import { appNavigator, navigateTo } from './appRouter';
 import type { AppNavigator } from './navigator';
 
@@ -146,20 +146,7 @@ export async function openPushRedirect(
 /** Hands the share payload of an app link on; registered by the feature that checks payloads. */
 export type ShareLinkHandler = (payload: string, fromClipboard: boolean) => void;
 
-export class ShareLinkHandlerNotifier extends Notifier<ShareLinkHandler | null> {
-  build(): ShareLinkHandler | null {
-    return null;
-  }
-
-  register(handler: ShareLinkHandler): () => void {
-    this.state = handler;
-    return () => {
-      if (this.state === handler) this.state = null;
-    };
-  }
-}
-
-export const shareLinkHandlerProvider = notifierProvider(() => new ShareLinkHandlerNotifier(), {
+export const shareLinkHandlerProvider = notifierProvider(() => new SlotNotifier<ShareLinkHandler>(), {
   name: 'shareLinkHandlerProvider',
 });
 

@@ -2,10 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { parseLocation } from './location';
 import {
   buildRouteArgs,
+  installRouteTable,
   integerOrZero,
-  loadFeaturePage,
   pageName,
+  placeholderRoute,
   type RoutePath,
+  type RouteTableSource,
+  routeFor,
   routePaths,
   routeTable,
 } from './routes';
@@ -17,7 +20,7 @@ const argsOf = (location: string, extra?: unknown) => {
 
 describe('route table', () => {
   it('holds the 23 routes in order, starting with the launch page', () => {
-    expect(routeTable.map((r) => r.path)).toEqual([...routePaths]);
+    expect(routeTable().map((r) => r.path)).toEqual([...routePaths]);
     expect(routePaths).toHaveLength(23);
     expect(routePaths.slice(0, 3)).toEqual(['/splash', '/tab', '/set']);
     expect(routePaths.at(-1)).toBe('/game');
@@ -83,8 +86,22 @@ describe('route table', () => {
     expect(pageName('/module', { moduleid: ['1'] })).toBe('/module');
   });
 
-  it('a page its feature has not built yet is a placeholder', async () => {
-    const page = await loadFeaturePage('browse', ['NoSuchPageExport'], 'search');
-    expect(page).toEqual({ default: null, titleKey: 'search' });
+  it('every route is a placeholder until the app installs its table, then resolves to the installed page', async () => {
+    expect(await routeFor('/search')?.load()).toEqual({ default: null, titleKey: 'appName' });
+    expect(routeFor('/nowhere')).toBeUndefined();
+    const Search = () => null;
+    const table = Object.fromEntries(routePaths.map((path) => [path, placeholderRoute(path, 'x')])) as RouteTableSource;
+    installRouteTable({
+      ...table,
+      '/search': { path: '/search', titleKey: 'search', load: async () => ({ default: Search, titleKey: 'search' }) },
+    });
+    try {
+      expect((await routeFor('/search')?.load())?.default).toBe(Search);
+      expect(routeFor('/set')?.titleKey).toBe('x');
+    } finally {
+      installRouteTable(
+        Object.fromEntries(routePaths.map((path) => [path, placeholderRoute(path)])) as RouteTableSource,
+      );
+    }
   });
 });

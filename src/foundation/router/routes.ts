@@ -135,49 +135,11 @@ export function pageName(path: string, query: QueryParams): string {
 }
 
 // ---------------------------------------------------------------------------
-// Where pages come from
+// Where pages come from: the app installs its table of typed page imports at start-up.
 
 export type PageComponent = ComponentType<any>;
 /** A loaded page; `default` is null while its feature has not built it (a placeholder shows `titleKey`). */
 export type PageModule = { default: PageComponent | null; titleKey: string };
-
-/** Feature entry points; a feature that is not there yet simply has no key here. */
-const featureEntries: Record<string, () => Promise<unknown>> = import.meta.glob([
-  '../../account/index.ts',
-  '../../browse/index.ts',
-  '../../player/index.ts',
-  '../../rewards/index.ts',
-  '../../store/index.ts',
-  '../l10n/index.ts',
-  '../ui/index.ts',
-]);
-
-type Feature = 'account' | 'browse' | 'player' | 'rewards' | 'store' | 'l10n' | 'ui';
-
-const featureFile: Record<Feature, string> = {
-  account: '../../account/index.ts',
-  browse: '../../browse/index.ts',
-  player: '../../player/index.ts',
-  rewards: '../../rewards/index.ts',
-  store: '../../store/index.ts',
-  l10n: '../l10n/index.ts',
-  ui: '../ui/index.ts',
-};
-
-function isComponent(value: unknown): value is PageComponent {
-  return typeof value === 'function' || (typeof value === 'object' && value !== null && '$$typeof' in value);
-}
-
-/** Loads a named export of a feature's index.ts, or a placeholder titled with the key. */
-export async function loadFeaturePage(feature: Feature, names: string[], titleKey: string): Promise<PageModule> {
-  const load = featureEntries[featureFile[feature]];
-  const module = load ? ((await load()) as Record<string, unknown>) : undefined;
-  for (const name of names) {
-    const candidate = module?.[name];
-    if (isComponent(candidate)) return { default: candidate, titleKey };
-  }
-  return { default: null, titleKey };
-}
 
 export interface RouteDef {
   path: RoutePath;
@@ -186,47 +148,29 @@ export interface RouteDef {
   load(): Promise<PageModule>;
 }
 
-const feature =
-  (name: Feature, exports: string[], titleKey: string) =>
-  (path: RoutePath): RouteDef => ({ path, titleKey, load: () => loadFeaturePage(name, exports, titleKey) });
+/** A route whose page is not built: a placeholder titled with the key. */
+export function placeholderRoute(path: RoutePath, titleKey = 'appName'): RouteDef {
+  return { path, titleKey, load: async () => ({ default: null, titleKey }) };
+}
 
-const pageSources: Record<RoutePath, (path: RoutePath) => RouteDef> = {
-  '/splash': (path) => ({
-    path,
-    titleKey: 'appName',
-    load: () => import('../shell/SplashPage').then((m) => ({ default: m.SplashPage, titleKey: 'appName' })),
-  }),
-  '/tab': (path) => ({
-    path,
-    titleKey: 'appName',
-    load: () => import('../shell/TabShell').then((m) => ({ default: m.TabShell, titleKey: 'appName' })),
-  }),
-  '/set': feature('account', ['SettingsPage'], 'mimeSetting'),
-  '/about': feature('account', ['AboutPage'], 'aboutTitle'),
-  '/search': feature('browse', ['SearchPage'], 'search'),
-  '/play': feature('player', ['PlayerPage'], 'appName'),
-  '/playEpisode': feature('player', ['PlayEpisodePage'], 'appName'),
-  '/module': feature('browse', ['ModulePage'], 'appName'),
-  '/language': feature('l10n', ['LanguagePage'], 'language'),
-  '/pay': feature('store', ['StorePage'], 'store'),
-  '/feedback': feature('account', ['FeedbackPage'], 'mineFeedback'),
-  '/consumption': feature('store', ['ConsumptionRecordPage'], 'consumptionRecords'),
-  '/payment': feature('store', ['PaymentRecordPage'], 'paymentRecords'),
-  '/mineMessage': feature('account', ['MineMessagePage'], 'message'),
-  '/webview': feature('ui', ['WebViewPage'], 'appName'),
-  '/messageSystem': feature('account', ['MessageSystemPage'], 'message'),
-  '/messageFeedback': feature('account', ['MessageFeedbackPage'], 'message'),
-  '/imageViewer': feature('account', ['ImageViewerPage'], 'appName'),
-  '/favorite': feature('browse', ['FavoritePage', 'CollectionsPage'], 'myList'),
-  '/exchange': feature('rewards', ['ExchangePage'], 'exchange'),
-  '/exchangeList': feature('rewards', ['ExchangeListPage'], 'exchange'),
-  '/exchangeRecord': feature('rewards', ['ExchangeRecordPage'], 'exchange'),
-  '/game': feature('rewards', ['GamePage'], 'appName'),
-};
+export type RouteTableSource = { readonly [P in RoutePath]: RouteDef };
+
+const placeholderTable = Object.fromEntries(
+  routePaths.map((path) => [path, placeholderRoute(path)]),
+) as RouteTableSource;
+
+let installedTable: RouteTableSource = placeholderTable;
+
+/** Gives the router the app's pages; until then every route is a placeholder. */
+export function installRouteTable(table: RouteTableSource): void {
+  installedTable = table;
+}
 
 /** The route table, in its order. */
-export const routeTable: readonly RouteDef[] = routePaths.map((path) => pageSources[path](path));
+export function routeTable(): readonly RouteDef[] {
+  return routePaths.map((path) => installedTable[path]);
+}
 
 export function routeFor(path: string): RouteDef | undefined {
-  return routeTable.find((route) => route.path === path);
+  return isRoutePath(path) ? installedTable[path] : undefined;
 }

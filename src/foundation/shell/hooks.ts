@@ -1,9 +1,9 @@
 // What features plug into the tab shell: the start-up popup queue, the sign-in reminder and small tab hooks.
-// Each is a provider that the feature fills once (`register`); until then the shell simply skips it.
+// Each is a provider that the feature's set-up fills once (`register`); until then the shell skips it.
 import type { ComponentType } from 'react';
 import type { AppLifecycleState } from '../../platform/lifecycle';
 import type { AsyncValue, ProviderContainer, Readable } from '../state';
-import { Notifier, notifierProvider, provider } from '../state';
+import { HookListNotifier, notifierProvider, provider, SlotNotifier } from '../state';
 import type { TabIndexType } from './tabIndex';
 
 /** What the shell knows of the running shell when it calls a hook. */
@@ -53,33 +53,6 @@ export interface TabShellHook {
   readonly mineDot?: Readable<boolean>;
   /** A floating layer over every tab page (under the bar). */
   readonly Overlay?: ComponentType;
-}
-
-/** Holds one registered value; `register` returns its removal. */
-export class SlotNotifier<T> extends Notifier<T | null> {
-  build(): T | null {
-    return null;
-  }
-
-  register(value: T): () => void {
-    this.state = value;
-    return () => {
-      if (this.state === value) this.state = null;
-    };
-  }
-}
-
-export class HookListNotifier<T> extends Notifier<readonly T[]> {
-  build(): readonly T[] {
-    return [];
-  }
-
-  register(hook: T): () => void {
-    this.state = [...this.state, hook];
-    return () => {
-      this.state = this.state.filter((h) => h !== hook);
-    };
-  }
 }
 
 export const startupPopupQueueProvider = notifierProvider(() => new SlotNotifier<StartupPopupQueue>(), {

@@ -17,3 +17,4 @@ export {
 } from './container';
 export type { ViewRef } from './react';
 export { ProviderScope, useContainer, useListen, useProviderRef, useWatch } from './react';
+export { HookListNotifier, SlotNotifier } from './slots';

@@ -18,6 +18,6 @@ export {
 } from './state/flags';
 export { ClearScreenButton } from './view/ClearScreenButton';
 export type { CommentSheetOpener } from './view/commentSheet';
-export { openCommentSheet, registerCommentSheetOpener } from './view/commentSheet';
+export { commentSheetOpenerProvider, openCommentSheet } from './view/commentSheet';
 export { EpisodePageItem } from './view/EpisodePageItem';
 export { shelfDateText } from './view/shelfDate';

@@ -23,6 +23,7 @@ export {
   loadDiscoverEpisodeDetail,
   UNLOCK_NO_COINS,
 } from './episodes/episodeList';
+export { GuessLikeNotifier, guessLikeProvider, loadGuessLike } from './episodes/guessLike';
 export type { LoadReportContext } from './episodes/loadTimeout';
 export {
   buildVideoLoadTimeoutEvent,

@@ -1,11 +1,12 @@
 // The add-to-my-list prompt shown when a viewer leaves a drama they watched enough of.
 
-import { GuessLikeList, NetworkCoverImage } from '../../browse';
+import { NetworkCoverImage } from '../../browse';
 import type { ShortData } from '../../foundation/records';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
 import { useT } from '../../foundation/ui/text';
 import { SummaryReadMore } from '../page/detail/SummaryReadMore';
 import { CollectSaveButton } from './CollectSaveButton';
+import { GuessLikeList } from './GuessLikeList';
 import { episodeCountLabelInPlayer } from './labels';
 import { PlayerSheet, presentPlayerSheet } from './PlayerSheet';
 import styles from './prompt.module.css';

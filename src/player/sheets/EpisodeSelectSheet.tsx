@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { GuessLikeList, NetworkCoverImage } from '../../browse';
+import { NetworkCoverImage } from '../../browse';
 import { ShortData } from '../../foundation/records';
 import { appNavigator } from '../../foundation/router';
 import { useWatch } from '../../foundation/state';
@@ -9,6 +9,7 @@ import { detailProvider } from '../page/state/providers';
 import { CollectSaveButton } from './CollectSaveButton';
 import { EpisodeGrid } from './EpisodeList';
 import styles from './episodeSheet.module.css';
+import { GuessLikeList } from './GuessLikeList';
 import { episodeCountLabelInPlayer } from './labels';
 import { PlayerSheet, presentPlayerSheet } from './PlayerSheet';
 import { TagRow } from './TagRow';

@@ -4,6 +4,8 @@ export { DetailEpisodesSheet, showDetailEpisodesSheet } from './DetailEpisodesSh
 export { EpisodeGrid, EpisodeRow } from './EpisodeList';
 export type { EpisodeSheetTab } from './EpisodeSelectSheet';
 export { EpisodeSelectSheet, showEpisodeSelectSheet } from './EpisodeSelectSheet';
+export type { GuessLikeListProps } from './GuessLikeList';
+export { GuessLikeList } from './GuessLikeList';
 export { ImageSwitch } from './ImageSwitch';
 export { episodeCountLabelInPlayer } from './labels';
 export { MoreMenuSheet, showPlayerSettingsSheet } from './MoreMenuSheet';

@@ -36,7 +36,7 @@ export function SideButtons({ videoid, episodeid }: { videoid: string; episodeid
         type="button"
         className={styles.sideButton}
         data-action="comments"
-        onClick={() => void withOffsetReset(ref, openCommentSheet(videoid, episodeid))}
+        onClick={() => void withOffsetReset(ref, openCommentSheet(ref, videoid, episodeid))}
       >
         <SvgIcon path="assets/svg/icon_play_comments.svg" size="calc(40 * var(--du))" />
         <span>{formatCountK(comments.count)}</span>

@@ -1,15 +1,19 @@
-// The comment sheet is the comments feature's; it registers its opener here, and the episode page's
-// comment button opens it through this seam.
+// The comment sheet is the comments code's: its set-up registers the opener here, and the episode page's
+// comment button opens it through this slot.
+import { notifierProvider, type ProviderContainer, SlotNotifier } from '../../../foundation/state';
 
 export type CommentSheetOpener = (videoid: string, episodeid: string) => Promise<unknown>;
 
-let opener: CommentSheetOpener | null = null;
+export const commentSheetOpenerProvider = notifierProvider(() => new SlotNotifier<CommentSheetOpener>(), {
+  name: 'commentSheetOpenerProvider',
+});
 
-export function registerCommentSheetOpener(open: CommentSheetOpener | null): void {
-  opener = open;
-}
-
-/** Opens the comment sheet of the episode; settles at once when no comment sheet is registered. */
-export function openCommentSheet(videoid: string, episodeid: string): Promise<unknown> {
-  return opener ? opener(videoid, episodeid) : Promise.resolve(undefined);
+/** Opens the comment sheet of the episode; settles at once while no comment sheet is registered. */
+export function openCommentSheet(
+  ref: Pick<ProviderContainer, 'read'>,
+  videoid: string,
+  episodeid: string,
+): Promise<unknown> {
+  const open = ref.read(commentSheetOpenerProvider);
+  return open ? open(videoid, episodeid) : Promise.resolve(undefined);
 }

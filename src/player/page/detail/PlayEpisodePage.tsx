@@ -1,6 +1,6 @@
 // "/playEpisode": the drama detail page over the player.
 
-import { BlurredCoverBackground, GuessLikeList, NetworkCoverImage } from '../../../browse';
+import { BlurredCoverBackground, NetworkCoverImage } from '../../../browse';
 import { positional } from '../../../foundation/l10n';
 import { episodeCountLabel } from '../../../foundation/records';
 import { useClosePage } from '../../../foundation/router';
@@ -13,6 +13,7 @@ import { shelfDateText } from '../../controls/view/shelfDate';
 import { CollectSaveButton } from '../../sheets/CollectSaveButton';
 import { showDetailEpisodesSheet } from '../../sheets/DetailEpisodesSheet';
 import { EpisodeRow } from '../../sheets/EpisodeList';
+import { GuessLikeList } from '../../sheets/GuessLikeList';
 import { TagRow } from '../../sheets/TagRow';
 import { detailProvider } from '../state/providers';
 import styles from './detail.module.css';

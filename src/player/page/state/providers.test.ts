@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userProvider } from '../../../account';
-import { adConfigProvider } from '../../../store/ads/adConfig';
+import { adConfigProvider } from '../../../store';
 import { resumePositions } from '../../core/controller/playerController';
 import { episodeListProvider } from '../../core/episodes/episodeList';
 import { pageContainer, settle } from '../testing/pageContainer';

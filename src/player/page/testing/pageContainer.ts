@@ -7,7 +7,7 @@ import { EpisodeInfo, EpisodeLink, ResultData, ShortData, UserData } from '../..
 import { ProviderContainer } from '../../../foundation/state';
 import { type PreferenceBackend, PreferenceStore, storeProvider } from '../../../foundation/storage';
 import { FakeVideoPort, videoPortProvider } from '../../../platform/video';
-import { AdConfigNotifier, adConfigProvider } from '../../../store/ads/adConfig';
+import { AdConfigNotifier, adConfigProvider } from '../../../store';
 import { PlaySourceTypeNotifier, playSourceTypeProvider } from '../../core/episodes/playSource';
 import { ShortService, shortServiceProvider } from '../../core/episodes/shortService';
 

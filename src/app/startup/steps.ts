@@ -1,22 +1,28 @@
 import type { ComponentType } from 'react';
-import { initLocalisation, type LocalisationOptions } from '../foundation/l10n';
-import type { ProviderContainer } from '../foundation/state';
+import { initLocalisation, type LocalisationOptions } from '../../foundation/l10n';
+import type { ProviderContainer } from '../../foundation/state';
 import {
   loadSecureValuesAtStartup,
   openObjectDatabase,
   secureStoreProvider,
   storeProvider,
-} from '../foundation/storage';
-import { adsPortProvider } from '../platform/ads';
-import { appEventsPortProvider } from '../platform/appEvents';
-import { type CloudAppOptions, cloudAppOptionsFromEnv, cloudAppPortProvider } from '../platform/cloudApp';
-import { type CrashPort, crashPortProvider } from '../platform/crash';
-import { type DesignSize, designSizeFor, devicePortProvider } from '../platform/device';
-import { type ImagePickerPort, imagePickerPortProvider } from '../platform/imagePicker';
-import { joinPath, pathsPortProvider } from '../platform/paths';
-import { PLAYER_CACHE_DIR_NAME } from '../platform/video/port';
+} from '../../foundation/storage';
+import { adsPortProvider } from '../../platform/ads';
+import { appEventsPortProvider } from '../../platform/appEvents';
+import { type CloudAppOptions, cloudAppOptionsFromEnv, cloudAppPortProvider } from '../../platform/cloudApp';
+import { type CrashPort, crashPortProvider } from '../../platform/crash';
+import { type DesignSize, designSizeFor, devicePortProvider } from '../../platform/device';
+import { type ImagePickerPort, imagePickerPortProvider } from '../../platform/imagePicker';
+import { joinPath, pathsPortProvider } from '../../platform/paths';
+import { PLAYER_CACHE_DIR_NAME } from '../../platform/video/port';
 import { installFrameworkErrorHook, installPlatformErrorHook, recordPlatformError } from './errorHooks';
-import { loadOverlayDefaults, loadPlayerGlobals, loadRootView, type PlayerGlobalsPort } from './optional';
+import {
+  loadOverlayDefaults,
+  loadPlayerGlobals,
+  loadRootView,
+  type PlayerGlobalsPort,
+  setUpAllFeatures,
+} from './optional';
 
 export const PLAYER_GLOBAL_ENVIRONMENT = 4;
 export const PLAYER_MAX_BUFFER_MEMORY_KB = '10';
@@ -36,6 +42,8 @@ export interface StartupContext {
   readonly loadPlayer: () => Promise<PlayerGlobalsPort | null>;
   readonly loadRootView: () => Promise<ComponentType | null>;
   readonly loadOverlayDefaults: () => Promise<(() => void) | null>;
+  /** Plugs the features into the shell's slots; returns the removal. */
+  readonly setUpFeatures: (onError: (feature: string, error: unknown) => void) => Promise<() => void>;
   /** Hands the root to the view toolkit. */
   readonly mount: (root: RootDescription) => void;
   /** Uninstalls of the error hooks, for tests. */
@@ -60,6 +68,7 @@ export function defaultStartupContext(
     loadPlayer: () => loadPlayerGlobals(container),
     loadRootView,
     loadOverlayDefaults,
+    setUpFeatures: (onError) => setUpAllFeatures(container, onError),
     mount,
     cleanups: [],
   };
@@ -168,6 +177,16 @@ export async function configureDialogDefaults(ctx: StartupContext): Promise<void
   configure();
 }
 
+/** Every feature's set-up, before the root shows, so the shell finds its slots filled. */
+export async function setUpFeatures(ctx: StartupContext): Promise<void> {
+  const crash = crashOf(ctx);
+  const remove = await ctx.setUpFeatures((feature, error) => {
+    ctx.log(`[startup] set-up of ${feature} failed: ${String(error)}`);
+    void crash.recordError(error, undefined, { reason: `feature set-up ${feature}`, fatal: false });
+  });
+  ctx.cleanups.push(remove);
+}
+
 /** The root: the shell's view (or a placeholder) at the design size of this screen. */
 export async function buildRootApp(ctx: StartupContext): Promise<void> {
   ctx.log(LOCALISATION_ROOT_LOG);
@@ -206,6 +225,7 @@ export const STARTUP_STEPS: readonly StartupStep[] = [
   { name: 'enableImagePickerOption', mode: 'immediate', run: enableImagePickerOption },
   { name: 'startAds', mode: 'started', run: startAds },
   { name: 'configureDialogDefaults', mode: 'awaited', run: configureDialogDefaults },
+  { name: 'setUpFeatures', mode: 'awaited', run: setUpFeatures },
   { name: 'buildRootApp', mode: 'awaited', run: buildRootApp },
 ];
 

@@ -1,10 +1,11 @@
 // The shell's decisions, kept apart from its view: popups, the sign-in reminder, back presses, lifecycle.
+
+import type { UserData } from '../../foundation/records';
+import { currentRouteHolder } from '../../foundation/router';
+import type { ShellContext, StartupPopupMap, StartupPopupQueue, TabShellHook } from '../../foundation/shell/hooks';
+import { type AsyncValue, Notifier, notifierProvider, type ProviderContainer } from '../../foundation/state';
+import { storeProvider } from '../../foundation/storage';
 import type { AppLifecycleState } from '../../platform/lifecycle';
-import type { UserData } from '../records';
-import { currentRouteHolder } from '../router';
-import { type AsyncValue, Notifier, notifierProvider, type ProviderContainer } from '../state';
-import { storeProvider } from '../storage';
-import type { ShellContext, StartupPopupMap, StartupPopupQueue, TabShellHook } from './hooks';
 
 export const IS_APP_LAUNCH_SECOND_KEY = 'isAppLaunchSecond';
 export const LAST_LOGIN_TIP_TIME_KEY = 'lastLoginTipTime';

@@ -1,6 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { t } from '../foundation/l10n';
-import type { CrashPort } from '../platform/crash';
+import { t } from '../../foundation/l10n';
+import type { CrashPort } from '../../platform/crash';
 
 /** The view framework's context description of an error thrown while building views. */
 export const FRAMEWORK_ERROR_REASON = 'thrown while building the view tree';

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { UserData } from '../records';
-import { AsyncValue, ProviderContainer } from '../state';
-import { PreferenceStore, storeProvider } from '../storage';
-import type { StartupPopupQueue } from './hooks';
+import { UserData } from '../../foundation/records';
+import type { StartupPopupQueue } from '../../foundation/shell/hooks';
+import { AsyncValue, ProviderContainer } from '../../foundation/state';
+import { PreferenceStore, storeProvider } from '../../foundation/storage';
 import { splashProgress } from './SplashPage';
 import {
   appLifecycleHandler,

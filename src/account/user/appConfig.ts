@@ -1,7 +1,7 @@
-import { appServiceProvider } from '../../account/user/appService';
-import type { ConfigData } from '../records';
-import { AsyncNotifier, asyncNotifierProvider, type Ref } from '../state';
-import { syncServerClock } from './serverClock';
+import { syncServerClock } from '../../foundation/api/serverClock';
+import type { ConfigData } from '../../foundation/records';
+import { AsyncNotifier, asyncNotifierProvider, type Ref } from '../../foundation/state';
+import { appServiceProvider } from './appService';
 
 /** Loads the app configuration and takes the server clock's offset from its answer. */
 export async function buildAppConfig(ref: Ref): Promise<ConfigData> {

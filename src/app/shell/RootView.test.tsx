@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { i18n } from '../l10n';
+import { i18n } from '../../foundation/l10n';
 import { applyAppTitle } from './RootView';
 
 describe('applyAppTitle', () => {

@@ -1,14 +1,13 @@
 // "/splash": a progress bar over at least 2 s while the app configuration and the user load, then "/tab".
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { isHonorDevice, userProvider } from '../../account';
+import { appConfigProvider, isHonorDevice, userProvider } from '../../account';
+import { i18n, positional } from '../../foundation/l10n';
+import { useNavigator } from '../../foundation/router';
+import { type ProviderContainer, useContainer, useWatch } from '../../foundation/state';
+import { ErrorStateView } from '../../foundation/ui/list/StateViews';
+import { showToast } from '../../foundation/ui/overlay/toast';
 import { connectivityPortProvider, isOffline } from '../../platform/connectivity';
-import { appConfigProvider } from '../api';
-import { i18n, positional } from '../l10n';
-import { useNavigator } from '../router';
-import { type ProviderContainer, useContainer, useWatch } from '../state';
-import { ErrorStateView } from '../ui/list/StateViews';
-import { showToast } from '../ui/overlay/toast';
 import styles from './SplashPage.module.css';
 import { mainLiveProvider } from './startupSteps';
 import { preloadTabShell } from './TabShell';

@@ -1,8 +1,10 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshSecureStore } from '../foundation/api/testSupport';
-import { currentServerLanguageId, setCurrentLanguage } from '../foundation/l10n';
-import { ProviderContainer } from '../foundation/state';
+import { sessionResetProvider } from '../../foundation/api';
+import { freshSecureStore } from '../../foundation/api/testSupport';
+import { currentServerLanguageId, setCurrentLanguage } from '../../foundation/l10n';
+import { tabShellHooksProvider } from '../../foundation/shell';
+import { ProviderContainer } from '../../foundation/state';
 import {
   closeObjectDatabase,
   type PreferenceBackend,
@@ -10,17 +12,18 @@ import {
   secondStoreProvider,
   secureStoreProvider,
   storeProvider,
-} from '../foundation/storage';
-import { type AdsPort, adsPortProvider } from '../platform/ads';
-import { type AppEventsPort, appEventsPortProvider } from '../platform/appEvents';
-import { type CloudAppOptions, cloudAppPortProvider, WebCloudApp } from '../platform/cloudApp';
-import { crashPortProvider, WebCrashReporter } from '../platform/crash';
-import { devicePortProvider, WebDevice } from '../platform/device';
-import { type ImagePickerPort, imagePickerPortProvider } from '../platform/imagePicker';
-import { pathsPortProvider, WebPaths } from '../platform/paths';
-import type { LocalCacheRequest } from '../platform/video/port';
+} from '../../foundation/storage';
+import { type AdsPort, adsPortProvider } from '../../platform/ads';
+import { type AppEventsPort, appEventsPortProvider } from '../../platform/appEvents';
+import { type CloudAppOptions, cloudAppPortProvider, WebCloudApp } from '../../platform/cloudApp';
+import { crashPortProvider, WebCrashReporter } from '../../platform/crash';
+import { devicePortProvider, WebDevice } from '../../platform/device';
+import { type ImagePickerPort, imagePickerPortProvider } from '../../platform/imagePicker';
+import { pathsPortProvider, WebPaths } from '../../platform/paths';
+import type { LocalCacheRequest } from '../../platform/video/port';
+import { type FeatureSetup, featureSetups, runFeatureSetups } from '../features';
 import { rootTree } from './index';
-import type { PlayerGlobalsPort } from './optional';
+import { type PlayerGlobalsPort, setUpAllFeatures } from './optional';
 import { type RootDescription, runStartup, type StartupContext } from './steps';
 
 function memoryBackend(): PreferenceBackend {
@@ -65,6 +68,7 @@ async function harness(
     tablet?: boolean;
     player?: PlayerGlobalsPort | null;
     App?: RootDescription['App'];
+    features?: readonly FeatureSetup[];
     overrides?: ConstructorParameters<typeof ProviderContainer>[0] extends infer O
       ? O extends { overrides?: infer L }
         ? L
@@ -146,6 +150,12 @@ async function harness(
       calls.push('overlay');
       if ('overlay' in (setup.fail ?? {})) throw setup.fail?.overlay;
     },
+    setUpFeatures: async (onError) => {
+      calls.push('features');
+      return setup.features
+        ? runFeatureSetups(container, onError, setup.features)
+        : setUpAllFeatures(container, onError);
+    },
     mount: (root) => {
       calls.push('mount');
       mounted.push(root);
@@ -189,6 +199,7 @@ describe('start-up order', () => {
       'appEvents:true',
       'ads',
       'overlay',
+      'features',
       'rootView',
       'mount',
     ]);
@@ -375,5 +386,54 @@ describe('platform details', () => {
         .filter((r) => r.fatal)
         .map((r) => r.message),
     ).toEqual(['Error: sync boom', 'Error: async boom']);
+  });
+});
+
+describe('feature set-up', () => {
+  // What each landed feature plugs into the shell; a feature whose set-up is not run leaves its slot empty.
+  const filledSlots: Record<string, (c: ProviderContainer) => boolean> = {
+    'account: sessionResetProvider': (c) => c.read(sessionResetProvider) !== null,
+    'browse: tabShellHooksProvider onTabTap': (c) => c.read(tabShellHooksProvider).some((h) => h.onTabTap),
+  };
+
+  it('fills every slot of the landed features before the root is mounted', async () => {
+    let atMount: Record<string, boolean> = {};
+    const h = await harness();
+    const mount = h.ctx.mount;
+    (h.ctx as { mount: StartupContext['mount'] }).mount = (root) => {
+      atMount = Object.fromEntries(Object.entries(filledSlots).map(([name, filled]) => [name, filled(h.container)]));
+      mount(root);
+    };
+    await finished(h);
+    expect(atMount).toEqual(Object.fromEntries(Object.keys(filledSlots).map((name) => [name, true])));
+    expect(featureSetups.map((f) => f.feature)).toEqual(['account', 'browse']);
+  });
+
+  it('a set-up that throws is recorded; the others still plug in and start-up goes on', async () => {
+    const ran: string[] = [];
+    const h = await harness({
+      features: [
+        {
+          feature: 'broken',
+          setup: () => {
+            throw new Error('no slot');
+          },
+        },
+        {
+          feature: 'fine',
+          setup: () => {
+            ran.push('fine');
+            return () => ran.push('removed');
+          },
+        },
+      ],
+    });
+    const outcomes = await finished(h);
+    expect(outcomes.find((o) => o.name === 'setUpFeatures')?.result).toBe('done');
+    expect(ran).toEqual(['fine']);
+    expect(h.crash.records()).toContainEqual(expect.objectContaining({ reason: 'feature set-up broken' }));
+    expect(h.calls.at(-1)).toBe('mount');
+    h.ctx.cleanups.at(-1)?.();
+    expect(ran).toEqual(['fine', 'removed']);
   });
 });

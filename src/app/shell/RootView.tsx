@@ -1,15 +1,23 @@
 // The application view: start-up gate, theme, text direction, the router's pages and the overlays.
 import { type ReactNode, useEffect } from 'react';
 import { deviceInfoProvider } from '../../account';
+import { localeCurrentProvider, t, textDirection } from '../../foundation/l10n';
+import {
+  type appNavigator,
+  handleAppLink,
+  type PageStateViews,
+  PageStateViewsContext,
+  RouterView,
+  routerProvider,
+} from '../../foundation/router';
+import { appOverlaysProvider } from '../../foundation/shell/hooks';
+import { packageConfigProvider } from '../../foundation/shell/packageConfig';
+import { type AsyncValue, type Readable, useContainer, useWatch } from '../../foundation/state';
+import { sharedPreferencesProvider } from '../../foundation/storage';
+import { ThemeRoot } from '../../foundation/theme';
+import { OverlayHost } from '../../foundation/ui/overlay/OverlayHost';
 import { lifecyclePortProvider } from '../../platform/lifecycle';
-import { localeCurrentProvider, t, textDirection } from '../l10n';
-import { type appNavigator, handleAppLink, RouterView, routerProvider } from '../router';
-import { type AsyncValue, type Readable, useContainer, useWatch } from '../state';
-import { sharedPreferencesProvider } from '../storage';
-import { ThemeRoot } from '../theme';
-import { OverlayHost } from '../ui/overlay/OverlayHost';
-import { appOverlaysProvider } from './hooks';
-import { packageConfigProvider } from './packageConfig';
+import { PageLoadError, PlaceholderPage } from '../pages/PageStates';
 import styles from './RootView.module.css';
 
 function Ready({ source, children }: { source: Readable<AsyncValue<unknown>>; children: ReactNode }) {
@@ -27,6 +35,8 @@ export function StartupGate({ children }: { children: ReactNode }) {
     </Ready>
   );
 }
+
+const pageStateViews: PageStateViews = { Error: PageLoadError, Placeholder: PlaceholderPage };
 
 /** The document's title is the app's name in the current language. */
 export function applyAppTitle(doc: Document | undefined = globalThis.document): void {
@@ -61,7 +71,9 @@ export function RootView() {
   return (
     <ThemeRoot>
       <div className={styles.root} dir={textDirection(locale.value)} lang={locale.value}>
-        <RouterView navigator={navigator} />
+        <PageStateViewsContext.Provider value={pageStateViews}>
+          <RouterView navigator={navigator} />
+        </PageStateViewsContext.Provider>
         {overlays.map((Overlay, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: registered once at start-up
           <Overlay key={index} />

@@ -1,25 +1,27 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { userProvider } from '../../account';
+import { setup as setupBrowse } from '../../browse/setup';
+import { i18n } from '../../foundation/l10n';
+import { UserData } from '../../foundation/records';
+import { AppNavigator, jumpProvider, MemoryHistory, type RouteDef, RouterView } from '../../foundation/router';
+import { signInReminderProvider, startupPopupQueueProvider, tabShellHooksProvider } from '../../foundation/shell/hooks';
+import { tabIndexProvider } from '../../foundation/shell/tabIndex';
+import { AsyncNotifier, Notifier, notifierProvider, ProviderContainer, ProviderScope } from '../../foundation/state';
+import { PreferenceStore, storeProvider } from '../../foundation/storage';
+import { recentWatchStateProvider } from '../../foundation/ui/helpers/sharedNotifiers';
+import { showToast } from '../../foundation/ui/overlay/toast';
 import { type LifecyclePort, lifecyclePortProvider } from '../../platform/lifecycle';
-import { i18n } from '../l10n';
-import { UserData } from '../records';
-import { AppNavigator, jumpProvider, MemoryHistory, type RouteDef, RouterView } from '../router';
-import { AsyncNotifier, Notifier, notifierProvider, ProviderContainer, ProviderScope } from '../state';
-import { PreferenceStore, storeProvider } from '../storage';
-import { recentWatchStateProvider } from '../ui/helpers/sharedNotifiers';
-import { showToast } from '../ui/overlay/toast';
-import { signInReminderProvider, startupPopupQueueProvider, tabShellHooksProvider } from './hooks';
 import { LAST_LOGIN_TIP_TIME_KEY, mainLiveProvider } from './startupSteps';
 import { TabShell } from './TabShell';
-import { tabIndexProvider } from './tabIndex';
 
-vi.mock('../ui/overlay/toast', () => ({ showToast: vi.fn() }));
-vi.mock('../router/routes', async (original) => ({
-  ...(await original<typeof import('../router/routes')>()),
+vi.mock('../../foundation/ui/overlay/toast', () => ({ showToast: vi.fn() }));
+vi.mock('../pages/tabPages', async (original) => {
+  const { tabDefs } = await original<typeof import('../pages/tabPages')>();
+  const { placeholderOf } = await import('../pages/pageSource');
   // Tab pages stay placeholders here, whatever the features have built.
-  loadFeaturePage: async (_feature: string, _names: string[], titleKey: string) => ({ default: null, titleKey }),
-}));
+  return { tabDefs: tabDefs.map((def) => ({ ...def, page: placeholderOf(def.label) })) };
+});
 
 class FixedUser extends AsyncNotifier<UserData | null> {
   constructor(private readonly user: UserData | null) {
@@ -113,7 +115,7 @@ describe('TabShell', () => {
     expect(document.querySelector('[data-tab-page="mine"]')?.parentElement?.getAttribute('aria-hidden')).toBe('false');
   });
 
-  it('"mine" reloads the favourites and the watch history; "discover" hides the continue-watching card', async () => {
+  it('"mine" reloads the favourites and the watch history (browse set-up); "discover" hides the continue-watching card', async () => {
     const { favoriteProvider, watchHistoryProvider } = await import('../../browse');
     const builds: string[] = [];
     class Counted extends AsyncNotifier<null> {
@@ -131,6 +133,7 @@ describe('TabShell', () => {
         watchHistoryProvider.overrideWith(() => new Counted('history') as never),
       ],
       before: (c) => {
+        setupBrowse(c);
         c.listen(favoriteProvider, () => {});
         c.listen(watchHistoryProvider, () => {});
         c.read(recentWatchStateProvider.notifier).set('barView');

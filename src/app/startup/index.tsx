@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { ProviderContainer, ProviderScope } from '../foundation/state';
-import { crashPortProvider } from '../platform/crash';
+import { ProviderContainer, ProviderScope } from '../../foundation/state';
+import { crashPortProvider } from '../../platform/crash';
 import { FrameworkErrorBoundary, rootErrorOptions } from './errorHooks';
 import { PlaceholderRoot } from './PlaceholderRoot';
 import { defaultStartupContext, type RootDescription, runStartup, type StepOutcome } from './steps';

@@ -1,17 +1,16 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { userProvider } from '../../account';
+import { appConfigProvider, userProvider } from '../../account';
+import { i18n } from '../../foundation/l10n';
+import { ConfigData, UserData } from '../../foundation/records';
+import { AppNavigator, MemoryHistory, type RouteDef, RouterView } from '../../foundation/router';
+import { AsyncNotifier, ProviderContainer, ProviderScope } from '../../foundation/state';
+import { showToast } from '../../foundation/ui/overlay/toast';
 import { type ConnectivityPort, type ConnectivityResult, connectivityPortProvider } from '../../platform/connectivity';
-import { appConfigProvider } from '../api';
-import { i18n } from '../l10n';
-import { ConfigData, UserData } from '../records';
-import { AppNavigator, MemoryHistory, type RouteDef, RouterView } from '../router';
-import { AsyncNotifier, ProviderContainer, ProviderScope } from '../state';
-import { showToast } from '../ui/overlay/toast';
 import { SplashPage } from './SplashPage';
 import { mainLiveProvider } from './startupSteps';
 
-vi.mock('../ui/overlay/toast', () => ({ showToast: vi.fn() }));
+vi.mock('../../foundation/ui/overlay/toast', () => ({ showToast: vi.fn() }));
 
 /** An async provider whose answer the test gives. */
 class Controlled<T> extends AsyncNotifier<T> {

@@ -2,25 +2,17 @@
 import { type ComponentType, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { isHonorDevice, userProvider } from '../../account';
-import { lifecyclePortProvider } from '../../platform/lifecycle';
-import { i18n } from '../l10n';
-import type { UserData } from '../records';
+import { i18n } from '../../foundation/l10n';
+import type { UserData } from '../../foundation/records';
 import {
   jumpProvider,
   LoadedPage,
-  loadFeaturePage,
   PageFrame,
   preloadPage,
   preloadRoute,
   routeFor,
   useBackGuard,
-} from '../router';
-import { type AsyncValue, type ProviderContainer, useContainer, useWatch } from '../state';
-import { appendPlayerLog, storeProvider } from '../storage';
-import { TabPageSwitcher } from '../ui/animated/TabPageSwitcher';
-import { SvgIcon } from '../ui/assets/SvgIcon';
-import { recentWatchStateProvider } from '../ui/helpers/sharedNotifiers';
-import { showToast } from '../ui/overlay/toast';
+} from '../../foundation/router';
 import {
   mineTabDotProvider,
   type ShellContext,
@@ -28,7 +20,16 @@ import {
   signInReminderProvider,
   startupPopupQueueProvider,
   tabShellHooksProvider,
-} from './hooks';
+} from '../../foundation/shell/hooks';
+import { type TabIndexType, tabIndexProvider, tabOrdinal } from '../../foundation/shell/tabIndex';
+import { type AsyncValue, type ProviderContainer, useContainer, useWatch } from '../../foundation/state';
+import { appendPlayerLog, storeProvider } from '../../foundation/storage';
+import { TabPageSwitcher } from '../../foundation/ui/animated/TabPageSwitcher';
+import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
+import { recentWatchStateProvider } from '../../foundation/ui/helpers/sharedNotifiers';
+import { showToast } from '../../foundation/ui/overlay/toast';
+import { lifecyclePortProvider } from '../../platform/lifecycle';
+import { tabDefs } from '../pages/tabPages';
 import {
   appLifecycleHandler,
   backPressAction,
@@ -39,65 +40,17 @@ import {
   wantsSignInReminder,
 } from './startupSteps';
 import styles from './TabShell.module.css';
-import { type TabIndexType, tabIndexProvider, tabOrdinal } from './tabIndex';
-
-interface TabDef {
-  tab: TabIndexType;
-  icon: string;
-  selectedIcon: string;
-  /** Bar label key. */
-  label: string;
-  load: () => ReturnType<typeof loadFeaturePage>;
-}
-
-export const tabDefs: readonly TabDef[] = [
-  {
-    tab: 'discover',
-    icon: 'assets/svg/icon_discover.svg',
-    selectedIcon: 'assets/svg/icon_discover_select.svg',
-    label: /* l10n */ 'discover',
-    load: () => loadFeaturePage('browse', ['DiscoverPage'], 'discover'),
-  },
-  {
-    tab: 'home',
-    icon: 'assets/svg/icon_home.svg',
-    selectedIcon: 'assets/svg/icon_home_select.svg',
-    label: /* l10n */ 'home',
-    load: () => loadFeaturePage('browse', ['HomePage'], 'home'),
-  },
-  {
-    tab: 'reward',
-    icon: 'assets/svg/icon_reward.svg',
-    selectedIcon: 'assets/svg/icon_reward_select.svg',
-    label: /* l10n */ 'reward',
-    load: () => loadFeaturePage('rewards', ['RewardsPage'], 'reward'),
-  },
-  {
-    tab: 'mine',
-    icon: 'assets/svg/icon_my.svg',
-    selectedIcon: 'assets/svg/icon_my_select.svg',
-    label: /* l10n */ 'mine',
-    load: () => loadFeaturePage('account', ['MinePage'], 'mine'),
-  },
-];
 
 /** Loads the shell and its four tab pages ahead, while the launch page fills its bar. */
 export function preloadTabShell(): void {
   const route = routeFor('/tab');
   if (route) void preloadRoute(route).catch(() => undefined);
-  for (const def of tabDefs) void preloadPage(`tab:${def.tab}`, def.load).catch(() => undefined);
+  for (const def of tabDefs) void preloadPage(`tab:${def.tab}`, def.page.load).catch(() => undefined);
 }
 
-/** What a bar tap does beyond selecting: "mine" shows fresh lists, "discover" hides the continue-watching card. */
-export function afterTabTap(container: ProviderContainer, tab: TabIndexType): Promise<void> {
+/** The shell's own part of a bar tap: "discover" hides the continue-watching card. */
+export function afterTabTap(container: ProviderContainer, tab: TabIndexType): void {
   if (tab === 'discover') container.read(recentWatchStateProvider.notifier).set('hidden');
-  if (tab !== 'mine') return Promise.resolve();
-  return import('../../browse')
-    .then(({ favoriteProvider, watchHistoryProvider }) => {
-      container.invalidate(favoriteProvider);
-      container.invalidate(watchHistoryProvider);
-    })
-    .catch((error) => console.error('[shell] mine tab', error));
 }
 
 /** 50 microseconds: the next task is the nearest a browser timer gets. */
@@ -249,7 +202,7 @@ export function TabShell() {
 
   const select = (tab: TabIndexType) => {
     container.read(tabIndexProvider.notifier).select(tab);
-    void afterTabTap(container, tab);
+    afterTabTap(container, tab);
     for (const hook of container.read(tabShellHooksProvider)) {
       try {
         hook.onTabTap?.(tab, shell);
@@ -267,7 +220,7 @@ export function TabShell() {
           pages={tabDefs.map((def) => (
             <div key={def.tab} className={styles.page} data-tab-page={def.tab}>
               <PageFrame>
-                <LoadedPage pageKey={`tab:${def.tab}`} load={def.load} />
+                <LoadedPage pageKey={`tab:${def.tab}`} load={def.page.load} />
               </PageFrame>
             </div>
           ))}

@@ -1,0 +1,47 @@
+// Where every route's page comes from: typed lazy imports of the features' index files.
+import { installRouteTable, type RoutePath, type RouteTableSource } from '../../foundation/router';
+import { type PageSource, pageOf, placeholderOf } from './pageSource';
+
+const browse = () => import('../../browse');
+const player = () => import('../../player');
+const l10n = () => import('../../foundation/l10n');
+const ui = () => import('../../foundation/ui');
+const splash = () => import('../shell/SplashPage');
+const tabShell = () => import('../shell/TabShell');
+
+export const pageSources: { readonly [P in RoutePath]: PageSource } = {
+  '/splash': pageOf(splash, 'SplashPage'),
+  '/tab': pageOf(tabShell, 'TabShell'),
+  '/set': placeholderOf('mimeSetting'),
+  '/about': placeholderOf('aboutTitle'),
+  '/search': placeholderOf('search'),
+  '/play': pageOf(player, 'PlayerPage'),
+  '/playEpisode': pageOf(player, 'PlayEpisodePage'),
+  '/module': pageOf(browse, 'ModulePage'),
+  '/language': pageOf(l10n, 'LanguagePage'),
+  '/pay': placeholderOf('store'),
+  '/feedback': placeholderOf('mineFeedback'),
+  '/consumption': placeholderOf('consumptionRecords'),
+  '/payment': placeholderOf('paymentRecords'),
+  '/mineMessage': placeholderOf('message'),
+  '/webview': pageOf(ui, 'WebViewPage'),
+  '/messageSystem': placeholderOf('message'),
+  '/messageFeedback': placeholderOf('message'),
+  '/imageViewer': placeholderOf('appName'),
+  '/favorite': placeholderOf('myList'),
+  '/exchange': placeholderOf('exchange'),
+  '/exchangeList': placeholderOf('exchange'),
+  '/exchangeRecord': placeholderOf('exchange'),
+  '/game': placeholderOf('appName'),
+};
+
+/** The app's route table, given to the router at start-up. */
+export function appRouteTable(): RouteTableSource {
+  const entries = (Object.keys(pageSources) as RoutePath[]).map((path) => [path, { path, ...pageSources[path] }]);
+  return Object.fromEntries(entries) as RouteTableSource;
+}
+
+/** Gives the router the app's pages. */
+export function installPages(): void {
+  installRouteTable(appRouteTable());
+}

@@ -1,0 +1,45 @@
+// The tab shell's four pages, in bar order.
+import type { TabIndexType } from '../../foundation/shell';
+import { type PageSource, pageOf, placeholderOf } from './pageSource';
+
+const browse = () => import('../../browse');
+
+export interface TabDef {
+  readonly tab: TabIndexType;
+  readonly icon: string;
+  readonly selectedIcon: string;
+  /** Bar label key. */
+  readonly label: string;
+  readonly page: PageSource;
+}
+
+export const tabDefs: readonly TabDef[] = [
+  {
+    tab: 'discover',
+    icon: 'assets/svg/icon_discover.svg',
+    selectedIcon: 'assets/svg/icon_discover_select.svg',
+    label: /* l10n */ 'discover',
+    page: placeholderOf('discover'),
+  },
+  {
+    tab: 'home',
+    icon: 'assets/svg/icon_home.svg',
+    selectedIcon: 'assets/svg/icon_home_select.svg',
+    label: /* l10n */ 'home',
+    page: pageOf(browse, 'HomePage', 'home'),
+  },
+  {
+    tab: 'reward',
+    icon: 'assets/svg/icon_reward.svg',
+    selectedIcon: 'assets/svg/icon_reward_select.svg',
+    label: /* l10n */ 'reward',
+    page: placeholderOf('reward'),
+  },
+  {
+    tab: 'mine',
+    icon: 'assets/svg/icon_my.svg',
+    selectedIcon: 'assets/svg/icon_my_select.svg',
+    label: /* l10n */ 'mine',
+    page: placeholderOf('mine'),
+  },
+];

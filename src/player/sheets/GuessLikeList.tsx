@@ -1,0 +1,31 @@
+import { VideoGridItem } from '../../browse';
+import { useWatch } from '../../foundation/state';
+import { buildAsyncValueView, useT } from '../../foundation/ui';
+import { guessLikeProvider } from '../core/episodes/guessLike';
+import styles from './guessLike.module.css';
+
+export interface GuessLikeListProps {
+  videoid: string;
+  /** Runs before a tapped drama opens (a sheet closing itself). */
+  onBeforeOpen?: () => void;
+}
+
+/** "Guess you like": a three-column grid of dramas related to the given one. */
+export function GuessLikeList({ videoid, onBeforeOpen }: GuessLikeListProps) {
+  const t = useT();
+  const value = useWatch(guessLikeProvider(videoid));
+  return (
+    <>
+      {buildAsyncValueView(value, (list) => (
+        <div className={styles.guess} data-guess-like={videoid}>
+          <div className={styles.guessTitle}>{t('guesslike')}</div>
+          <div className={styles.guessGrid}>
+            {list.map((short) => (
+              <VideoGridItem key={short.uuidKey} shortData={short} onBeforeOpen={onBeforeOpen} />
+            ))}
+          </div>
+        </div>
+      ))}
+    </>
+  );
+}
