@@ -148,3 +148,38 @@ test('offline at start shows the network warning 5 s after the launch page appea
   await expect(page.locator('[data-splash]')).toBeVisible();
   await context.setOffline(false);
 });
+
+const push = (page: Page, path: string, params?: Record<string, string>) =>
+  page.evaluate(
+    ([p, q]) => {
+      const nav = (window as unknown as { __appNavigator: { push(path: string, params?: unknown): Promise<unknown> } })
+        .__appNavigator;
+      void nav.push(p, q);
+    },
+    [path, params] as const,
+  );
+
+test('a route whose page is not built yet shows its translated title under a back button', async ({ page }) => {
+  await openShell(page);
+  await push(page, '/consumption');
+  const placeholder = topRoute(page, '/consumption').locator('[data-placeholder-page]');
+  await expect(placeholder).toContainText('Consumption records');
+  await placeholder.locator('[data-top-bar-back]').click();
+  await expect(topRoute(page, '/tab')).toBeVisible();
+});
+
+test('a page whose code fails to load shows the error view; its retry loads the page once the network is back', async ({
+  page,
+}) => {
+  await openShell(page);
+  // The player's code is not needed by the shell: it is fetched only when a drama opens.
+  await page.route('**/static/**/*.js', (route) => route.abort());
+  await push(page, '/play', { id: 'X' });
+  const error = topRoute(page, '/play').locator('[data-page-error]');
+  await expect(error).toBeVisible();
+  await expect(error.locator('[data-top-bar-back]')).toBeVisible();
+  await page.unroute('**/static/**/*.js');
+  await error.getByRole('button', { name: 'Refresh' }).click();
+  await expect(topRoute(page, '/play').locator('[data-player-page="X"]')).toBeVisible();
+  await expect(page.locator('[data-page-error]')).toHaveCount(0);
+});

@@ -1,0 +1,120 @@
+// Start-up bench: a release build of the app against the service double in headless Chromium. Counts every
+// JavaScript file fetched from the page load until the home tab shows its first cards, gzipped, and the time
+// from the page load to the tab shell. Starts and stops everything it needs.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { serve } from '@hono/node-server';
+import { type Browser, chromium } from '@playwright/test';
+import react from '@vitejs/plugin-react';
+import { build, type PreviewServer, preview } from 'vite';
+import { createDevService } from '../devservice/app';
+// @ts-expect-error plain ESM helper shared with the scripts
+import { chromiumArgs, findChromium } from './chromium-path.mjs';
+
+const BUDGET_KB = 250;
+const SAMPLES = 3;
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+interface Sample {
+  files: { name: string; gzipKB: number }[];
+  totalKB: number;
+  shellShownMs: number;
+}
+
+async function sample(browser: Browser, base: string): Promise<Sample> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+  const page = await context.newPage();
+  const files: { name: string; gzipKB: number }[] = [];
+  const pending: Promise<void>[] = [];
+  let homeShown = false;
+  page.on('response', (response) => {
+    const url = new URL(response.url());
+    if (homeShown || url.origin !== base || !url.pathname.endsWith('.js')) return;
+    pending.push(
+      response.body().then(
+        (body) => void files.push({ name: url.pathname, gzipKB: gzipSync(body).length / 1024 }),
+        () => undefined,
+      ),
+    );
+  });
+  await page.goto(`${base}/`);
+  const shownAt = await page.waitForFunction(
+    () => (document.querySelector('[data-route="/tab"][data-route-top="true"]') ? performance.now() : 0),
+    undefined,
+    { polling: 'raf', timeout: 20_000 },
+  );
+  const shellShownMs = (await shownAt.jsonValue()) as number;
+  await page.locator('[data-tab-page="home"] [data-grid-item]').first().waitFor({ timeout: 20_000 });
+  homeShown = true;
+  await Promise.all(pending);
+  await context.close();
+  files.sort((a, b) => b.gzipKB - a.gzipKB);
+  return {
+    files,
+    totalKB: files.reduce((sum, f) => sum + f.gzipKB, 0),
+    shellShownMs,
+  };
+}
+
+async function main(): Promise<void> {
+  const servicePort = await freePort();
+  const appPort = await freePort();
+  const outDir = mkdtempSync(join(tmpdir(), 'bench-startup-'));
+  const { app } = createDevService({ control: true });
+  const service = serve({ fetch: app.fetch, hostname: '127.0.0.1', port: servicePort });
+  let server: PreviewServer | undefined;
+  let browser: Browser | undefined;
+  try {
+    console.log('[bench] building the app (release mode)');
+    process.env.VITE_API_BASE = `http://127.0.0.1:${servicePort}`;
+    const shared = { configFile: false as const, root: process.cwd(), mode: 'production', logLevel: 'error' as const };
+    await build({
+      ...shared,
+      plugins: [react()],
+      build: { outDir, emptyOutDir: true, assetsDir: 'static', rollupOptions: { input: { main: 'index.html' } } },
+    });
+    server = await preview({
+      ...shared,
+      build: { outDir },
+      preview: { port: appPort, strictPort: true, host: '127.0.0.1' },
+    });
+    const base = `http://127.0.0.1:${appPort}`;
+    browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+
+    const samples: Sample[] = [];
+    for (let i = 0; i < SAMPLES; i++) samples.push(await sample(browser, base));
+    const first = samples[0];
+    console.log('');
+    console.log('Start-up bench (headless Chromium, release build, local service double)');
+    console.log(
+      `  JavaScript fetched until home shows: ${first.files.length} files, ${first.totalKB.toFixed(1)} KB gzipped  budget ${BUDGET_KB} KB: ${first.totalKB <= BUDGET_KB ? 'PASS' : 'MISS'}`,
+    );
+    for (const file of first.files) console.log(`    ${file.gzipKB.toFixed(1).padStart(7)} KB  ${file.name}`);
+    const shown = samples.map((s) => s.shellShownMs).sort((a, b) => a - b);
+    console.log(`  page load -> tab shell: ${shown.map((v) => `${v.toFixed(0)} ms`).join(', ')} (n=${shown.length})`);
+  } finally {
+    await browser?.close();
+    await server?.close();
+    service.close();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error('[bench] failed:', error);
+  process.exitCode = 1;
+});
