@@ -1,33 +1,12 @@
 // Start-up bench: a release build of the app against the service double in headless Chromium. Counts every
 // JavaScript file fetched from the page load until the home tab shows its first cards, gzipped, and the time
 // from the page load to the tab shell. Starts and stops everything it needs.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { serve } from '@hono/node-server';
-import { type Browser, chromium } from '@playwright/test';
-import react from '@vitejs/plugin-react';
-import { build, type PreviewServer, preview } from 'vite';
-import { createDevService } from '../devservice/app';
-// @ts-expect-error plain ESM helper shared with the scripts
-import { chromiumArgs, findChromium } from './chromium-path.mjs';
+import type { Browser } from '@playwright/test';
+import { withBenchRig } from './benchRig';
 
 const BUDGET_KB = 250;
 const SAMPLES = 3;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 interface Sample {
   files: { name: string; gzipKB: number }[];
@@ -71,30 +50,8 @@ async function sample(browser: Browser, base: string): Promise<Sample> {
 }
 
 async function main(): Promise<void> {
-  const servicePort = await freePort();
-  const appPort = await freePort();
-  const outDir = mkdtempSync(join(tmpdir(), 'bench-startup-'));
-  const { app } = createDevService({ control: true });
-  const service = serve({ fetch: app.fetch, hostname: '127.0.0.1', port: servicePort });
-  let server: PreviewServer | undefined;
-  let browser: Browser | undefined;
-  try {
-    console.log('[bench] building the app (release mode)');
-    process.env.VITE_API_BASE = `http://127.0.0.1:${servicePort}`;
-    const shared = { configFile: false as const, root: process.cwd(), mode: 'production', logLevel: 'error' as const };
-    await build({
-      ...shared,
-      plugins: [react()],
-      build: { outDir, emptyOutDir: true, assetsDir: 'static', rollupOptions: { input: { main: 'index.html' } } },
-    });
-    server = await preview({
-      ...shared,
-      build: { outDir },
-      preview: { port: appPort, strictPort: true, host: '127.0.0.1' },
-    });
-    const base = `http://127.0.0.1:${appPort}`;
-    browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
-
+  const rig = { name: 'the app (release mode)', input: { main: 'index.html' }, mode: 'production' as const };
+  await withBenchRig(rig, async ({ base, browser }) => {
     const samples: Sample[] = [];
     for (let i = 0; i < SAMPLES; i++) samples.push(await sample(browser, base));
     const first = samples[0];
@@ -106,12 +63,7 @@ async function main(): Promise<void> {
     for (const file of first.files) console.log(`    ${file.gzipKB.toFixed(1).padStart(7)} KB  ${file.name}`);
     const shown = samples.map((s) => s.shellShownMs).sort((a, b) => a - b);
     console.log(`  page load -> tab shell: ${shown.map((v) => `${v.toFixed(0)} ms`).join(', ')} (n=${shown.length})`);
-  } finally {
-    await browser?.close();
-    await server?.close();
-    service.close();
-    rmSync(outDir, { recursive: true, force: true });
-  }
+  });
 }
 
 main().catch((error: unknown) => {
