@@ -95,4 +95,30 @@ describe('RouterView', () => {
     });
     expect((await screen.findByText('Store')).closest('[data-placeholder-page]')).toBeTruthy();
   });
+
+  it('a page whose code fails to load shows the error view once, without loading again, until its retry', async () => {
+    let attempts = 0;
+    const load = vi.fn(async () => {
+      attempts += 1;
+      if (attempts === 1) throw new TypeError('Failed to fetch dynamically imported module');
+      return { default: () => <div>loaded</div>, titleKey: 'store' };
+    });
+    const nav = new AppNavigator({
+      resolveRoute: (path) => (path === '/set' ? { path: '/set', titleKey: 'store', load } : testRoute(path)),
+    });
+    nav.start(new MemoryHistory('/set'));
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await act(async () => {
+      render(<RouterView navigator={nav} />);
+    });
+    const retry = await screen.findByRole('button', { name: 'Refresh' });
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(load).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      fireEvent.click(retry);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(await screen.findByText('loaded')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
 });

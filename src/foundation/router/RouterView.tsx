@@ -80,7 +80,10 @@ class PageErrorBoundary extends Component<
     console.error('[router] page failed', error);
   }
 
-  private readonly retry = () => this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }));
+  private readonly retry = () => {
+    forgetFailedPageLoads();
+    this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }));
+  };
 
   render(): ReactNode {
     const Fallback = this.props.fallback;
@@ -109,15 +112,19 @@ export function preloadPage(key: unknown, load: () => Promise<PageModule>): Prom
         started.value = module;
       },
       () => {
+        // Kept until a retry, so the page's error view shows instead of a new load on every render.
         started.status = 'rejected';
-        // A failed chunk may load on a later visit.
-        pageLoads.delete(key);
       },
     );
     pageLoads.set(key, started);
     tracked = started;
   }
   return tracked;
+}
+
+/** Forgets the loads that failed, so the next render fetches them again (a chunk may load on a later try). */
+export function forgetFailedPageLoads(): void {
+  for (const [key, load] of pageLoads) if (load.status === 'rejected') pageLoads.delete(key);
 }
 
 export function preloadRoute(route: RouteDef): Promise<PageModule> {
