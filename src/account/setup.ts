@@ -1,9 +1,16 @@
 // What the account feature plugs into the app at start-up.
 import { sessionResetProvider } from '../foundation/api/client';
+import { sessionStarterProvider } from '../foundation/api/sessionGate';
 import type { ProviderContainer } from '../foundation/state';
-import { endRejectedSession } from './user/userNotifier';
+import { endRejectedSession, startUserSession } from './user/userNotifier';
 
 /** Registers the account feature's parts of the shell; returns their removal. */
 export function setup(container: ProviderContainer): () => void {
-  return container.read(sessionResetProvider.notifier).register(endRejectedSession);
+  const removals = [
+    container.read(sessionResetProvider.notifier).register(endRejectedSession),
+    container.read(sessionStarterProvider.notifier).register(startUserSession),
+  ];
+  return () => {
+    for (const remove of removals.reverse()) remove();
+  };
 }

@@ -15,7 +15,7 @@ export class AppService {
 
   /** The app configuration; `nowTime` is the server clock in whole seconds. Fails without `data`. */
   fetchAppConfig(): Promise<ConfigData> {
-    return getData(this.client, PATH_APP_CONFIG, undefined, ConfigData.fromJson);
+    return getData(this.client, PATH_APP_CONFIG, undefined, ConfigData.fromJson, { sessionFree: true });
   }
 }
 

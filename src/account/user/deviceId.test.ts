@@ -65,19 +65,21 @@ describe('getDeviceId', () => {
     expect(vault.writes).toHaveLength(1);
   });
 
-  it('replaces an entry whose read fails and records the failure', async () => {
-    const vault = memoryVault('lost');
+  it('keeps the stored id when the store cannot be read: the call fails, nothing is written, the next read finds it', async () => {
+    const vault = memoryVault('stored-id');
+    const read = vault.read;
     vault.read = async () => {
-      throw new Error('cannot decrypt');
+      throw new Error('IndexedDB unavailable');
     };
-    const { get, recordError } = getter(vault, null);
-    const id = await get();
-    expect(version(id)).toBe(1);
-    expect(vault.entries.get(DEVICE_ID_KEY)).toBe(id);
+    const { get, recordError } = getter(vault, 'droid');
+    await expect(get()).rejects.toThrow('IndexedDB unavailable');
+    expect(vault.entries.get(DEVICE_ID_KEY)).toBe('stored-id');
     expect(recordError).toHaveBeenCalledWith(
-      expect.objectContaining({ message: 'cannot decrypt' }),
+      expect.objectContaining({ message: 'IndexedDB unavailable' }),
       expect.any(String),
     );
+    vault.read = read;
+    expect(await get()).toBe('stored-id');
   });
 
   it('fails when the id cannot be stored, and tries again on the next call', async () => {

@@ -21,7 +21,8 @@ export interface DeviceIdSources {
 /**
  * The device id: the stored one, or on first use the Android id (a new version-1 UUID when the
  * platform gives none or an empty one), stored before it is returned. Concurrent callers share
- * one pending result, so two first callers never store two different ids.
+ * one pending result, so two first callers never store two different ids. A store that cannot be read
+ * fails the call; the next call reads it again.
  */
 export function deviceIdGetter(sources: DeviceIdSources): () => Promise<string> {
   const newUuid = sources.newUuid ?? (() => uuidV1());
@@ -29,11 +30,12 @@ export function deviceIdGetter(sources: DeviceIdSources): () => Promise<string> 
 
   async function readStored(): Promise<string> {
     try {
+      // An entry that can no longer be decrypted reads as absent (the store reports it) and is replaced.
       return (await sources.vault.read(DEVICE_ID_KEY)) ?? '';
     } catch (error) {
-      // An entry that can no longer be decrypted is replaced, so start-up never blocks on it.
-      sources.recordError(error, 'localDeviceId could not be read; a new device id replaces it');
-      return '';
+      // The store could not be read at all: the id stored before may still be there, so none replaces it.
+      sources.recordError(error, 'localDeviceId could not be read');
+      throw error;
     }
   }
 

@@ -5,18 +5,19 @@ import type { AddressInfo } from 'node:net';
 import { type ServerType, serve } from '@hono/node-server';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createDevService } from '../../../devservice/app';
+import { PATH_FAVOURITES, PATH_WATCH_HISTORY } from '../../../devservice/library';
 import type { Service } from '../../../devservice/service';
-import { apiClientProvider } from '../../foundation/api/client';
+import { apiClientProvider, apiGet } from '../../foundation/api/client';
 import { ApiFormatError } from '../../foundation/api/envelope';
 import { containerFor, freshSecureStore } from '../../foundation/api/testSupport';
 import { TOKEN_KEY, tokenProvider } from '../../foundation/api/token';
 import { RecordTypeError } from '../../foundation/records';
 import type { ProviderContainer } from '../../foundation/state';
-import { SecureStore } from '../../foundation/storage';
+import { SecureStore, secureStoreProvider } from '../../foundation/storage';
 import { type CrashPort, crashPortProvider, WebCrashReporter } from '../../platform/crash';
 import { type DevicePort, devicePortProvider } from '../../platform/device';
 import { setup } from '../setup';
-import { userProvider } from './userNotifier';
+import { SecureValueUnreadableError, userProvider } from './userNotifier';
 import { PATH_REGISTER_DEVICE, PATH_USER_INFO } from './userService';
 
 let server: ServerType;
@@ -192,6 +193,87 @@ describe('identity against the service double', () => {
       expect(container.read(tokenProvider)).toBe(token);
       expect(await reopen(store).read(TOKEN_KEY)).toBe(token);
       expect(await logOf(PATH_REGISTER_DEVICE)).toHaveLength(1);
+    });
+  });
+
+  describe('one session at a time', () => {
+    const everyLogged = async () => {
+      const res = await fetch(`${base}/__control/log`);
+      return ((await res.json()) as { data: (Logged & { path?: string })[] }).data;
+    };
+
+    it('a token revoked between two starts gives one registration, and no call goes out without a token', async () => {
+      const store = await freshSecureStore('revoked-token');
+      // The registration takes a while, so the calls below are made while it runs.
+      await control('fault', { path: PATH_REGISTER_DEVICE, delayMs: 300 });
+      const container = await startApp(store);
+      const client = container.read(apiClientProvider);
+      const firstWave = [PATH_FAVOURITES, PATH_WATCH_HISTORY].map((path) => apiGet(client, path).catch((e) => e));
+      await Promise.all(firstWave);
+      const secondWave = [PATH_FAVOURITES, PATH_WATCH_HISTORY].map((path) => apiGet(client, path));
+      const answers = await Promise.all(secondWave);
+      expect(answers.map((a) => a.status)).toEqual([200, 200]);
+      await vi.waitFor(() => expect(container.read(userProvider).kind).toBe('data'), { timeout: 5000 });
+
+      expect(await logOf(PATH_REGISTER_DEVICE)).toHaveLength(1);
+      const token = container.read(tokenProvider);
+      const sent = (await everyLogged()).filter((e) => e.method !== 'OPTIONS');
+      const withoutToken = sent.filter((e) => e.headers.authorization === 'Tamvik:');
+      expect(withoutToken).toHaveLength(1); // the registration itself
+      const later = (await logOf(PATH_FAVOURITES)).slice(1);
+      expect(later.map((e) => e.headers.authorization)).toEqual([`Tamvik:${token}`]);
+    });
+
+    it('a registration that fails once: the next call that needs a token makes one new registration and gets through', async () => {
+      await control('fault', { path: PATH_REGISTER_DEVICE, status: 500, times: 1 });
+      const store = await freshSecureStore();
+      const container = await startApp(store);
+      await vi.waitFor(() => expect(container.read(userProvider).kind).toBe('error'), { timeout: 5000 });
+      const answer = await apiGet(container.read(apiClientProvider), PATH_FAVOURITES);
+      expect(answer.status).toBe(200);
+      expect((await logOf(PATH_REGISTER_DEVICE)).map((e) => e.status)).toEqual([500, 200]);
+      const favourites = await logOf(PATH_FAVOURITES);
+      expect(favourites.map((e) => e.headers.authorization)).toEqual([`Tamvik:${container.read(tokenProvider)}`]);
+    });
+
+    it('a 401 to a call that carried no token resets nothing', async () => {
+      const store = await freshSecureStore();
+      const container = await startApp(store);
+      await settled(container);
+      const client = container.read(apiClientProvider);
+      const token = client.token;
+      const bare = await fetch(`${base}${PATH_FAVOURITES}`, { headers: { Authorization: 'Tamvik:' } });
+      expect(bare.status).toBe(401);
+      client.token = null;
+      await expect(apiGet(client, PATH_FAVOURITES, undefined, { sessionFree: true })).rejects.toMatchObject({
+        response: { status: 401 },
+      });
+      client.token = token;
+      expect(container.read(tokenProvider)).toBe(token);
+      expect(await logOf(PATH_REGISTER_DEVICE)).toHaveLength(1);
+    });
+  });
+
+  describe('a stored token that cannot be read', () => {
+    it('is never replaced: the first build fails without registering, the retry reads it and goes on with it', async () => {
+      const first = await startApp(await freshSecureStore());
+      const token = (await settled(first)) && first.read(tokenProvider);
+      const name = (first.read(secureStoreProvider) as SecureStore).options.databaseName;
+
+      const store = new SecureStore({ databaseName: name }, () => {});
+      const read = store.read.bind(store);
+      let failures = 1;
+      store.read = (key) => (failures-- > 0 ? Promise.reject(new Error('IndexedDB unavailable')) : read(key));
+      const container = await startApp(store);
+      const failed = await settled(container);
+      expect(failed.kind === 'error' && failed.error).toBeInstanceOf(SecureValueUnreadableError);
+      expect(container.read(tokenProvider)).toBeNull();
+
+      container.invalidate(userProvider);
+      await vi.waitFor(() => expect(container.read(userProvider).kind).toBe('data'), { timeout: 5000 });
+      expect(container.read(tokenProvider)).toBe(token);
+      expect(await logOf(PATH_REGISTER_DEVICE)).toHaveLength(1);
+      expect(await reopen(store).read(TOKEN_KEY)).toBe(token);
     });
   });
 });

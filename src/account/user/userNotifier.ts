@@ -1,5 +1,6 @@
 import { apiClientProvider } from '../../foundation/api/client';
-import { type TokenNotifier, tokenProvider } from '../../foundation/api/token';
+import { sessionGateProvider } from '../../foundation/api/sessionGate';
+import { TOKEN_KEY, type TokenNotifier, tokenProvider } from '../../foundation/api/token';
 import type { UserData } from '../../foundation/records';
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider, provider, type Ref } from '../../foundation/state';
 import { type PreferenceStore, secureStoreProvider, storeProvider } from '../../foundation/storage';
@@ -52,9 +53,21 @@ export class UserNotifier extends AsyncNotifier<UserData | null> {
     this.tokens = this.ref.read(tokenProvider.notifier);
     this.store = this.ref.read(storeProvider);
     this.buildCount += 1;
+    await this.requireKnownToken();
     const token = this.ref.read(tokenProvider);
-    if (token === null || token === '') await this.registerGuest();
+    // Requests that need a token wait for this one registration instead of going out without one.
+    if (token === null || token === '') await this.ref.read(sessionGateProvider).hold(this.registerGuest());
     return this.refreshUserData();
+  }
+
+  /** A stored token that could not be read is re-read on the next build; no guest is registered over it. */
+  private unreadTokenReported = false;
+
+  private async requireKnownToken(): Promise<void> {
+    if (this.tokenNotifier.isKnown()) return;
+    if (this.unreadTokenReported && (await this.tokenNotifier.reloadFromStore())) return;
+    this.unreadTokenReported = true;
+    throw new SecureValueUnreadableError(TOKEN_KEY);
   }
 
   private get service(): UserService {
@@ -75,10 +88,11 @@ export class UserNotifier extends AsyncNotifier<UserData | null> {
 
   async registerGuest(): Promise<void> {
     const answer = await this.service.registerDevice();
+    // An answer without a token is a failed registration: nothing could be asked for without one.
+    if (!answer.token) throw new Error('The guest registration answered without a token');
     this.isNewAccount = answer.isRegister === 1;
     this.registrationEventDue = this.isNewAccount;
-    // An answer without a token removes the stored one.
-    this.tokenNotifier.setToken(answer.token ? answer.token : null);
+    this.tokenNotifier.setToken(answer.token);
   }
 
   async refreshUserData(): Promise<UserData> {
@@ -105,6 +119,14 @@ export class UserNotifier extends AsyncNotifier<UserData | null> {
     return true;
   }
 
+  /** A new session for requests that need one: the build under way, or a new one unless three have failed. */
+  startSession(): Promise<unknown> | null {
+    if (this.ref.container.read(userProvider).kind === 'loading') return this.ref.container.read(userProvider.future);
+    if (this.buildCount >= MAX_SESSION_REBUILDS) return null;
+    this.ref.invalidateSelf();
+    return this.ref.container.read(userProvider.future);
+  }
+
   async onUserChanged(_previous: UserData | null, user: UserData): Promise<void> {
     (this.report ?? this.ref.read(reportProvider.notifier)).setReportUser(user);
     this.addUsedUserId(user.userid);
@@ -127,9 +149,26 @@ export const userProvider = asyncNotifierProvider(() => new UserNotifier(), { na
 
 /**
  * A 401 for the current token ends the session through the user state; before the user state exists
- * there is nothing to rebuild, so only the token goes.
+ * there is nothing to rebuild, so only the token goes. Requests wait for the rebuild it starts.
  */
-export function endRejectedSession(ref: Ref): void {
-  if (ref.container.exists(userProvider)) void ref.read(userProvider.notifier).clearSession();
-  else ref.read(tokenProvider.notifier).setToken(null);
+export function endRejectedSession(ref: Ref): Promise<unknown> | undefined {
+  if (!ref.container.exists(userProvider)) {
+    ref.read(tokenProvider.notifier).setToken(null);
+    return undefined;
+  }
+  const notifier = ref.read(userProvider.notifier);
+  return notifier.clearSession().then(() => ref.container.read(userProvider.future));
+}
+
+/** Starts the user state's build when a request needs a token and none is being made. */
+export function startUserSession(ref: Ref): Promise<unknown> | null {
+  return ref.read(userProvider.notifier).startSession();
+}
+
+/** The stored token could not be read: nothing may replace it until it can. */
+export class SecureValueUnreadableError extends Error {
+  constructor(readonly key: string) {
+    super(`The stored "${key}" could not be read`);
+    this.name = 'SecureValueUnreadableError';
+  }
 }

@@ -60,7 +60,9 @@ export class UserService {
   async registerDevice(): Promise<TokenData> {
     const deviceid = await this.getDeviceId();
     const regBrand = await this.platform.brand();
-    return postData(this.client, PATH_REGISTER_DEVICE, { deviceid, regBrand }, TokenData.fromJson);
+    return postData(this.client, PATH_REGISTER_DEVICE, { deviceid, regBrand }, TokenData.fromJson, {
+      sessionFree: true,
+    });
   }
 
   fetchUserInfo(): Promise<UserData> {

@@ -73,7 +73,7 @@ export function SplashPage() {
       if (next === 1) {
         clearInterval(tick);
         leaveFrame = requestAnimationFrame(() => {
-          if (shown) navigator.replace('/tab');
+          if (shown) navigator.finishLaunch('/tab');
         });
       }
     }, SPLASH_TICK_MS);

@@ -13,7 +13,10 @@ async function setUp(options: { token?: string; respond?: (r: SentRequest) => An
   const store = await freshSecureStore(options.token);
   const { adapter, sent } = recordingAdapter(options.respond ?? (() => ({ body: okBody })));
   const container = containerFor(store, { baseURL: 'http://api.test', adapter });
-  container.read(sessionResetProvider.notifier).register((ref) => resets.push(ref));
+  container.read(sessionResetProvider.notifier).register((ref) => {
+    resets.push(ref);
+    return undefined;
+  });
   const client = container.read(apiClientProvider);
   return { container, client, sent, store };
 }
@@ -123,7 +126,7 @@ describe('response and error stages', () => {
     const gate = new Promise<void>((resolve) => {
       release = resolve;
     });
-    const { client, container } = await setUp({
+    const { client, container, sent } = await setUp({
       token: 'old',
       respond: async () => {
         await gate;
@@ -131,7 +134,7 @@ describe('response and error stages', () => {
       },
     });
     const call = apiGet(client, '/c/v1/x').catch((e: unknown) => e);
-    await vi.waitFor(() => expect(client.token).toBe('old'));
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
     container.read(tokenProvider.notifier).setToken('fresh');
     release();
     expect(((await call) as AxiosError).response?.status).toBe(401);

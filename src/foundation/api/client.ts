@@ -14,7 +14,15 @@ import { currentServerLanguageId } from '../l10n/current';
 import { isJsonObject } from '../records/defineRecord';
 import { Notifier, notifierProvider, type Ref, SlotNotifier } from '../state';
 import { serverNowSeconds } from './serverClock';
+import { awaitSessionToken, sessionGateProvider } from './sessionGate';
 import { tokenProvider } from './token';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Sent without waiting for a session (registration, app configuration, language list). */
+    sessionFree?: boolean;
+  }
+}
 
 /** The product alias in front of the token in the "Authorization" header. */
 export const AUTH_ALIAS = 'Tamvik';
@@ -28,8 +36,11 @@ export interface ApiClient {
   token: string | null;
 }
 
-/** What the error stage does after a 401 for the current token (the user state's `clearSession`). */
-export type SessionReset = (ref: Ref) => void;
+/**
+ * What the error stage does after a 401 for the current token (the user state's `clearSession`); requests
+ * that need a token wait for the promise it returns.
+ */
+export type SessionReset = (ref: Ref) => Promise<unknown> | undefined;
 
 /** How a rejected token ends the session; the account feature's set-up fills it. */
 export const sessionResetProvider = notifierProvider(() => new SlotNotifier<SessionReset>(), {
@@ -64,7 +75,17 @@ export function serializeQuery(params: Record<string, unknown>): string {
   return search.toString();
 }
 
-export function onApiRequest(client: ApiClient, config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+/** Requests that need a token wait while a session is being made, then go with its token. */
+export async function onApiRequest(
+  client: ApiClient,
+  ref: Ref,
+  config: InternalAxiosRequestConfig,
+): Promise<InternalAxiosRequestConfig> {
+  if (!config.sessionFree) await awaitSessionToken(ref, () => client.token);
+  return addCommonParts(client, config);
+}
+
+export function addCommonParts(client: ApiClient, config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
   const method = (config.method ?? 'get').toUpperCase();
   if (method === 'GET') {
     config.params = { ...(config.params ?? {}), ...commonRequestParams() };
@@ -94,10 +115,13 @@ export function onApiResponse(response: AxiosResponse): AxiosResponse {
 
 export function onApiError(client: ApiClient, ref: Ref, error: unknown): Promise<never> {
   if (isUnauthorized(error) && error.config && sentTokens.has(error.config)) {
-    // Only a rejection of the token in use ends the session; a late 401 for an older token changes nothing.
-    if (sentTokens.get(error.config) === client.token) {
+    const sent = sentTokens.get(error.config);
+    // Only a rejection of the token in use ends the session: a late 401 for an older token, or one to a
+    // request that carried no token, changes nothing.
+    if (sent && sent === client.token) {
       client.token = null;
-      ref.read(sessionResetProvider)?.(ref);
+      const reset = ref.read(sessionResetProvider)?.(ref);
+      if (reset) ref.read(sessionGateProvider).hold(reset);
     }
   }
   return Promise.reject(error);
@@ -132,7 +156,7 @@ export function buildHttpClient(ref: Ref, settings: ClientSettings = {}): ApiCli
     },
     { fireImmediately: true },
   );
-  http.interceptors.request.use((config) => onApiRequest(client, config));
+  http.interceptors.request.use((config) => onApiRequest(client, ref, config));
   http.interceptors.response.use(onApiResponse, (error: unknown) => onApiError(client, ref, error));
   return client;
 }
@@ -152,8 +176,18 @@ export const apiClientProvider = notifierProvider(() => new HttpClientNotifier()
 export type QueryParams = Record<string, unknown>;
 
 /** GET base + path; the answer's body is the decoded JSON (or the text when it was not JSON). */
-export function apiGet(client: ApiClient, path: string, params?: QueryParams): Promise<AxiosResponse<unknown>> {
-  return client.http.get(path, { params });
+export interface RequestOptions {
+  /** Sent at once, with whatever token there is: the calls that make a session and those that need none. */
+  sessionFree?: boolean;
+}
+
+export function apiGet(
+  client: ApiClient,
+  path: string,
+  params?: QueryParams,
+  options: RequestOptions = {},
+): Promise<AxiosResponse<unknown>> {
+  return client.http.get(path, { params, sessionFree: options.sessionFree });
 }
 
 /** POST a JSON map or a multipart form. */
@@ -161,6 +195,7 @@ export function apiPost(
   client: ApiClient,
   path: string,
   body: Record<string, unknown> | FormData,
+  options: RequestOptions = {},
 ): Promise<AxiosResponse<unknown>> {
-  return client.http.post(path, body);
+  return client.http.post(path, body, { sessionFree: options.sessionFree });
 }

@@ -1,4 +1,4 @@
-export type { ApiClient, ClientSettings, CommonParams, QueryParams, SessionReset } from './client';
+export type { ApiClient, ClientSettings, CommonParams, QueryParams, RequestOptions, SessionReset } from './client';
 export {
   AUTH_ALIAS,
   apiClientProvider,
@@ -29,4 +29,12 @@ export { getData, getEnvelope, loadNextPage, postData, postEnvelope } from './re
 export { localNowSeconds, serverNowSeconds, syncServerClock } from './serverClock';
 export type { ServiceBase } from './serviceBase';
 export { buildServiceBase } from './serviceBase';
+export type { SessionStarter } from './sessionGate';
+export {
+  awaitSessionToken,
+  NoSessionError,
+  SessionGate,
+  sessionGateProvider,
+  sessionStarterProvider,
+} from './sessionGate';
 export { TOKEN_KEY, TokenNotifier, tokenProvider } from './token';

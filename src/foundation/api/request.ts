@@ -4,7 +4,7 @@
  */
 import { type JsonReader, namedReader, recordName } from '../records/defineRecord';
 import { type AsyncNotifier, AsyncValue } from '../state';
-import { type ApiClient, apiGet, apiPost, type QueryParams } from './client';
+import { type ApiClient, apiGet, apiPost, type QueryParams, type RequestOptions } from './client';
 import { type ApiRes, type PageRes, parseApiData, parseApiEnvelope, readPageRes } from './envelope';
 
 type Reader<T> = JsonReader<T> | ((json: unknown) => T);
@@ -16,14 +16,21 @@ export async function getData<T>(
   path: string,
   params: QueryParams | undefined,
   reader: Reader<T>,
+  options?: RequestOptions,
 ): Promise<T> {
-  const response = await apiGet(client, path, params);
+  const response = await apiGet(client, path, params, options);
   return parseApiData(response.data, reader);
 }
 
 /** POST and complete with the envelope's `data`. */
-export async function postData<T>(client: ApiClient, path: string, body: PostBody, reader: Reader<T>): Promise<T> {
-  const response = await apiPost(client, path, body);
+export async function postData<T>(
+  client: ApiClient,
+  path: string,
+  body: PostBody,
+  reader: Reader<T>,
+  options?: RequestOptions,
+): Promise<T> {
+  const response = await apiPost(client, path, body, options);
   return parseApiData(response.data, reader);
 }
 

@@ -11,11 +11,23 @@ export const TOKEN_KEY = 'token';
 export class TokenNotifier extends Notifier<string | null> {
   build(): string | null {
     const store = this.ref.read(secureStoreProvider);
-    if (!store.isMirrored(TOKEN_KEY)) {
-      console.warn('[token] the stored token was not loaded at start-up; starting without one');
-      return null;
-    }
+    // Until the stored token could be read there is none to send; the user state refuses to register meanwhile.
+    if (!store.isMirrored(TOKEN_KEY)) return null;
     return store.peek(TOKEN_KEY);
+  }
+
+  /** Whether the stored token is known (read, or known to be absent). */
+  isKnown(): boolean {
+    return this.ref.read(secureStoreProvider).isMirrored(TOKEN_KEY);
+  }
+
+  /** Reads the stored token again after it could not be read; true once it is known. */
+  async reloadFromStore(): Promise<boolean> {
+    const store = this.ref.read(secureStoreProvider);
+    await store.loadMirror([TOKEN_KEY]);
+    if (!store.isMirrored(TOKEN_KEY)) return false;
+    this.state = store.peek(TOKEN_KEY);
+    return true;
   }
 
   /** Stores or removes the token (the write is not awaited) and publishes it to every listener. */

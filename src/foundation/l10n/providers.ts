@@ -88,7 +88,7 @@ export const LANGUAGE_LIST_PATH = '/c/v1/ZKmAbJ';
 
 /** The service's language list, in its order. */
 export function fetchLanguageList(client: ApiClient): Promise<readonly LanguageData[]> {
-  return getData(client, LANGUAGE_LIST_PATH, undefined, listOf(LanguageData.fromJson));
+  return getData(client, LANGUAGE_LIST_PATH, undefined, listOf(LanguageData.fromJson), { sessionFree: true });
 }
 
 /** The languages the service offers that the app can show, in the service's order. */

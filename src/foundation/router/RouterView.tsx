@@ -16,7 +16,7 @@ import { appNavigator } from './appRouter';
 import { RouteContext } from './hooks';
 import { type AppNavigator, initialLocationOf, type RouteEntry } from './navigator';
 import styles from './RouterView.module.css';
-import { type PageModule, type RouteDef, routeFor } from './routes';
+import { INITIAL_LOCATION, type PageModule, type RouteDef, routeFor } from './routes';
 import { useSwipeBack } from './swipeBack';
 
 /** A page that its feature has not built yet: only its title. */
@@ -136,8 +136,11 @@ export function preloadRoute(route: RouteDef): Promise<PageModule> {
  * instead of suspending (React holds back a revealed page for a moment after a suspension).
  */
 export async function preloadFirstPage(url: string = globalThis.location?.href ?? '/'): Promise<void> {
-  const route = routeFor(initialLocationOf(url).path);
-  if (route) await preloadRoute(route).catch(() => undefined);
+  // Every load starts on the launch page; the page of the address follows it.
+  const linked = routeFor(initialLocationOf(url).path);
+  if (linked) void preloadRoute(linked).catch(() => undefined);
+  const launch = routeFor(INITIAL_LOCATION);
+  if (launch) await preloadRoute(launch).catch(() => undefined);
 }
 
 /** A page loaded on demand (a route's page, a tab page); a placeholder while its feature has none. */

@@ -3,11 +3,13 @@ import { provider } from '../state';
 import { currentRouteHolder, RouteNameObserver, recordRouteLocation } from './currentRoute';
 import type { ParamInput } from './location';
 import { AppNavigator } from './navigator';
+import { INITIAL_LOCATION } from './routes';
 
 /** Created once for the whole run; the router view starts it. */
 export const appNavigator = new AppNavigator({
   observers: [new RouteNameObserver(currentRouteHolder)],
   redirect: recordRouteLocation,
+  launchPath: INITIAL_LOCATION,
 });
 
 export { appNavigator as navigator };

@@ -45,6 +45,45 @@ describe('initial location', () => {
   });
 });
 
+describe('launch page on every load', () => {
+  const launching = (url: string) => started(url, { launchPath: '/splash' });
+
+  it.each([
+    ['/', []],
+    ['/splash', []],
+    ['/tab', []],
+    ['/play?id=X&epid=3', ['/play?id=X&epid=3']],
+    ['/nowhere?x=1', ['/nowhere?x=1']],
+  ])('%s starts on the launch page, keeps the address, then opens %j over the tab shell', async (url, over) => {
+    const { nav, history } = launching(url);
+    expect(locations(nav)).toEqual(['/splash']);
+    await settle();
+    expect(history.url).toBe(url === '/' ? '/splash' : url);
+    nav.finishLaunch('/tab');
+    await settle();
+    expect(locations(nav)).toEqual(['/tab', ...over]);
+    expect(history.url).toBe(over.at(-1) ?? '/tab');
+    expect(nav.pendingDeepLink).toBeUndefined();
+  });
+
+  it('an address of no route opens the error page over the tab shell; back leaves it for the shell', async () => {
+    const { nav, history } = launching('/nowhere?x=1');
+    nav.finishLaunch('/tab');
+    expect(nav.current?.route).toBeUndefined();
+    history.back();
+    await settle();
+    expect(locations(nav)).toEqual(['/tab']);
+  });
+
+  it('a second launch (after a language change) opens nothing over the shell', () => {
+    const { nav } = launching('/play?id=X');
+    nav.finishLaunch('/tab');
+    nav.go('/splash');
+    nav.finishLaunch('/tab');
+    expect(locations(nav)).toEqual(['/tab']);
+  });
+});
+
 describe('stack and history', () => {
   it('push settles with the pop result and mirrors the address', async () => {
     const { nav, history } = started('/tab');

@@ -51,6 +51,11 @@ export interface NavigatorOptions {
   onExit?: () => void;
   /** The route of a path; the route table by default. */
   resolveRoute?: RouteResolver;
+  /**
+   * The launch page every page load starts on. Another address is kept (the address bar shows it) and
+   * opened over the first page once the launch page calls `finishLaunch`.
+   */
+  launchPath?: string;
 }
 
 interface NavState {
@@ -78,6 +83,8 @@ let nextEntryKey = 1;
 
 interface LiveEntry extends RouteEntry {
   settle(result: unknown): void;
+  /** What the address bar shows for it, when that is not its own location (the launch page of a deep link). */
+  address?: string;
 }
 
 type RouteResolver = (path: string) => RouteDef | undefined;
@@ -137,6 +144,8 @@ export class AppNavigator {
   redirect: ((location: string) => void) | undefined;
   onExit: (() => void) | undefined;
   private readonly resolve: RouteResolver;
+  /** The address the page was loaded at, waiting for the launch page to finish. */
+  private deepLink: ParsedLocation | undefined;
 
   constructor(private readonly options: NavigatorOptions = {}) {
     this.resolve = options.resolveRoute ?? routeFor;
@@ -183,13 +192,39 @@ export class AppNavigator {
       this.browserIndex = 0;
     }
     this.unlisten = history.onPop((next) => this.onPop(next));
-    const entry = makeEntry(this.resolve, first.path, first.query, undefined, 'initial');
+    const launch = this.options.launchPath;
+    let entry: LiveEntry;
+    if (launch !== undefined && first.path !== launch) {
+      // Every page load does the launch work first; the address it came with is opened after it.
+      this.deepLink = first;
+      entry = makeEntry(this.resolve, launch, {}, undefined, 'initial');
+      entry.address = locationText(first.path, first.query);
+    } else {
+      entry = makeEntry(this.resolve, first.path, first.query, undefined, 'initial');
+    }
     this.stack = [entry];
     this.redirect?.(entry.location);
     this.changed(undefined, 'initial');
   }
 
+  /** The address the app was opened at, while the launch page has not finished. */
+  get pendingDeepLink(): string | undefined {
+    return this.deepLink ? locationText(this.deepLink.path, this.deepLink.query) : undefined;
+  }
+
+  /**
+   * The launch page is done: `path` takes its place, and the address the app was opened at (if it was another
+   * one) opens over it, as a deep link does.
+   */
+  finishLaunch(path: string): void {
+    const link = this.deepLink;
+    this.deepLink = undefined;
+    this.replace(path);
+    if (link && link.path !== path) this.push(link.path, link.query);
+  }
+
   stop(): void {
+    this.deepLink = undefined;
     this.unlisten?.();
     this.unlisten = undefined;
     this.history = undefined;
@@ -398,12 +433,13 @@ export class AppNavigator {
     while (this.browserIndex < desired) {
       this.browserIndex += 1;
       const entry = this.stack[this.browserIndex - this.baseIndex];
-      history.pushState({ nav: 1, index: this.browserIndex } satisfies NavState, entry.location);
+      history.pushState({ nav: 1, index: this.browserIndex } satisfies NavState, entry.address ?? entry.location);
     }
     const top = this.stack[this.stack.length - 1];
+    const address = top.address ?? top.location;
     const state = history.state;
-    if (history.url !== top.location || !isNavState(state) || state.index !== desired) {
-      history.replaceState({ nav: 1, index: desired } satisfies NavState, top.location);
+    if (history.url !== address || !isNavState(state) || state.index !== desired) {
+      history.replaceState({ nav: 1, index: desired } satisfies NavState, address);
     }
   }
 

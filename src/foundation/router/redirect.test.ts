@@ -22,6 +22,7 @@ beforeEach(() => {
   container = new ProviderContainer();
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
   appNavigator.start(new MemoryHistory('/tab'));
+  appNavigator.finishLaunch('/tab');
   release = appNavigator.attachView();
 });
 

@@ -188,6 +188,29 @@ describe('synchronous mirror', () => {
   });
 });
 
+describe('a store that cannot be read', () => {
+  it('leaves the key unmirrored (unknown, not absent) and reads the stored value on the next load', async () => {
+    await open().write('token', 'kept');
+    const store = open();
+    vi.spyOn(store, 'read').mockRejectedValueOnce(new Error('IndexedDB unavailable'));
+    await store.loadMirror(['token']);
+    expect(store.isMirrored('token')).toBe(false);
+    expect(() => store.peek('token')).toThrow();
+    await store.loadMirror(['token']);
+    expect(store.peek('token')).toBe('kept');
+  });
+
+  it('takes a master key that cannot be loaded for a failed read: the entry is neither absent nor removed', async () => {
+    await open().write('token', 'kept');
+    const store = new SecureStore({ databaseName, resetOnError: true }, () => {});
+    opened.push(store);
+    const keys = (store as unknown as { db: { keys: { get: (id: string) => Promise<unknown> } } }).db.keys;
+    vi.spyOn(keys, 'get').mockRejectedValueOnce(new Error('IndexedDB unavailable'));
+    await expect(store.read('token')).rejects.toThrow('IndexedDB unavailable');
+    expect(await store.read('token')).toBe('kept');
+  });
+});
+
 describe('loadSecureValuesAtStartup', () => {
   it('moves a token left in the plain preferences into the encrypted store', async () => {
     const preferences = memoryPreferences();

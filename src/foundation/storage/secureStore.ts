@@ -147,10 +147,10 @@ export class SecureStore {
     }
   }
 
-  private async decrypt(key: string, entry: StoredEntry): Promise<string> {
+  private async decrypt(key: string, entry: StoredEntry, masterKey: CryptoKey): Promise<string> {
     const plain = await crypto.subtle.decrypt(
       { name: 'AES-GCM', iv: new Uint8Array(entry.iv), additionalData: encoder.encode(this.entryKey(key)) },
-      await this.key(),
+      masterKey,
       new Uint8Array(entry.data),
     );
     return decoder.decode(plain);
@@ -159,8 +159,10 @@ export class SecureStore {
   private async readNow(key: string): Promise<string | null> {
     const entry = await this.db.entries.get(this.entryKey(key));
     if (!entry) return null;
+    // A key that cannot be loaded is a read failure, not a sign that the entry is damaged.
+    const masterKey = await this.key();
     try {
-      return await this.decrypt(key, entry);
+      return await this.decrypt(key, entry, masterKey);
     } catch (error) {
       // An entry that cannot be decrypted (lost key, damaged data) reads as absent.
       this.report('read', key, error);
@@ -208,17 +210,21 @@ export class SecureStore {
     });
   }
 
-  /** Reads the given keys into the in-memory mirror. A key that cannot be read is mirrored as absent. */
+  /**
+   * Reads the given keys into the in-memory mirror. A key whose read fails stays unmirrored (could not be
+   * read, which is not absent): a later call reads it again.
+   */
   async loadMirror(keys: readonly string[]): Promise<void> {
     await Promise.all(
       keys.map(async (key) => {
         if (this.mirror.has(key)) return;
         this.loading.add(key);
-        let value: string | null = null;
+        let value: string | null;
         try {
           value = await this.read(key);
         } catch (error) {
           this.report('open', key, error);
+          return;
         } finally {
           this.loading.delete(key);
         }
@@ -228,6 +234,7 @@ export class SecureStore {
     );
   }
 
+  /** Whether the key's value (or its absence) is known; false while it could not be read. */
   isMirrored(key: string): boolean {
     return this.mirror.has(key);
   }
@@ -267,8 +274,8 @@ export interface LoadSecureValuesOptions {
 
 /**
  * Start-up step, awaited before the first request: moves secrets left in the plain preferences into the
- * encrypted store, then mirrors the synchronous keys. Never rejects; failures are reported and the keys
- * read as absent. A plain copy is removed only once it is safely in the encrypted store; until then it
+ * encrypted store, then mirrors the synchronous keys. Never rejects; failures are reported and a key that
+ * could not be read stays unmirrored, so nothing takes it for absent. A plain copy is removed only once it is safely in the encrypted store; until then it
  * is used for this run and the move is tried again at the next start.
  */
 export async function loadSecureValuesAtStartup(options: LoadSecureValuesOptions = {}): Promise<SecureStore> {
