@@ -151,6 +151,16 @@ describe('reset', () => {
   });
 });
 
+describe('token revocation', () => {
+  it('makes the token unknown (401) and answers 404 for a token it does not know', async () => {
+    const { app } = testService();
+    const token = await signUp(app);
+    expect((await call(app, '/__control/token/revoke', { json: { token } })).status).toBe(200);
+    expect((await call(app, PATH_USER_INFO, { token })).status).toBe(401);
+    expect((await call(app, '/__control/token/revoke', { json: { token } })).status).toBe(404);
+  });
+});
+
 describe('account changes', () => {
   it('sets coins and VIP of an account found by its token', async () => {
     const { app } = testService();

@@ -143,6 +143,13 @@ export function registerControl(app: Hono<AppEnv>, svc: Service): void {
     return c.json(ok(entries));
   });
 
+  // Revokes a sign-in token, as the service does when a session ends elsewhere.
+  app.post(`${CONTROL_PREFIX}/token/revoke`, (c) => {
+    const token = text(c.get('body'), 'token');
+    if (!svc.state.tokens.delete(token)) return c.json({ code: 404, msg: 'no such token' }, 404);
+    return c.json(ok({ status: 1 }));
+  });
+
   // Changes an account (found by "token", "userid" or "deviceid"): coins, VIP, name, e-mail, binding.
   app.post(`${CONTROL_PREFIX}/user`, (c) => {
     const body = c.get('body');

@@ -32,16 +32,24 @@ test('a fresh start shows the launch page for at least 2 s, then the tab shell o
   await expect(page.locator('[data-route]')).toHaveCount(1);
 });
 
-test('opening the app at the player address starts on the player route', async ({ page }) => {
+test('opening the app at the player address runs the launch page, then opens the player over the tab shell', async ({
+  page,
+}) => {
   await page.goto('/play?id=X');
+  await expect(page.locator('[data-splash]')).toBeVisible();
+  await expect(page).toHaveURL(/\/play\?id=X$/);
   await expect(topRoute(page, '/play')).toBeVisible({ timeout: 15_000 });
   await expect(page).toHaveURL(/\/play\?id=X$/);
+  await expect(page.locator('[data-route="/tab"]')).toHaveCount(1);
   await expect(page.locator('[data-splash]')).toHaveCount(0);
+  await pressBack(page);
+  await expect(topRoute(page, '/tab')).toBeVisible();
 });
 
-test('an unknown address shows the router error page', async ({ page }) => {
+test('an unknown address shows the router error page over the tab shell', async ({ page }) => {
   await page.goto('/no-such-page?x=1');
-  await expect(page.locator('[data-router-error]')).toContainText('/no-such-page?x=1');
+  await expect(page.locator('[data-router-error]')).toContainText('/no-such-page?x=1', { timeout: 15_000 });
+  await expect(page.locator('[data-route="/tab"]')).toHaveCount(1);
 });
 
 test('a page pushed over the shell and popped with back leaves the shell as it was scrolled', async ({ page }) => {

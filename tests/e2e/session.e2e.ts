@@ -1,0 +1,154 @@
+// Every page load is a start: the launch work runs again, the guest is registered before the page's own
+// calls, one session at a time, and a stored token that cannot be read is never replaced. Other specs share
+// the service double, so this one finds its own requests by a user agent of its own.
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { SERVICE } from './support/env';
+
+const PATH_REGISTER = '/c/v1/04pBze/RLpOKL6';
+const PATH_APP_CONFIG = '/c/v1/Om9BgLk';
+const DRAMA = '1006';
+const SECURE_DATABASE = 'vbox_secure';
+
+interface Logged {
+  path?: string;
+  method: string;
+  headers: Record<string, string>;
+  status?: number;
+}
+
+const marker = `session-e2e-${Date.now()}-${Math.random().toString(36).slice(2, 8)}`;
+
+/** A user agent of this test's own, so its requests can be told from the other specs'. */
+function agent(name: string): string {
+  return `Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/135.0 Mobile Safari/537.36 ${marker}-${name}`;
+}
+
+async function logged(request: APIRequestContext, name: string, path?: string): Promise<Logged[]> {
+  const query = path ? `?path=${encodeURIComponent(path)}` : '';
+  const res = await request.get(`${SERVICE}/__control/log${query}`);
+  const entries = ((await res.json()) as { data: Logged[] }).data;
+  return entries.filter((e) => (e.headers['user-agent'] ?? '').endsWith(`${marker}-${name}`) && e.method !== 'OPTIONS');
+}
+
+const topRoute = (page: Page, path: string) => page.locator(`[data-route="${path}"][data-route-top="true"]`);
+const currentVideo = (page: Page) => page.locator('[data-episode-page][data-current="true"] video');
+
+async function expectPlaying(page: Page) {
+  await expect
+    .poll(() => currentVideo(page).evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0.2), {
+      timeout: 15_000,
+    })
+    .toBe(true);
+}
+
+test('a reload on "/tab" and on a player address runs the launch work again, then shows that page', async ({
+  browser,
+  request,
+}) => {
+  const context = await browser.newContext({ userAgent: agent('reload') });
+  const page = await context.newPage();
+  await page.goto('/');
+  await expect(topRoute(page, '/tab')).toBeVisible({ timeout: 15_000 });
+  expect(await logged(request, 'reload', PATH_APP_CONFIG)).toHaveLength(1);
+
+  await page.reload();
+  await expect(page.locator('[data-splash]')).toBeVisible();
+  await expect(topRoute(page, '/tab')).toBeVisible({ timeout: 15_000 });
+  await expect(page).toHaveURL(/\/tab$/);
+  expect(await logged(request, 'reload', PATH_APP_CONFIG)).toHaveLength(2);
+
+  await page.evaluate((id) => {
+    const nav = (window as unknown as { __appNavigator: { push(p: string, q: object): unknown } }).__appNavigator;
+    void nav.push('/play', { id });
+  }, DRAMA);
+  await expect(topRoute(page, '/play')).toBeVisible();
+  await page.reload();
+  await expect(page.locator('[data-splash]')).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`/play\\?id=${DRAMA}$`));
+  await expect(topRoute(page, '/play')).toBeVisible({ timeout: 15_000 });
+  await expectPlaying(page);
+  expect(await logged(request, 'reload', PATH_APP_CONFIG)).toHaveLength(3);
+  expect(await logged(request, 'reload', PATH_REGISTER)).toHaveLength(1);
+  await context.close();
+});
+
+test('a shared player link opened in a new browser registers once, before any call that needs a token, and plays', async ({
+  browser,
+  request,
+}) => {
+  const context = await browser.newContext({ userAgent: agent('fresh') });
+  const page = await context.newPage();
+  await page.goto(`/play?id=${DRAMA}`);
+  await expect(topRoute(page, '/play')).toBeVisible({ timeout: 15_000 });
+  await expectPlaying(page);
+  const sent = await logged(request, 'fresh');
+  expect(sent.filter((e) => e.path === PATH_REGISTER)).toHaveLength(1);
+  const bare = sent.filter((e) => e.headers.authorization === 'Tamvik:').map((e) => e.path);
+  expect(bare.filter((path) => path !== PATH_REGISTER && path !== PATH_APP_CONFIG)).toEqual([]);
+  expect(sent.filter((e) => e.status === 401)).toEqual([]);
+  await context.close();
+});
+
+test('a token revoked between two starts gives exactly one new registration and no call without a token', async ({
+  browser,
+  request,
+}) => {
+  const context = await browser.newContext({ userAgent: agent('revoked') });
+  const page = await context.newPage();
+  await page.goto('/');
+  await expect(topRoute(page, '/tab')).toBeVisible({ timeout: 15_000 });
+  const [first] = await logged(request, 'revoked', PATH_REGISTER);
+  const infos = (await logged(request, 'revoked')).filter((e) => e.headers.authorization?.length > 'Tamvik:'.length);
+  const token = infos[0].headers.authorization.slice('Tamvik:'.length);
+  expect(first).toBeDefined();
+  const revoke = await request.post(`${SERVICE}/__control/token/revoke`, { data: { token } });
+  expect(revoke.ok()).toBe(true);
+  const before = (await logged(request, 'revoked')).length;
+
+  await page.goto(`/play?id=${DRAMA}`);
+  await expect(topRoute(page, '/play')).toBeVisible({ timeout: 15_000 });
+  await expectPlaying(page);
+  const after = (await logged(request, 'revoked')).slice(before);
+  expect(after.filter((e) => e.path === PATH_REGISTER)).toHaveLength(1);
+  const bare = after.filter((e) => e.headers.authorization === 'Tamvik:').map((e) => e.path);
+  expect(bare.filter((path) => path !== PATH_REGISTER && path !== PATH_APP_CONFIG)).toEqual([]);
+  await context.close();
+});
+
+test('a first read of the encrypted store that fails shows the launch error view; its retry goes on with the same token', async ({
+  browser,
+  request,
+}) => {
+  const context = await browser.newContext({ userAgent: agent('unreadable') });
+  const page = await context.newPage();
+  await page.goto('/');
+  await expect(topRoute(page, '/tab')).toBeVisible({ timeout: 15_000 });
+  const tokenOf = (entries: Logged[]) =>
+    entries.map((e) => e.headers.authorization).find((a) => a && a !== 'Tamvik:') ?? '';
+  const token = tokenOf(await logged(request, 'unreadable'));
+  expect(token).not.toBe('');
+  const before = (await logged(request, 'unreadable')).length;
+
+  // The next start's first read of the encrypted entries fails, as a busy or broken IndexedDB would.
+  await context.addInitScript((name) => {
+    const get = IDBObjectStore.prototype.get;
+    let failures = 1;
+    IDBObjectStore.prototype.get = function (this: IDBObjectStore, query: IDBValidKey | IDBKeyRange) {
+      if (failures > 0 && this.name === 'entries' && this.transaction.db.name === name) {
+        failures -= 1;
+        throw new DOMException('The database is busy', 'UnknownError');
+      }
+      return get.call(this, query);
+    };
+  }, SECURE_DATABASE);
+  await page.reload();
+  const splash = page.locator('[data-splash]');
+  await expect(splash.getByRole('button', { name: 'Refresh' })).toBeVisible({ timeout: 15_000 });
+  await splash.getByRole('button', { name: 'Refresh' }).click();
+  await expect(topRoute(page, '/tab')).toBeVisible({ timeout: 15_000 });
+
+  const after = (await logged(request, 'unreadable')).slice(before);
+  expect(after.filter((e) => e.path === PATH_REGISTER)).toEqual([]);
+  expect(tokenOf(after)).toBe(token);
+  await context.close();
+});
