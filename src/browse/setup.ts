@@ -1,8 +1,9 @@
 // What the browse feature plugs into the app at start-up. Kept small: the lists load only when used.
+import { userProvider } from '../account';
 import { tabShellHooksProvider } from '../foundation/shell/hooks';
 import type { ProviderContainer } from '../foundation/state';
 
-/** The "mine" tab shows the favourites and the watch history afresh each time it is tapped. */
+/** Loads the favourites and the watch history afresh (the mine tab, another account). */
 async function reloadMineLists(container: ProviderContainer): Promise<void> {
   const [{ favoriteProvider }, { watchHistoryProvider }] = await Promise.all([
     import('./collections/favorites'),
@@ -12,12 +13,35 @@ async function reloadMineLists(container: ProviderContainer): Promise<void> {
   container.invalidate(watchHistoryProvider);
 }
 
+/**
+ * The lists belong to an account: when the signed-in user id changes (a sign-in, a sign-out, a new guest
+ * after a session reset) they are loaded again. The first user and rebuilds with the same id change nothing.
+ */
+function reloadListsOnAccountChange(container: ProviderContainer): () => void {
+  let userid: string | undefined;
+  return container.listen(
+    userProvider,
+    (_previous, next) => {
+      if (next.kind !== 'data' || !next.value) return;
+      const changed = userid !== undefined && next.value.userid !== userid;
+      userid = next.value.userid;
+      if (changed) reloadMineLists(container).catch((error) => console.error('[browse] account change', error));
+    },
+    { fireImmediately: true },
+  );
+}
+
 /** Registers the browse feature's parts of the shell; returns their removal. */
 export function setup(container: ProviderContainer): () => void {
-  return container.read(tabShellHooksProvider.notifier).register({
+  const removeHooks = container.read(tabShellHooksProvider.notifier).register({
     onTabTap: (tab, shell) => {
       if (tab !== 'mine') return;
       reloadMineLists(shell.container).catch((error) => console.error('[browse] mine tab', error));
     },
   });
+  const stopListening = reloadListsOnAccountChange(container);
+  return () => {
+    stopListening();
+    removeHooks();
+  };
 }

@@ -120,6 +120,13 @@ test('two back presses within 2 s on the shell leave it; the first warns', async
   await pressBack(page);
   await expect(toast(page, BACK_AGAIN)).toBeVisible();
   expect(exits).toHaveLength(0);
+  // At the bottom centre, just above the tab bar rather than over it.
+  const box = (await toast(page, BACK_AGAIN).boundingBox())!;
+  const bar = (await page.locator('[data-tab-bar]').boundingBox())!;
+  expect(box.x + box.width / 2).toBeCloseTo(195, -1);
+  expect(box.y + box.height).toBeLessThanOrEqual(bar.y);
+  expect(box.y + box.height).toBeGreaterThan(bar.y - 48);
+  await page.screenshot({ path: 'test-results/navigation/phone-back-again-toast.png' });
   await page.waitForTimeout(500);
   await pressBack(page);
   await expect.poll(() => exits.length).toBe(1);

@@ -142,6 +142,10 @@ test('episode 12 chosen in the episode sheet plays, and the sheet shrinks the vi
   const sheet = page.locator('[data-sheet="episodes"]');
   await expect(sheet).toBeVisible();
   await expect(sheet.locator('[data-range]')).toHaveText(['1-30', '31-60', '61-66']);
+  // It starts full and comes to rest at 0.6 of the height.
+  const snapSheet = page.locator('[data-snap-sheet]');
+  await expect(snapSheet).toHaveAttribute('data-snap-size', '0.6');
+  await expect.poll(async () => (await snapSheet.boundingBox())?.y ?? 0).toBeCloseTo(844 * 0.4, -1);
   await expect.poll(() => videoBoxHeight(page)).toBeLessThan(fullHeight * 0.6);
   await sheet.locator('[data-episode-position="12"]').click();
   await expect(sheet).toBeHidden();

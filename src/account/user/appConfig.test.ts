@@ -54,6 +54,21 @@ describe('server clock', () => {
     }
   });
 
+  it.each([
+    [{}, null],
+    [{ appIntroduce: 'About us' }, 'About us'],
+  ])('an answer %j keeps nowTime absent and the clock uncorrected', async (data, appIntroduce) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2024-05-01T00:00:00Z'));
+    const { container, client, sent } = await setUp({
+      respond: (r) => (r.url.startsWith('/c/v1/Om9BgLk') ? { body: { code: 200, msg: '', data } } : { body: okBody }),
+    });
+    const config = await container.read(appConfigProvider.future);
+    expect(config).toMatchObject({ nowTime: null, appIntroduce });
+    await apiGet(client, '/c/v1/x');
+    expect(Number(sent.at(-1)!.query.get('timestamp'))).toBe(localNowSeconds());
+  });
+
   it('keeps the offset when the configuration call fails, and shows the failure', async () => {
     const { container, client, sent } = await setUp({ respond: () => ({ status: 503 }) });
     await expect(container.read(appConfigProvider.future)).rejects.toBeInstanceOf(AxiosError);

@@ -177,7 +177,7 @@ describe('TabShell', () => {
     const { history, nav } = await showShell();
     history.back();
     await settle();
-    expect(showToast).toHaveBeenCalledWith('backAgainExit');
+    expect(showToast).toHaveBeenCalledWith('backAgainExit', undefined, undefined, 'bottom');
     expect(lifecycle.exitApp).not.toHaveBeenCalled();
     history.back();
     await settle();

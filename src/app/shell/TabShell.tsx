@@ -193,7 +193,7 @@ export function TabShell() {
     const now = Date.now();
     if (backPressAction(lastBackPress.current, now) === 'warn') {
       lastBackPress.current = now;
-      showToast('backAgainExit');
+      showToast('backAgainExit', undefined, undefined, 'bottom');
     } else {
       container.read(lifecyclePortProvider).exitApp();
     }

@@ -12,12 +12,12 @@ afterEach(() => {
 
 const tick = () => act(async () => new Promise((r) => setTimeout(r, 10)));
 
-async function renderModule(answer: (page: number) => Answer) {
+async function renderModule(answer: (page: number) => Answer, moduleid = 'm7') {
   const h = await browseHarness((r) => answer(Number(r.query.get('page'))));
   const onBack = vi.fn();
   render(
     <ProviderScope container={h.container}>
-      <ModuleListView moduleid="m7" moduleName="Completed" onBack={onBack} />
+      <ModuleListView moduleid={moduleid} moduleName="Completed" onBack={onBack} />
     </ProviderScope>,
   );
   await tick();
@@ -29,6 +29,14 @@ describe('module list page', () => {
     await renderModule(() => ok({ page: 1, totalPage: 0, list: [] }));
     expect(document.querySelector('[data-state-view="empty"]')).not.toBeNull();
     expect(screen.queryByText('Refresh')).toBeNull();
+  });
+
+  it('without a module id shows the empty view and asks the service nothing', async () => {
+    const { h } = await renderModule(() => ok({ page: 1, totalPage: 1, list: shortsJson(1, 3) }), '');
+    expect(document.querySelector('[data-state-view="empty"]')).not.toBeNull();
+    expect(screen.queryByText('Refresh')).toBeNull();
+    expect(document.querySelectorAll('[data-list-row]')).toHaveLength(0);
+    expect(h.sent).toHaveLength(0);
   });
 
   it('shows the empty view with a reload when the first page fails', async () => {

@@ -25,7 +25,7 @@ describe('module list', () => {
   it('asks with moduleid, page and pagesize 20 and appends further pages until the last', async () => {
     const { h, member, notifier } = await moduleList(
       (page) => ok({ page, total: 57, totalPage: 3, list: shortsJson(page * 100, 20) }),
-      '',
+      'm9',
     );
     await notifier.loadNextPage();
     const state = h.container.read(member).value!;
@@ -34,9 +34,9 @@ describe('module list', () => {
     await notifier.loadNextPage();
     await notifier.loadNextPage();
     expect(h.sent.map((r) => [r.query.get('moduleid'), r.query.get('page'), r.query.get('pagesize')])).toEqual([
-      ['', '1', '20'],
-      ['', '2', '20'],
-      ['', '3', '20'],
+      ['m9', '1', '20'],
+      ['m9', '2', '20'],
+      ['m9', '3', '20'],
     ]);
     expect(h.sent.every((r) => r.url.startsWith(PATH_MODULE_VIDEOS))).toBe(true);
   });

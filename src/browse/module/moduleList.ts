@@ -1,6 +1,6 @@
-import type { PageRes } from '../../foundation/api/envelope';
+import { type PageRes, readPageRes } from '../../foundation/api/envelope';
 import { loadNextPage } from '../../foundation/api/request';
-import type { ShortData } from '../../foundation/records';
+import { type ShortData, shortDataFromJson } from '../../foundation/records';
 import { AsyncNotifier, asyncNotifierProvider } from '../../foundation/state';
 import { moduleServiceProvider, moduleVideosQuery } from './moduleService';
 
@@ -17,7 +17,9 @@ export class ModuleListNotifier extends AsyncNotifier<ModuleListState> {
     return this.loadModuleVideosFirstPage();
   }
 
+  /** Without a module id ("/module" opened bare) there is nothing to ask for: the list is empty. */
   loadModuleVideosFirstPage(): Promise<ModuleListState> {
+    if (this.moduleid === '') return Promise.resolve(readPageRes({}, shortDataFromJson));
     return this.fetchModuleVideosPage(1);
   }
 

@@ -15,10 +15,13 @@ export const ResultData = defineRecord('ResultData', {
 });
 export type ResultData = RecordType<typeof ResultData>;
 
-/** App configuration; `nowTime` is the server's clock in Unix seconds. */
+/**
+ * App configuration; `nowTime` is the server's clock in Unix seconds. Both fields stay null when the answer
+ * leaves them out, so a missing clock is never taken for the time 0.
+ */
 export const ConfigData = defineRecord('ConfigData', {
-  nowTime: f.int(0),
-  appIntroduce: f.str(''),
+  nowTime: f.nullable(f.int()),
+  appIntroduce: f.nullable(f.str()),
 });
 export type ConfigData = RecordType<typeof ConfigData>;
 

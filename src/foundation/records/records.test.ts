@@ -146,7 +146,9 @@ describe('small shared records', () => {
   it.each([
     [StatusData, {}, 'StatusData(status: 0)'],
     [ResultData, {}, 'ResultData(result: true, commentid: , replyid: , createTime: 0)'],
-    [ConfigData, {}, 'ConfigData(nowTime: 0, appIntroduce: )'],
+    // Absent configuration fields stay absent: no clock at 0, no empty introduction.
+    [ConfigData, {}, 'ConfigData(nowTime: null, appIntroduce: null)'],
+    [ConfigData, { nowTime: 12.9, appIntroduce: '' }, 'ConfigData(nowTime: 12, appIntroduce: )'],
     [
       LanguageData,
       { name: 'English', key: 'en', langType: 2 },

@@ -51,6 +51,7 @@ export { configureOverlayDefaults, overlayDefaults } from './overlay/defaults';
 export { hideLoading, isLoadingShown, showLoading } from './overlay/loading';
 export { OverlayHost } from './overlay/OverlayHost';
 export { presentOverlay } from './overlay/overlayStack';
+export type { ToastPlacement } from './overlay/toast';
 export { showToast, toastText } from './overlay/toast';
 export type { ProgressBarPainterProps, ProgressBarPaints } from './painters/ProgressBarPainter';
 export { ProgressBarPainter, progressBarPaints } from './painters/ProgressBarPainter';

@@ -57,7 +57,14 @@ export function showAddToListPrompt(short: ShortData): Promise<boolean | undefin
   return presentPlayerSheet<boolean>((done) => {
     let result: boolean | undefined;
     return (
-      <PlayerSheet targetSize={0.7} snapSizes={[0.7]} radius={24} onClosed={() => done(result)} title="add-to-list">
+      <PlayerSheet
+        targetSize={0.7}
+        initialSize={0.7}
+        snapSizes={[0.7]}
+        radius={24}
+        onClosed={() => done(result)}
+        title="add-to-list"
+      >
         {(close) => (
           <AddToListPrompt
             short={short}

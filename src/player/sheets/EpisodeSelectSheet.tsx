@@ -92,11 +92,12 @@ export function EpisodeSelectSheet({
   );
 }
 
-/** `showEpisodeSelectSheet`: opens at 0.6 of the height, snaps to 0.6 or 1, and reports its height. */
+/** `showEpisodeSelectSheet`: starts full and runs to 0.6 of the height, snaps to 0.6 or 1, and reports its height. */
 export function showEpisodeSelectSheet(videoid: string, episodeid: string, startTab: EpisodeSheetTab): Promise<void> {
   return presentPlayerSheet<void>((done) => (
     <PlayerSheet
       targetSize={0.6}
+      initialSize={1}
       snapSizes={[0.6, 1]}
       radius={12}
       reportsHeight

@@ -15,6 +15,8 @@ export const SHEET_CLOSING_RUN_MS = 500;
 export interface PlayerSheetProps {
   /** Fraction of the height to open at; 0 fits the content. */
   targetSize: number;
+  /** Where the sheet starts its opening run and returns after dropping nearly out of sight (1 by default). */
+  initialSize?: number;
   snapSizes?: readonly number[];
   /** Corner radius in design units. */
   radius?: number;
@@ -29,6 +31,7 @@ export interface PlayerSheetProps {
 
 export function PlayerSheet({
   targetSize,
+  initialSize,
   snapSizes,
   radius = 12,
   reportsHeight = false,
@@ -56,6 +59,7 @@ export function PlayerSheet({
       open={open}
       onOpenChange={setOpen}
       targetSize={targetSize}
+      initialSize={initialSize}
       snapSizes={snapSizes}
       onHeightChange={(h) => {
         if (h > 0) setVisible(h);

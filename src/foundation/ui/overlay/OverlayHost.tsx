@@ -53,19 +53,20 @@ function PresentedOverlays() {
 export function OverlayHost() {
   const container = useOverlayContainer();
   const toast = useSyncExternalStore(subscribeOverlayDefaults, overlayDefaults).toast;
-  // Centred at 0.2 of the half height below the middle.
+  // Centred at 0.2 of the half height below the middle; bottom toasts clear of the bottom bar and the safe area.
   const top = `${50 + toast.belowCentre * 50}%`;
+  const bottom = `calc(${toast.bottomMarginDu} * var(--du, 1px) + env(safe-area-inset-bottom, 0px))`;
   const content = (
     <>
       <PresentedOverlays />
       <Toaster
         className={styles.toaster}
         position="top-center"
-        offset={{ top }}
-        mobileOffset={{ top }}
+        offset={{ top, bottom }}
+        mobileOffset={{ top, bottom }}
         visibleToasts={1}
         gap={0}
-        style={{ '--toast-fade': `${toast.fadeMs}ms`, top } as CSSProperties}
+        style={{ '--toast-fade': `${toast.fadeMs}ms`, '--toast-top': top, '--toast-bottom': bottom } as CSSProperties}
         toastOptions={{ unstyled: true, classNames: { toast: styles.toast } }}
       />
       <LoadingOverlay />

@@ -8,6 +8,8 @@ export interface OverlayDefaults {
     readonly fadeMs: number;
     /** Below the centre, as a fraction of half the height. */
     readonly belowCentre: number;
+    /** A bottom toast's lower edge above the bottom edge, in design units (clear of a bottom bar). */
+    readonly bottomMarginDu: number;
     /** Toasts let taps through, so this mask is never drawn; kept with the other settings. */
     readonly maskColor: string;
   };
@@ -25,6 +27,7 @@ const builtIn: OverlayDefaults = Object.freeze({
     intervalMs: 100,
     fadeMs: 200,
     belowCentre: 0.2,
+    bottomMarginDu: 80,
     maskColor: 'rgba(0,0,0,0.46)',
   }),
   loading: Object.freeze({ fadeMs: 200, maskColor: 'transparent', minimumShowMs: 0 }),

@@ -73,6 +73,15 @@ describe('showToast', () => {
     expect(shown()).toEqual(['long', 'after']);
   });
 
+  it('shows below the centre unless the bottom is asked for, one at a time either way', () => {
+    showToast('centre');
+    showToast('bottom', undefined, undefined, 'bottom');
+    vi.advanceTimersByTime(2100);
+    const positions = vi.mocked(sonner).mock.calls.map((c) => (c as unknown[])[1] as { position?: string });
+    expect(shown()).toEqual(['centre', 'bottom']);
+    expect(positions.map((o) => o.position)).toEqual([undefined, 'bottom-center']);
+  });
+
   it('follows configured durations', () => {
     configureOverlayDefaults({ toast: { durationMs: 500 } });
     showToast('a');

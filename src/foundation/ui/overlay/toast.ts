@@ -10,9 +10,13 @@ export function toastText(keyOrText: string, options?: Record<string, unknown>):
   return keyOrText;
 }
 
+/** Where a toast shows: the app's usual place below the centre, or at the bottom centre. */
+export type ToastPlacement = 'belowCentre' | 'bottom';
+
 interface QueuedToast {
   text: string;
   durationMs: number | undefined;
+  placement: ToastPlacement;
 }
 
 const queue: QueuedToast[] = [];
@@ -25,7 +29,11 @@ function pump(): void {
   showing = next.text;
   const { intervalMs } = overlayDefaults().toast;
   const durationMs = next.durationMs ?? overlayDefaults().toast.durationMs;
-  const id = sonner(next.text, { duration: durationMs + 1000 });
+  const id = sonner(next.text, {
+    duration: durationMs + 1000,
+    // The toaster's own place is below the centre; other places are a list of their own.
+    position: next.placement === 'bottom' ? 'bottom-center' : undefined,
+  });
   // Our own clock: a toast always leaves after its time, even with no toaster mounted.
   setTimeout(() => {
     sonner.dismiss(id);
@@ -38,14 +46,20 @@ function pump(): void {
 
 /**
  * Shows a short message for 2 s (or the given time), one at a time with a short pause between them. A key is translated;
- * other text is shown as it is. A message equal to the one showing or waiting last is not repeated.
+ * other text is shown as it is. A message equal to the one showing or waiting last is not repeated. It shows below the
+ * centre unless the caller asks for the bottom.
  */
-export function showToast(keyOrText: string, options?: Record<string, unknown>, durationMs?: number): void {
+export function showToast(
+  keyOrText: string,
+  options?: Record<string, unknown>,
+  durationMs?: number,
+  placement: ToastPlacement = 'belowCentre',
+): void {
   const text = toastText(keyOrText, options);
   if (text === '') return;
   const last = queue.length ? queue[queue.length - 1].text : showing;
   if (text === last) return;
-  queue.push({ text, durationMs });
+  queue.push({ text, durationMs, placement });
   pump();
 }
 

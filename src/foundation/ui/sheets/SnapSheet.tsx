@@ -17,7 +17,10 @@ import styles from './sheets.module.css';
 export interface SnapSheetContext {
   /** The sheet's scrolling box, for lists inside it. */
   scrollRef: RefObject<HTMLDivElement | null>;
-  /** Moves the sheet to one of its snap sizes. */
+  /**
+   * Moves the sheet to the snap size nearest the given one. Below `SHEET_RESET_BELOW` (once opened) the sheet
+   * is closed instead and returns to its initial size.
+   */
   snapTo: (size: number) => void;
 }
 
@@ -27,7 +30,11 @@ export interface SnapSheetProps {
   onOpenChange: (open: boolean) => void;
   /** Fraction of the available height to open at; 0 fits the content. */
   targetSize: number;
-  /** Size before the opening run (1 unless a sheet says otherwise). */
+  /**
+   * Where the sheet starts before its opening run to the target and where it returns after dropping
+   * nearly out of sight (1 unless a sheet says otherwise). A snapping sheet starts there only when it is
+   * one of its snap sizes; a content-fitting sheet takes its fitted size instead.
+   */
   initialSize?: number;
   /** Sizes the sheet snaps to; none for a content-fitting sheet. */
   snapSizes?: readonly number[];
@@ -41,6 +48,14 @@ export interface SnapSheetProps {
   /** Accessible name of the sheet. */
   title?: string;
   children: ReactNode | ((context: SnapSheetContext) => ReactNode);
+}
+
+/** Once opened, a sheet moved below this fraction of the height is closed and returns to its initial size. */
+export const SHEET_RESET_BELOW = 0.05;
+
+/** The snap size nearest to a requested size (the sheet can only rest on one of them). */
+export function nearestSnapSize(size: number, snapSizes: readonly number[]): number {
+  return snapSizes.reduce((best, s) => (Math.abs(s - size) < Math.abs(best - size) ? s : best), snapSizes[0]);
 }
 
 /** Opening run: floor(size x 400) ms (0.7 gives 280 ms, a full sheet 400 ms). */
@@ -67,6 +82,7 @@ export function SnapSheet({
   open,
   onOpenChange,
   targetSize,
+  initialSize = 1,
   snapSizes,
   onHeightChange,
   barrierColor = 'transparent',
@@ -85,11 +101,21 @@ export function SnapSheet({
     setContentEl(el);
   };
   const snapping = !!snapSizes && snapSizes.length > 0 && targetSize > 0;
+  const startSize = snapping && snapSizes.includes(initialSize) ? initialSize : targetSize;
   const [active, setActive] = useState<number | string | null>(snapping ? targetSize : null);
+  // Each opening shows the initial size for a frame, then runs to the target (`active`).
+  const [running, setRunning] = useState(false);
+  const atStart = open && snapping && startSize !== targetSize && !running;
+  // Set once the first opening run is over; never cleared.
+  const opened = useRef(false);
+  // A drop below the reset size: the owner was told; the size returns to the initial one.
+  const [resetDue, setResetDue] = useState(false);
   const [measured, setMeasured] = useState(0);
   const reported = useRef<number | null>(null);
   const latestReport = useRef(onHeightChange);
   latestReport.current = onHeightChange;
+  const latestOpenChange = useRef(onOpenChange);
+  latestOpenChange.current = onOpenChange;
 
   const report = (height: number) => {
     const rounded = Math.max(0, Math.round(height * 100) / 100);
@@ -99,8 +125,16 @@ export function SnapSheet({
   };
 
   useEffect(() => {
-    if (open && snapping) setActive(targetSize);
-  }, [open, snapping, targetSize]);
+    if (!open) {
+      setRunning(false);
+      return;
+    }
+    if (!snapping) return;
+    setActive(targetSize);
+    if (startSize === targetSize) return;
+    const frame = requestAnimationFrame(() => setRunning(true));
+    return () => cancelAnimationFrame(frame);
+  }, [open, snapping, startSize, targetSize]);
 
   // Content-fitting sheets measure what they show.
   useLayoutEffect(() => {
@@ -115,6 +149,7 @@ export function SnapSheet({
   }, [open, snapping, contentEl]);
 
   const available = availableHeightOf(container);
+  const shownSnap = atStart ? startSize : active;
   const size = snapping ? (typeof active === 'number' ? active : targetSize) : fittedSize(measured, available);
 
   useEffect(() => {
@@ -122,8 +157,36 @@ export function SnapSheet({
       if (reported.current !== null && reported.current !== 0) report(0);
       return;
     }
+    // The page behind makes room for where the sheet settles, not for the start of its run.
     if (size > 0) report(size * available);
   }, [open, size, available]);
+
+  const runMs = snapAnimationMs(snapping ? targetSize : size || 1);
+  const runDone = open && !atStart && size > 0;
+  useEffect(() => {
+    if (!runDone || opened.current) return;
+    const timer = setTimeout(() => {
+      opened.current = true;
+    }, runMs);
+    return () => clearTimeout(timer);
+  }, [runDone, runMs]);
+
+  // An owner that keeps the sheet open gets it back at its initial size; a closed one starts there next time.
+  useEffect(() => {
+    if (!resetDue) return;
+    setResetDue(false);
+    if (snapping && open) setActive(startSize);
+  }, [resetDue, open, snapping, startSize]);
+
+  const snapTo = (requested: number) => {
+    if (requested < SHEET_RESET_BELOW) {
+      if (!opened.current || !open) return;
+      setResetDue(true);
+      latestOpenChange.current(false);
+      return;
+    }
+    if (snapping && snapSizes) setActive(nearestSnapSize(requested, snapSizes));
+  };
 
   // While dragged, follow the sheet's edge.
   const followDrag = () => {
@@ -138,11 +201,10 @@ export function SnapSheet({
   const dismiss = () => onOpenChange(false);
   useCloseOnBack(open, dismiss);
 
-  const runMs = snapAnimationMs(snapping ? targetSize : size || 1);
   const snapProps = snapping
     ? {
         snapPoints: [...(snapSizes as number[])],
-        activeSnapPoint: active,
+        activeSnapPoint: shownSnap,
         setActiveSnapPoint: setActive,
         // The barrier never darkens as the sheet moves.
         fadeFromIndex: (snapSizes as number[]).length,
@@ -158,7 +220,7 @@ export function SnapSheet({
     noBodyStyles: true,
     ...snapProps,
   };
-  const context: SnapSheetContext = { scrollRef, snapTo: (s) => setActive(s) };
+  const context: SnapSheetContext = { scrollRef, snapTo };
 
   return (
     <Drawer.Root {...(rootProps as ComponentProps<typeof Drawer.Root>)}>
@@ -171,6 +233,7 @@ export function SnapSheet({
             .join(' ')}
           style={{ transitionDuration: `${runMs}ms`, animationDuration: `${runMs}ms`, ...style }}
           data-snap-sheet=""
+          data-snap-size={snapping ? String(shownSnap) : undefined}
           aria-describedby={undefined}
         >
           <Drawer.Title className={styles.hiddenTitle}>{title}</Drawer.Title>

@@ -6,7 +6,7 @@ import { TopBar } from '../bars/TopBar';
 import { OverlayHost } from '../overlay/OverlayHost';
 import { clearOverlays } from '../overlay/overlayStack';
 import { registerLoginSheetContent, showLoginSheet } from './loginSheet';
-import { fittedSize, SnapSheet, snapAnimationMs } from './SnapSheet';
+import { fittedSize, SnapSheet, type SnapSheetContext, snapAnimationMs } from './SnapSheet';
 
 afterEach(() => {
   cleanup();
@@ -103,6 +103,133 @@ describe('SnapSheet reported height', () => {
     await screen.findByText('sheet body');
     expect(onHeight).toHaveBeenLastCalledWith(800);
     expect(document.querySelector<HTMLElement>('[data-snap-sheet]')!.style.animationDuration).toBe('400ms');
+  });
+});
+
+describe('SnapSheet initial size and the small-size reset', () => {
+  let observer: MutationObserver | undefined;
+  beforeEach(() => {
+    window.innerHeight = 800;
+  });
+  afterEach(() => observer?.disconnect());
+
+  const snapSize = () => document.querySelector('[data-snap-sheet]')?.getAttribute('data-snap-size');
+  const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
+  /** The first frame (the run to the target starts), then the run itself. */
+  const openFully = async (runMs: number) => {
+    await wait(50);
+    await wait(runMs + 50);
+  };
+
+  /** Every snap size the sheet shows, in order, from its first appearance. */
+  function recordSnapSizes(): string[] {
+    const seen: string[] = [];
+    const note = () => {
+      const s = snapSize();
+      if (s != null && seen.at(-1) !== s) seen.push(s);
+    };
+    observer = new MutationObserver(note);
+    observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+    return seen;
+  }
+
+  function Owner(props: {
+    target: number;
+    initial?: number;
+    snap?: number[];
+    keepOpen?: boolean;
+    onOpenChange: (open: boolean) => void;
+    onHeight?: (h: number) => void;
+    onContext: (c: SnapSheetContext) => void;
+  }) {
+    return (
+      <SnapSheet
+        open
+        onOpenChange={props.onOpenChange}
+        targetSize={props.target}
+        initialSize={props.initial}
+        snapSizes={props.snap}
+        onHeightChange={props.onHeight}
+      >
+        {(ctx) => {
+          props.onContext(ctx);
+          return <p>sheet body</p>;
+        }}
+      </SnapSheet>
+    );
+  }
+
+  it.each([
+    ['the episode sheet starts full, then runs to 0.6', 1, [0.6, 1], ['1', '0.6']],
+    ['a sheet whose initial size is no snap size starts at its target', 1, [0.7], ['0.7']],
+    ['a sheet that starts where it rests does not move', 0.7, [0.7], ['0.7']],
+  ])('%s', async (_name, initial, snap, sizes) => {
+    const seen = recordSnapSizes();
+    const onHeight = vi.fn();
+    const target = snap[0];
+    render(
+      <Owner
+        target={target}
+        initial={initial}
+        snap={snap}
+        onOpenChange={() => {}}
+        onHeight={onHeight}
+        onContext={() => {}}
+      />,
+    );
+    await screen.findByText('sheet body');
+    await wait(50);
+    expect(seen).toEqual(sizes);
+    // The page behind makes room only for where the sheet comes to rest.
+    expect(onHeight.mock.calls.map((c) => c[0])).toEqual([target * 800]);
+  });
+
+  it.each([
+    ['size 0 once opened closes it', 0, true, 1],
+    ['a size under 0.05 counts too', 0.03, true, 1],
+    ['not before its opening run is over', 0, false, 0],
+  ])('%s', async (_name, size, afterRun, closes) => {
+    const onOpenChange = vi.fn();
+    let ctx!: SnapSheetContext;
+    render(<Owner target={0.6} initial={1} snap={[0.6, 1]} onOpenChange={onOpenChange} onContext={(c) => (ctx = c)} />);
+    await screen.findByText('sheet body');
+    if (afterRun) await openFully(snapAnimationMs(0.6));
+    act(() => ctx.snapTo(size));
+    expect(onOpenChange.mock.calls).toEqual(Array.from({ length: closes }, () => [false]));
+  });
+
+  it('an owner that keeps the sheet open gets it back at its initial size; other sizes go to the nearest snap size', async () => {
+    const onOpenChange = vi.fn();
+    let ctx!: SnapSheetContext;
+    render(<Owner target={0.6} initial={1} snap={[0.6, 1]} onOpenChange={onOpenChange} onContext={(c) => (ctx = c)} />);
+    await screen.findByText('sheet body');
+    await openFully(snapAnimationMs(0.6));
+    expect(snapSize()).toBe('0.6');
+    act(() => ctx.snapTo(0.05));
+    expect(snapSize()).toBe('0.6');
+    act(() => ctx.snapTo(0.9));
+    expect(snapSize()).toBe('1');
+    act(() => ctx.snapTo(0.6));
+    act(() => ctx.snapTo(0));
+    expect(onOpenChange).toHaveBeenCalledTimes(1);
+    expect(snapSize()).toBe('1');
+  });
+
+  it('a content-fitting sheet moved to 0 once opened closes', async () => {
+    Object.defineProperty(HTMLElement.prototype, 'scrollHeight', { configurable: true, get: () => 300 });
+    try {
+      const onOpenChange = vi.fn();
+      let ctx!: SnapSheetContext;
+      render(<Owner target={0} onOpenChange={onOpenChange} onContext={(c) => (ctx = c)} />);
+      await screen.findByText('sheet body');
+      await openFully(snapAnimationMs(300 / 800));
+      act(() => ctx.snapTo(0.5));
+      expect(onOpenChange).not.toHaveBeenCalled();
+      act(() => ctx.snapTo(0));
+      expect(onOpenChange).toHaveBeenCalledWith(false);
+    } finally {
+      delete (HTMLElement.prototype as unknown as Record<string, unknown>).scrollHeight;
+    }
   });
 });
 
