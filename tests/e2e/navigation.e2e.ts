@@ -104,7 +104,11 @@ test('a slow drag to the right past half pops a pushed page; a short one snaps i
 });
 
 /** A finger on the touch screen, through the browser's own touch input. */
-async function fingerDrag(page: Page, points: ReadonlyArray<readonly [number, number]>) {
+async function fingerDrag(
+  page: Page,
+  points: ReadonlyArray<readonly [number, number]>,
+  beforeLift?: () => Promise<void>,
+) {
   const cdp = await page.context().newCDPSession(page);
   const [[x0, y0], ...rest] = points;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y: y0 }] });
@@ -112,6 +116,7 @@ async function fingerDrag(page: Page, points: ReadonlyArray<readonly [number, nu
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
     await page.waitForTimeout(30);
   }
+  await beforeLift?.();
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
@@ -156,9 +161,13 @@ test('a finger swiped from the left pops a pushed page, which leaves the stack b
   await fingerDrag(page, [...steps([200, 400], [170, 400], 3), ...steps([170, 400], [390, 400], 6)]);
   await expect(page.locator('[data-route="/language"]')).toHaveCount(0);
 
-  // A short one snaps back.
+  // A short one snaps back; while the finger holds the page, the shell under it shows.
   await pushPage(page, '/language');
-  await fingerDrag(page, steps([10, 400], [60, 400]));
+  await fingerDrag(page, steps([10, 400], [60, 400]), async () => {
+    await expect(page.locator('[data-route="/tab"]')).toHaveCSS('visibility', 'visible');
+    expect(await page.locator('[data-route="/language"]').evaluate((el) => el.style.transform)).not.toBe('');
+  });
+  await expect(page.locator('[data-route="/tab"]')).toHaveCSS('visibility', 'hidden');
   await expect(topRoute(page, '/language')).toBeVisible();
   await expect(topRoute(page, '/language')).toHaveCSS('transform', 'none');
 });

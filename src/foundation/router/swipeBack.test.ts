@@ -191,6 +191,10 @@ describe('swipe back', () => {
     child.dispatchEvent(pointer('pointermove', 20, 0, 10));
     child.dispatchEvent(pointer('pointermove', 148, 0, 20));
     expect(page.style.transform).toBe('translateX(256px)');
+    expect(page.hasAttribute('data-swiping')).toBe(true);
+    child.dispatchEvent(pointer('pointerup', 148, 0, 520));
+    expect(page.style.transform).toBe('');
+    expect(page.hasAttribute('data-swiping')).toBe(false);
   });
 
   it('leaves pages that cannot be swiped, sliders and carousels alone', () => {

@@ -107,6 +107,8 @@ export function attachSwipeBack(
     if (!dragging) {
       dragging = true;
       page.setPointerCapture?.(pointer);
+      // The page under this one shows while it is pulled away.
+      page.setAttribute('data-swiping', '');
     }
     lastX = x;
     samples = [...samples.filter((s) => event.timeStamp - s.t <= VELOCITY_WINDOW_MS), { x, t: event.timeStamp }];
@@ -133,10 +135,13 @@ export function attachSwipeBack(
     reset();
     if (!wasDragging) return;
     const elapsed = last && first ? last.t - first.t : 0;
-    const velocity = cancelled || elapsed <= 0 ? 0 : ((last.x - first.x) / elapsed) * 1000;
+    // A finger that rested before it lifted has no speed left.
+    const rested = last ? event.timeStamp - last.t > VELOCITY_WINDOW_MS : true;
+    const velocity = cancelled || rested || elapsed <= 0 ? 0 : ((last.x - first.x) / elapsed) * 1000;
     if (!endSwipeBack(velocity, progress, options)) {
       // Snap-back takes 350 microseconds: at once.
       page.style.transform = '';
+      page.removeAttribute('data-swiping');
       return;
     }
     // The page leaves the stack now and slides out afterwards.
