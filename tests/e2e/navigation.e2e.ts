@@ -111,6 +111,99 @@ test('a slow drag to the right past half pops a pushed page; a short one snaps i
   await expect(page).toHaveURL(/\/tab$/);
 });
 
+/** A finger on the touch screen, through the browser's own touch input. */
+async function fingerDrag(
+  page: Page,
+  points: ReadonlyArray<readonly [number, number]>,
+  beforeLift?: () => Promise<void>,
+) {
+  const cdp = await page.context().newCDPSession(page);
+  const [[x0, y0], ...rest] = points;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y: y0 }] });
+  for (const [x, y] of rest) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await page.waitForTimeout(30);
+  }
+  await beforeLift?.();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+const steps = (from: readonly [number, number], to: readonly [number, number], count = 8) =>
+  Array.from(
+    { length: count + 1 },
+    (_, i) => [from[0] + ((to[0] - from[0]) * i) / count, from[1] + ((to[1] - from[1]) * i) / count] as const,
+  );
+
+async function pushPage(page: Page, path: string, params?: Record<string, string>) {
+  await page.evaluate(
+    ([p, q]) => {
+      const nav = (window as unknown as { __appNavigator: { push(path: string, params?: object): Promise<unknown> } })
+        .__appNavigator;
+      void nav.push(p, q ?? undefined);
+    },
+    [path, params ?? null] as const,
+  );
+  await expect(topRoute(page, path)).toBeVisible();
+  // Past the page's slide-in.
+  await page.waitForTimeout(500);
+}
+
+test('a finger swiped from the left pops a pushed page, which leaves the stack before it slides out', async ({
+  page,
+}) => {
+  await openShell(page);
+  await pushPage(page, '/language');
+  // Over the page's list: the browser would take a sideways finger move there for itself.
+  await fingerDrag(page, steps([10, 400], [300, 400]));
+  const right = await page.evaluate(() => ({
+    top: document.querySelector<HTMLElement>('[data-route-top="true"]')?.dataset.route,
+    leaving: document.querySelector<HTMLElement>('[data-route-leaving]')?.dataset.route,
+  }));
+  expect(right).toEqual({ top: '/tab', leaving: '/language' });
+  await expect(page.locator('[data-route="/language"]')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/tab$/);
+
+  // A finger that first goes left and then right still swipes the page away.
+  await pushPage(page, '/language');
+  await fingerDrag(page, [...steps([200, 400], [170, 400], 3), ...steps([170, 400], [390, 400], 6)]);
+  await expect(page.locator('[data-route="/language"]')).toHaveCount(0);
+
+  // A short one snaps back; while the finger holds the page, the shell under it shows.
+  await pushPage(page, '/language');
+  await fingerDrag(page, steps([10, 400], [60, 400]), async () => {
+    await expect(page.locator('[data-route="/tab"]')).toHaveCSS('visibility', 'visible');
+    expect(await page.locator('[data-route="/language"]').evaluate((el) => el.style.transform)).not.toBe('');
+  });
+  await expect(page.locator('[data-route="/tab"]')).toHaveCSS('visibility', 'hidden');
+  await expect(topRoute(page, '/language')).toBeVisible();
+  await expect(topRoute(page, '/language')).toHaveCSS('transform', 'none');
+});
+
+test('a vertical finger move scrolls a pushed page and keeps it', async ({ page }) => {
+  await openShell(page);
+  await pushPage(page, '/module', { moduleid: 'm13', moduleName: 'Trending now' });
+  const list = page.locator('[data-route="/module"] [data-module-list]');
+  await expect(list).toBeVisible();
+  await expect.poll(() => list.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeGreaterThan(200);
+  await fingerDrag(page, steps([200, 700], [210, 300], 10));
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
+  await expect(topRoute(page, '/module')).toBeVisible();
+  await expect(topRoute(page, '/module')).toHaveCSS('transform', 'none');
+});
+
+test("a finger moves the player's vertical pager; a sideways one does not pop the player", async ({ page }) => {
+  await openShell(page);
+  await pushPage(page, '/play', { id: '1006' });
+  const current = page.locator('[data-episode-page][data-current="true"]');
+  await expect(current).toHaveAttribute('data-episode-page', '0', { timeout: 15_000 });
+  await fingerDrag(page, steps([200, 650], [200, 250], 10));
+  await expect(current).toHaveAttribute('data-episode-page', '1');
+  await fingerDrag(page, steps([10, 400], [330, 400], 10));
+  await page.waitForTimeout(500);
+  await expect(topRoute(page, '/play')).toBeVisible();
+});
+
 test('two back presses within 2 s on the shell leave it; the first warns', async ({ page }) => {
   await openShell(page);
   const exits: string[] = [];

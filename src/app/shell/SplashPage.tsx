@@ -5,6 +5,7 @@ import { appConfigProvider, isHonorDevice, userProvider } from '../../account';
 import { i18n, positional } from '../../foundation/l10n';
 import { useNavigator } from '../../foundation/router';
 import { type ProviderContainer, useContainer, useWatch } from '../../foundation/state';
+import { darkScheme } from '../../foundation/theme';
 import { ErrorStateView } from '../../foundation/ui/list/StateViews';
 import { showToast } from '../../foundation/ui/overlay/toast';
 import { connectivityPortProvider, isOffline } from '../../platform/connectivity';
@@ -97,7 +98,7 @@ export function SplashPage() {
   };
 
   return (
-    <div className={styles.page} data-splash="">
+    <div className={`${styles.page} ${darkScheme}`} data-splash="">
       <div className={styles.background} />
       <div className={styles.logo} />
       <div className={styles.bottom}>

@@ -69,7 +69,7 @@ function HomeHeader({
           </button>
           <button
             type="button"
-            className={styles.coin}
+            className={styles.coinButton}
             data-home-rewards=""
             onClick={() => ref.read(tabIndexProvider.notifier).select('reward')}
           >

@@ -87,6 +87,40 @@ describe('RouterView', () => {
     expect(screen.queryByText(/module/)).toBeNull();
   });
 
+  it('a page swiped away leaves the stack at the release and stays drawn over the page below until it has slid out', async () => {
+    const nav = await show('/tab');
+    let done: Promise<unknown> | undefined;
+    await act(async () => {
+      done = nav.push('/module', { moduleid: '9', moduleName: 'Top' });
+    });
+    const content = await screen.findByText('module 9/Top');
+    const host = content.closest('[data-route]') as HTMLElement;
+    const run = { onfinish: null as (() => void) | null, oncancel: null as (() => void) | null };
+    host.animate = vi.fn(() => run) as unknown as typeof host.animate;
+    const move = (type: string, x: number, t: number) => {
+      const event = new MouseEvent(type, { clientX: x, clientY: 100, bubbles: true, button: 0 });
+      Object.defineProperty(event, 'pointerId', { value: 1 });
+      Object.defineProperty(event, 'timeStamp', { value: t });
+      content.dispatchEvent(event);
+    };
+    // jsdom's window is 1024 px wide: 700 px is past half of the drag distance, slowly.
+    act(() => {
+      move('pointerdown', 0, 0);
+      move('pointermove', 20, 500);
+      move('pointermove', 700, 1000);
+      move('pointerup', 700, 1500);
+    });
+    await expect(done).resolves.toBeUndefined();
+    expect(nav.entries.map((e) => e.path)).toEqual(['/tab']);
+    expect(host.isConnected).toBe(true);
+    expect(host.dataset.routeLeaving).toBe('true');
+    expect(host.hasAttribute('inert')).toBe(true);
+    const shell = screen.getByText('taps 0').closest('[data-route]') as HTMLElement;
+    expect(shell.dataset.routeTop).toBe('true');
+    act(() => run.onfinish?.());
+    expect(host.isConnected).toBe(false);
+  });
+
   it('shows the error page for an unknown location and a placeholder for a page not built yet', async () => {
     const nav = await show('/nowhere?x=1');
     expect(document.querySelector('[data-router-error]')?.textContent).toContain('/nowhere?x=1');

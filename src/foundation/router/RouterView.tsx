@@ -6,11 +6,14 @@ import {
   type ReactNode,
   Suspense,
   use,
+  useCallback,
   useContext,
   useEffect,
   useRef,
+  useState,
   useSyncExternalStore,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { t } from '../l10n/loader';
 import { appNavigator } from './appRouter';
 import { RouteContext } from './hooks';
@@ -168,10 +171,28 @@ export function PageFrame({ children }: { children: ReactNode }) {
   );
 }
 
-function PageHost({ entry, navigator, onTop }: { entry: RouteEntry; navigator: AppNavigator; onTop: boolean }) {
+type Depart = (entry: RouteEntry) => { dismiss: () => void; departed: () => void };
+
+function PageHost({
+  entry,
+  navigator,
+  onTop,
+  leaving,
+  depart,
+}: {
+  entry: RouteEntry;
+  navigator: AppNavigator;
+  onTop: boolean;
+  leaving: boolean;
+  depart: Depart;
+}) {
   const host = useRef<HTMLDivElement | null>(null);
-  useSwipeBack(host, entry, navigator, onTop);
-  const classes = [styles.page, onTop ? '' : styles.covered, entry.arrival === 'push' ? styles.pushed : '']
+  useSwipeBack(host, entry, navigator, onTop, depart);
+  const classes = [
+    styles.page,
+    onTop ? '' : leaving ? styles.leaving : styles.covered,
+    entry.arrival === 'push' ? styles.pushed : '',
+  ]
     .filter(Boolean)
     .join(' ');
   return (
@@ -182,6 +203,7 @@ function PageHost({ entry, navigator, onTop }: { entry: RouteEntry; navigator: A
       aria-hidden={!onTop}
       data-route={entry.path}
       data-route-top={onTop}
+      data-route-leaving={leaving || undefined}
     >
       <RouteContext.Provider value={{ entry, navigator }}>
         {entry.route ? (
@@ -199,14 +221,37 @@ function PageHost({ entry, navigator, onTop }: { entry: RouteEntry; navigator: A
 /** Starts the navigator on first mount and shows its pages. */
 export function RouterView({ navigator = appNavigator }: { navigator?: AppNavigator }) {
   const stack = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+  // Pages swiped away: already off the stack, still drawn over it while they slide out.
+  const [leaving, setLeaving] = useState<readonly RouteEntry[]>([]);
   useEffect(() => {
     navigator.start();
     return navigator.attachView();
   }, [navigator]);
+  const depart = useCallback<Depart>(
+    (entry) => ({
+      dismiss: () => {
+        if (navigator.current?.key !== entry.key) return;
+        flushSync(() => setLeaving((list) => [...list, entry]));
+        navigator.remove(entry);
+      },
+      departed: () => setLeaving((list) => list.filter((e) => e !== entry)),
+    }),
+    [navigator],
+  );
+  const gone = leaving.filter((e) => !stack.includes(e));
+  // One list, so that a page keeps its tree when it moves from the stack to the leaving pages.
+  const shown = [...stack, ...gone];
   return (
     <div className={styles.stack} data-router-stack="">
-      {stack.map((entry, index) => (
-        <PageHost key={entry.key} entry={entry} navigator={navigator} onTop={index === stack.length - 1} />
+      {shown.map((entry, index) => (
+        <PageHost
+          key={entry.key}
+          entry={entry}
+          navigator={navigator}
+          onTop={index === stack.length - 1}
+          leaving={index >= stack.length}
+          depart={depart}
+        />
       ))}
     </div>
   );

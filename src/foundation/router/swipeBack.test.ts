@@ -15,7 +15,8 @@ function setup(canSwipe = true) {
   page.appendChild(child);
   document.body.appendChild(page);
   const dismiss = vi.fn();
-  const detach = attachSwipeBack(page, () => canSwipe, dismiss);
+  const departed = vi.fn();
+  const detach = attachSwipeBack(page, { canSwipe: () => canSwipe, dismiss, departed });
   /** A drag from x0 through the given points, each `stepMs` apart; ends with up or cancel. */
   const drag = (points: Array<[number, number]>, stepMs: number, end: 'pointerup' | 'pointercancel' = 'pointerup') => {
     let t = 1000;
@@ -28,7 +29,7 @@ function setup(canSwipe = true) {
     const last = points[points.length - 1];
     child.dispatchEvent(pointer(end, last[0], last[1], t));
   };
-  return { page, child, dismiss, drag, detach };
+  return { page, child, dismiss, departed, drag, detach };
 }
 
 afterEach(() => {
@@ -106,16 +107,8 @@ describe('swipe back', () => {
     if (!pops) expect(page.style.transform).toBe('');
   });
 
-  it('starts only with a rightward, mostly horizontal move', () => {
+  it('a mostly vertical move leaves the pointer to the content', () => {
     const { dismiss, drag, page } = setup();
-    drag(
-      [
-        [300, 100],
-        [280, 100],
-        [600, 100],
-      ],
-      500,
-    );
     drag(
       [
         [0, 0],
@@ -126,6 +119,56 @@ describe('swipe back', () => {
     );
     expect(dismiss).not.toHaveBeenCalled();
     expect(page.style.transform).toBe('');
+  });
+
+  it('moves to the left before the first rightward one are ignored; the drag then starts', () => {
+    const { child, dismiss, drag, page } = setup();
+    child.dispatchEvent(pointer('pointerdown', 300, 100, 0));
+    // Past the slop to the left: the drag is recognised at 280, the page does not move.
+    child.dispatchEvent(pointer('pointermove', 280, 100, 10));
+    child.dispatchEvent(pointer('pointermove', 250, 100, 20));
+    expect(page.style.transform).toBe('');
+    // The first rightward move starts the gesture; progress counts from where the drag was recognised.
+    child.dispatchEvent(pointer('pointermove', 408, 100, 30));
+    // A quarter of the width (the drag distance is half of it) from 280.
+    expect(page.style.transform).toBe('translateX(256px)');
+    child.dispatchEvent(pointer('pointerup', 408, 100, 530));
+    expect(dismiss).not.toHaveBeenCalled();
+    drag(
+      [
+        [300, 100],
+        [280, 100],
+        [250, 100],
+        [600, 100],
+      ],
+      500,
+    );
+    expect(dismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it('pops the page at the release, then lets it go once it has slid out', () => {
+    const { dismiss, departed, drag, page } = setup();
+    const run = { onfinish: null as (() => void) | null, oncancel: null as (() => void) | null };
+    const animate = vi.fn(() => run);
+    page.animate = animate as unknown as typeof page.animate;
+    drag(
+      [
+        [0, 100],
+        [20, 100],
+        [150, 100],
+        [307, 100],
+      ],
+      500,
+    );
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    expect(animate).toHaveBeenCalledTimes(1);
+    // From where the finger left it, out to the right.
+    const [frames, timing] = animate.mock.calls[0] as unknown as [Keyframe[], KeyframeAnimationOptions];
+    expect(frames).toEqual([{ transform: page.style.transform }, { transform: 'translateX(100%)' }]);
+    expect(timing.duration).toBe(350);
+    expect(departed).not.toHaveBeenCalled();
+    run.onfinish?.();
+    expect(departed).toHaveBeenCalledTimes(1);
   });
 
   it('a press whose release went elsewhere does not block the next drag', () => {
@@ -148,6 +191,10 @@ describe('swipe back', () => {
     child.dispatchEvent(pointer('pointermove', 20, 0, 10));
     child.dispatchEvent(pointer('pointermove', 148, 0, 20));
     expect(page.style.transform).toBe('translateX(256px)');
+    expect(page.hasAttribute('data-swiping')).toBe(true);
+    child.dispatchEvent(pointer('pointerup', 148, 0, 520));
+    expect(page.style.transform).toBe('');
+    expect(page.hasAttribute('data-swiping')).toBe(false);
   });
 
   it('leaves pages that cannot be swiped, sliders and carousels alone', () => {

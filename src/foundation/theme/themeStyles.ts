@@ -73,11 +73,31 @@ function block(selector: string, vars: Record<string, string>, extra = ''): stri
   return `${selector}{${body}${extra}}`;
 }
 
+/** A change of theme mode moves every scheme colour to the other scheme's over this time. */
+export const THEME_CHANGE_MS = 200;
+
+/**
+ * The scheme colours as registered colour properties: only registered properties can be animated, and
+ * the value animated on the app column is inherited by everything inside it. Subtrees with a scheme of
+ * their own (player sheets, the launch page) set their own values and do not move.
+ */
+function registeredSchemeProperties(): string {
+  return Object.entries(schemeVariables(AppColorSchemes.dark))
+    .map(([name, value]) => `@property ${name}{syntax:'<color>';inherits:true;initial-value:${value};}`)
+    .join('\n');
+}
+
+function schemeTransition(): string {
+  const names = Object.keys(schemeVariables(AppColorSchemes.dark));
+  return `transition:${names.map((name) => `${name} ${THEME_CHANGE_MS}ms linear`).join(',')};`;
+}
+
 export function themeStylesheet(): string {
   return [
+    registeredSchemeProperties(),
     block(':root', fixedVariables()),
-    block(`.${lightScheme}`, schemeVariables(AppColorSchemes.light), 'color-scheme:light;'),
-    block(`.${darkScheme}`, schemeVariables(AppColorSchemes.dark), 'color-scheme:dark;'),
+    block(`.${lightScheme}`, schemeVariables(AppColorSchemes.light), `color-scheme:light;${schemeTransition()}`),
+    block(`.${darkScheme}`, schemeVariables(AppColorSchemes.dark), `color-scheme:dark;${schemeTransition()}`),
   ].join('\n');
 }
 

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import { appNavigator } from '../../foundation/router';
 import { useProviderRef, useWatch } from '../../foundation/state';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
@@ -49,6 +49,51 @@ function MenuRow({
   );
 }
 
+/**
+ * A row of chips that may be wider than its room: it scrolls sideways, a clipped side fades out to show
+ * that there is more, and the selected chip starts in view.
+ */
+function ChipRow({ children }: { children: ReactNode }) {
+  const row = useRef<HTMLDivElement | null>(null);
+  useLayoutEffect(() => {
+    const el = row.current;
+    if (!el) return;
+    const box = () => el.getBoundingClientRect();
+    const selected = el.querySelector<HTMLElement>('[data-selected="true"]')?.getBoundingClientRect();
+    if (selected) {
+      // Only the row scrolls, never the sheet around it (scrollIntoView would move both).
+      const { left, right } = box();
+      if (selected.right > right) el.scrollLeft += selected.right - right;
+      else if (selected.left < left) el.scrollLeft += selected.left - left;
+    }
+    const update = () => {
+      const { left, right } = box();
+      let first = Number.POSITIVE_INFINITY;
+      let last = Number.NEGATIVE_INFINITY;
+      for (const chip of el.children) {
+        const r = chip.getBoundingClientRect();
+        first = Math.min(first, r.left);
+        last = Math.max(last, r.right);
+      }
+      el.toggleAttribute('data-clipped-left', first < left - 1);
+      el.toggleAttribute('data-clipped-right', last > right + 1);
+    };
+    update();
+    el.addEventListener('scroll', update, { passive: true });
+    const resize = typeof ResizeObserver === 'function' ? new ResizeObserver(update) : undefined;
+    resize?.observe(el);
+    return () => {
+      el.removeEventListener('scroll', update);
+      resize?.disconnect();
+    };
+  }, []);
+  return (
+    <div className={styles.chips} ref={row} data-chip-row="">
+      {children}
+    </div>
+  );
+}
+
 /** The episode id the feedback page gets: the current episode's, from the first episode on. */
 export function feedbackEpisodeId(episodes: readonly { episodeid: string }[] | undefined, index: number) {
   if (!episodes || index < 0) return undefined;
@@ -79,7 +124,7 @@ export function MoreMenuSheet({ videoid, close }: { videoid: string; close: () =
         text={t('speed')}
         onTap={close}
         control={
-          <div className={styles.chips}>
+          <ChipRow>
             {MORE_MENU_SPEEDS.map((choice) => (
               <button
                 key={choice.label}
@@ -95,7 +140,7 @@ export function MoreMenuSheet({ videoid, close }: { videoid: string; close: () =
                 {choice.label}
               </button>
             ))}
-          </div>
+          </ChipRow>
         }
       />
       <MenuRow
@@ -104,7 +149,7 @@ export function MoreMenuSheet({ videoid, close }: { videoid: string; close: () =
         text={t('playSourceType')}
         onTap={close}
         control={
-          <div className={styles.chips}>
+          <ChipRow>
             {playSourceTypes.map((type) => (
               <button
                 key={type}
@@ -119,7 +164,7 @@ export function MoreMenuSheet({ videoid, close }: { videoid: string; close: () =
                 {type}
               </button>
             ))}
-          </div>
+          </ChipRow>
         }
       />
       <MenuRow

@@ -1,4 +1,4 @@
-import { type CSSProperties, Fragment, useEffect, useState, useSyncExternalStore } from 'react';
+import { type CSSProperties, Fragment, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import { Toaster } from 'sonner';
 import { useOverlayContainer } from '../../theme';
@@ -11,8 +11,12 @@ function LoadingOverlay() {
   const state = useSyncExternalStore(subscribeLoading, loadingState);
   const defaults = useSyncExternalStore(subscribeOverlayDefaults, overlayDefaults).loading;
   const [leaving, setLeaving] = useState(false);
+  // Only an overlay that was shown fades out (not the hidden state the host starts with).
+  const wasVisible = useRef(state.visible);
   useEffect(() => {
-    if (state.visible || !state.animate || defaults.fadeMs <= 0) {
+    const shown = wasVisible.current;
+    wasVisible.current = state.visible;
+    if (state.visible || !shown || !state.animate || defaults.fadeMs <= 0) {
       setLeaving(false);
       return;
     }

@@ -112,6 +112,14 @@ describe('loading overlay', () => {
     act(() => hideLoading({ animate: false }));
     expect(document.querySelector('[data-loading-overlay]')).toBeNull();
   });
+
+  it('a host that starts while nothing is loading shows no fading overlay', () => {
+    // The state a run starts in: hidden, with the fade on.
+    showLoading();
+    hideLoading();
+    render(<OverlayHost />);
+    expect(document.querySelector('[data-loading-overlay]')).toBeNull();
+  });
 });
 
 describe('presentOverlay', () => {
