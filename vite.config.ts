@@ -27,9 +27,10 @@ export default defineConfig(({ mode }) => ({
         globIgnores: [...TEST_PAGES, 'static/playerHarness-*', 'static/gallery-*'],
         // hls.js is the largest file (about 0.6 MB); nothing of ours comes near this.
         maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
-        // Every route of the single-page app loads index.html; files (with an extension) never do.
+        // Every route of the single-page app loads index.html; a file (a last path segment with an extension, such
+        // as the test pages) never does. Matched against the path and the query.
         navigateFallback: 'index.html',
-        navigateFallbackDenylist: [/\/[^/?]+\.[^/?]+(\?|$)/],
+        navigateFallbackDenylist: [/^[^?]*\/[^/?]+\.[^/?]+(\?.*)?$/],
         runtimeCaching: [],
         cleanupOutdatedCaches: true,
         // The first worker takes the open page at once; a later version waits until the app's pages are closed,

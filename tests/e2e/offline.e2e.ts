@@ -61,6 +61,10 @@ test.describe('with the worker installed', () => {
     const fromWorker = servedByWorker(page);
     await goOffline(context, page);
 
+    // Any route's address loads the app.
+    await page.goto('/play?id=1006');
+    await expect(topRoute(page, '/play')).toBeVisible({ timeout: 15_000 });
+
     const started = Date.now();
     await page.goto('/');
     await expect(page.locator('[data-splash]')).toBeVisible();
