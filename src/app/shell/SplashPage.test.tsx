@@ -149,6 +149,32 @@ describe('SplashPage', () => {
     expect(document.querySelector('[data-state-view="error"]')).toBeNull();
   });
 
+  it('retries what failed by itself when the connection comes back, and only while something failed', async () => {
+    const { config, user, connectivity, nav, container } = await showSplash(['none']);
+    Controlled.builds = 0;
+    act(() => connectivity.change(['wifi']));
+    await advance(1);
+    expect(Controlled.builds).toBe(0);
+    await act(async () => {
+      config.reject(new Error('offline'));
+      user.reject(new Error('offline'));
+    });
+    expect(document.querySelector('[data-state-view="error"]')).not.toBeNull();
+    act(() => connectivity.change(['none']));
+    await advance(1);
+    expect(Controlled.builds).toBe(0);
+    await act(async () => connectivity.change(['mobile']));
+    await advance(1);
+    expect(Controlled.builds).toBe(2);
+    expect(document.querySelector('[data-state-view="error"]')).toBeNull();
+    await act(async () => {
+      (container.read(appConfigProvider.notifier) as unknown as Controlled<ConfigData>).resolve(ConfigData.create({}));
+      (container.read(userProvider.notifier) as unknown as Controlled<UserData | null>).resolve(null);
+    });
+    await advance(2100);
+    expect(nav.current?.path).toBe('/tab');
+  });
+
   it.each([
     ['offline from the start', ['none'] as ConnectivityResult[], null, 1],
     ['gone offline later', ['wifi'] as ConnectivityResult[], ['none'] as ConnectivityResult[], 1],

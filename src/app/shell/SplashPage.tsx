@@ -6,6 +6,7 @@ import { i18n, positional } from '../../foundation/l10n';
 import { useNavigator } from '../../foundation/router';
 import { type ProviderContainer, useContainer, useWatch } from '../../foundation/state';
 import { darkScheme } from '../../foundation/theme';
+import { useRetryWhenOnline } from '../../foundation/ui/helpers/useRetryWhenOnline';
 import { ErrorStateView } from '../../foundation/ui/list/StateViews';
 import { showToast } from '../../foundation/ui/overlay/toast';
 import { connectivityPortProvider, isOffline } from '../../platform/connectivity';
@@ -96,6 +97,7 @@ export function SplashPage() {
   const retry = () => {
     for (const provider of failed) if (provider) container.invalidate(provider);
   };
+  useRetryWhenOnline(retry, failed.some(Boolean));
 
   return (
     <div className={`${styles.page} ${darkScheme}`} data-splash="">

@@ -4,6 +4,7 @@ import { ProviderContainer, ProviderScope } from '../../foundation/state';
 import { crashPortProvider } from '../../platform/crash';
 import { FrameworkErrorBoundary, rootErrorOptions } from './errorHooks';
 import { PlaceholderRoot } from './PlaceholderRoot';
+import { registerServiceWorker } from './serviceWorker';
 import { defaultStartupContext, type RootDescription, runStartup, type StepOutcome } from './steps';
 
 export {
@@ -36,6 +37,7 @@ export async function startApp(element: HTMLElement | null = document.getElement
   const container = new ProviderContainer({
     onError: (error) => void container.read(crashPortProvider).recordError(error, undefined, { reason: 'provider' }),
   });
+  void registerServiceWorker();
   const mount = (root: RootDescription) => {
     if (!element) throw new Error('No element with id "root" to show the app in');
     createRoot(element, rootErrorOptions).render(rootTree(container, root));

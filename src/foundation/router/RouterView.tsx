@@ -15,6 +15,8 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 import { t } from '../l10n/loader';
+import { forgetFailedLazyLoads } from '../ui/helpers/retryableLazy';
+import { useRetryWhenOnline } from '../ui/helpers/useRetryWhenOnline';
 import { appNavigator } from './appRouter';
 import { RouteContext } from './hooks';
 import { type AppNavigator, initialLocationOf, type RouteEntry } from './navigator';
@@ -90,10 +92,23 @@ class PageErrorBoundary extends Component<
 
   render(): ReactNode {
     const Fallback = this.props.fallback;
-    if (this.state.failed) return <Fallback retry={this.retry} />;
+    if (this.state.failed) {
+      return (
+        <>
+          <Fallback retry={this.retry} />
+          <RetryWhenOnline retry={this.retry} />
+        </>
+      );
+    }
     // A new key builds the page afresh; a load that failed is dropped, so it is fetched again.
     return <PageAttempt key={this.state.attempt}>{this.props.children}</PageAttempt>;
   }
+}
+
+/** A page that failed (its code most often could not be fetched) tries again once the network is back. */
+function RetryWhenOnline({ retry }: { retry: () => void }) {
+  useRetryWhenOnline(retry, true);
+  return null;
 }
 
 function PageAttempt({ children }: { children: ReactNode }) {
@@ -125,9 +140,13 @@ export function preloadPage(key: unknown, load: () => Promise<PageModule>): Prom
   return tracked;
 }
 
-/** Forgets the loads that failed, so the next render fetches them again (a chunk may load on a later try). */
+/**
+ * Forgets the loads that failed, pages and the lazy views inside them, so the next render fetches them again
+ * (a chunk may load on a later try).
+ */
 export function forgetFailedPageLoads(): void {
   for (const [key, load] of pageLoads) if (load.status === 'rejected') pageLoads.delete(key);
+  forgetFailedLazyLoads();
 }
 
 export function preloadRoute(route: RouteDef): Promise<PageModule> {

@@ -22,6 +22,7 @@ export { parseDoubleOrZero, parseTemplateHexColor, resolvedFalse, templateColorD
 export { DismissContext, popRouteHandler, usePopRouteHandler } from './helpers/popRoute';
 export type { RecentWatchState } from './helpers/sharedNotifiers';
 export { RecentWatchStateNotifier, recentWatchStateProvider } from './helpers/sharedNotifiers';
+export { useRetryWhenOnline } from './helpers/useRetryWhenOnline';
 export type { AsyncContentBuilder, AsyncValueViewOptions, AsyncViewChoice } from './list/AsyncValueView';
 export { AsyncValueView, buildAsyncValueView, chooseAsyncView } from './list/AsyncValueView';
 export type { ListData, ListViewProps } from './list/ListView';

@@ -1,8 +1,9 @@
-import { type CSSProperties, lazy, Suspense, useEffect, useState } from 'react';
+import { type CSSProperties, Suspense, useEffect, useState } from 'react';
+import { retryableLazy } from '../helpers/retryableLazy';
 import styles from './assets.module.css';
 import { assetUrl } from './assetUrl';
 
-const Lottie = lazy(() => import('lottie-react').then((m) => ({ default: m.LottieLight })));
+const Lottie = retryableLazy(() => import('lottie-react').then((m) => ({ default: m.LottieLight })));
 
 export interface LottieViewProps {
   /** "assets/lottie/clear_screen.json" */

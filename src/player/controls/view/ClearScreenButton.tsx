@@ -1,9 +1,10 @@
-import { type CSSProperties, lazy, type Ref, Suspense, useEffect, useRef } from 'react';
+import { type CSSProperties, type Ref, Suspense, useEffect, useRef } from 'react';
 import { assetUrl } from '../../../foundation/ui/assets/assetUrl';
+import { retryableLazy } from '../../../foundation/ui/helpers/retryableLazy';
 
 type LottieHandle = { setDirection(direction: 'forward' | 'reverse'): void; play(): void };
 
-const LottieSvg = lazy(() =>
+const LottieSvg = retryableLazy(() =>
   import('lottie-react').then((m) => ({
     default: m.LottieSvg as unknown as (props: {
       src: string;

@@ -16,6 +16,7 @@ import {
   PRELOAD_DELAY_MS,
   playCanPopProvider,
   resetRunWatchTotal,
+  retryFailedDramaLoads,
 } from './providers';
 
 /** Opens the page's providers the way the page does: drama, list, then the pager state. */
@@ -278,5 +279,33 @@ describe('drama detail', () => {
     expect(page.container.read(likeCounter(page.videoid))).toMatchObject({ active: true, count: 12 });
     expect(page.container.read(collectCounter(page.videoid))).toMatchObject({ active: false, count: 3 });
     await page.close();
+  });
+
+  it('one retry loads again both the drama and its episode list when both failed, and nothing that loaded', async () => {
+    const { container, service, videoid } = pageContainer({});
+    const detailFetch = vi.spyOn(service, 'fetchShortDetail');
+    const listFetch = vi.spyOn(service, 'fetchEpisodeList');
+    service.failDrama = true;
+    const offs = [
+      container.listen(detailProvider(videoid), () => {}),
+      container.listen(episodeListProvider(videoid), () => {}),
+    ];
+    await settle();
+    expect([container.read(detailProvider(videoid)).kind, container.read(episodeListProvider(videoid)).kind]).toEqual([
+      'error',
+      'error',
+    ]);
+    service.failDrama = false;
+    retryFailedDramaLoads(container, videoid);
+    await container.read(detailProvider(videoid).future);
+    await container.read(episodeListProvider(videoid).future);
+    expect(container.read(episodeListProvider(videoid)).value).toHaveLength(10);
+    expect([detailFetch.mock.calls.length, listFetch.mock.calls.length]).toEqual([2, 2]);
+
+    retryFailedDramaLoads(container, videoid);
+    await settle();
+    expect([detailFetch.mock.calls.length, listFetch.mock.calls.length]).toEqual([2, 2]);
+    for (const off of offs) off();
+    await settle();
   });
 });

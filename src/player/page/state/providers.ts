@@ -1,7 +1,13 @@
 // The player page's state, one family per kind, keyed by the drama id and dropped with the page.
 import { userProvider } from '../../../account';
 import type { EpisodeInfo, ShortData } from '../../../foundation/records';
-import { AsyncNotifier, asyncNotifierProvider, Notifier, notifierProvider } from '../../../foundation/state';
+import {
+  AsyncNotifier,
+  asyncNotifierProvider,
+  Notifier,
+  notifierProvider,
+  type ProviderContainer,
+} from '../../../foundation/state';
 import { storeProvider } from '../../../foundation/storage';
 import { adConfigProvider } from '../../../store';
 import { playerControllerProvider, resumePositions } from '../../core/controller/playerController';
@@ -60,6 +66,18 @@ export const detailProvider = asyncNotifierProvider.family((videoid: string) => 
   name: 'detailProvider',
   ...family,
 });
+
+/**
+ * The page's retry: loads again each of the drama and its episode list that failed. Both fail together
+ * without network, and the list's error view only shows once the drama has loaded, so a retry of the drama
+ * alone would ask for a second tap.
+ */
+export function retryFailedDramaLoads(container: ProviderContainer, videoid: string): void {
+  const detail = detailProvider(videoid);
+  const list = episodeListProvider(videoid);
+  if (container.read(detail).kind === 'error') container.invalidate(detail);
+  if (container.read(list).kind === 'error') container.invalidate(list);
+}
 
 // ---------------------------------------------------------------------------
 // The episode on screen

@@ -54,6 +54,8 @@ export class ScriptedShortService extends ShortService {
   readonly playInfoCalls: string[] = [];
   /** While set, play information requests fail. */
   failPlayInfo = false;
+  /** While set, the drama and its episode list fail (as they do without network). */
+  failDrama = false;
   readonly records: unknown[] = [];
 
   constructor(store: PreferenceStore, fixture: PageFixture) {
@@ -65,10 +67,12 @@ export class ScriptedShortService extends ShortService {
   }
 
   override async fetchEpisodeList(): Promise<readonly EpisodeInfo[]> {
+    if (this.failDrama) throw new Error('episode list unavailable');
     return this.episodes;
   }
 
   override async fetchShortDetail(): Promise<ShortData> {
+    if (this.failDrama) throw new Error('drama unavailable');
     return this.short;
   }
 

@@ -15,7 +15,12 @@ import { speedText } from '../../sheets/speed';
 import { type LeaveContext, leavePlayerPage } from '../leave';
 import { NETWORK_NONE_TOAST_MS, usePlayerPageLifecycle } from '../lifecycle';
 import { usePlayerLinks } from '../links';
-import { detailProvider, episodeShowNextAdProvider, playCanPopProvider } from '../state/providers';
+import {
+  detailProvider,
+  episodeShowNextAdProvider,
+  playCanPopProvider,
+  retryFailedDramaLoads,
+} from '../state/providers';
 import { OpeningCover, openingCoverOf } from './OpeningCover';
 import { PlayerLoadingSkeleton } from './PlayerLoadingSkeleton';
 import { PlayerPagerView } from './PlayerPager';
@@ -112,7 +117,7 @@ function PlayerPageBody({ id, epid, extra }: PlayerPageProps) {
                 ),
                 {
                   loadingBuilder: () => <PlayerLoadingSkeleton />,
-                  onRetry: () => ref.invalidate(episodeListProvider(id)),
+                  onRetry: () => retryFailedDramaLoads(container, id),
                   onEmptyTap: () => ref.invalidate(episodeListProvider(id)),
                 },
               )}
@@ -120,7 +125,7 @@ function PlayerPageBody({ id, epid, extra }: PlayerPageProps) {
           ),
           {
             loadingBuilder: () => <PlayerLoadingSkeleton />,
-            onRetry: () => ref.invalidate(detailProvider(id)),
+            onRetry: () => retryFailedDramaLoads(container, id),
           },
         )}
       </div>
