@@ -61,9 +61,14 @@ test.describe('with the worker installed', () => {
     const fromWorker = servedByWorker(page);
     await goOffline(context, page);
 
-    // Any route's address loads the app.
+    // Any route's address loads the app, which starts on its launch page and keeps the address.
     await page.goto('/play?id=1006');
+    await expect(page.locator('[data-splash]')).toBeVisible({ timeout: 15_000 });
+    await expect(page).toHaveURL(/\/play\?id=1006$/);
+    // Once the network is back the launch work finishes by itself and the page of the address opens.
+    await context.setOffline(false);
     await expect(topRoute(page, '/play')).toBeVisible({ timeout: 15_000 });
+    await goOffline(context, page);
 
     const started = Date.now();
     await page.goto('/');
