@@ -54,8 +54,13 @@ test('registers the device once as a guest and keeps its token across a reload',
   expect(authorization).toMatch(/^Tamvik:.+/);
   expectCommonParameters(info.query);
 
+  await expect
+    .poll(async () => (await mine(request, PATH_APP_CONFIG)).length, {
+      message: 'the app configuration is requested at start',
+      timeout: 15_000,
+    })
+    .toBe(1);
   const [config] = await mine(request, PATH_APP_CONFIG);
-  expect(config, 'the app configuration is requested at start').toBeDefined();
   expectCommonParameters(config.query);
 
   await page.reload();
