@@ -21,6 +21,8 @@ export async function setUpAllFeatures(
   container: ProviderContainer,
   onError: (feature: string, error: unknown) => void,
 ): Promise<() => void> {
+  // The root view's code is fetched at the same time: the launch page's 2 s start only once it shows.
+  void import('../shell').catch(() => undefined);
   const { runFeatureSetups } = await import('../features');
   return runFeatureSetups(container, onError);
 }
