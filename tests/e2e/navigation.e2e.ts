@@ -1,11 +1,9 @@
 // The launch page, the first location, the page stack over the history and the shell's back-again exit.
 import { expect, type Page, test } from '@playwright/test';
+import { push, toast, topRoute } from './support/app';
 
 const BACK_AGAIN = 'Press back again to exit';
 const NETWORK_ERROR = 'Network error, please check your connection';
-
-const topRoute = (page: Page, path: string) => page.locator(`[data-route="${path}"][data-route-top="true"]`);
-const toast = (page: Page, text: string) => page.locator('[data-sonner-toast]', { hasText: text });
 
 async function openShell(page: Page) {
   await page.goto('/');
@@ -256,16 +254,6 @@ test('offline at start shows the network warning 5 s after the launch page appea
   await expect(page.locator('[data-splash]')).toBeVisible();
   await context.setOffline(false);
 });
-
-const push = (page: Page, path: string, params?: Record<string, string>) =>
-  page.evaluate(
-    ([p, q]) => {
-      const nav = (window as unknown as { __appNavigator: { push(path: string, params?: unknown): Promise<unknown> } })
-        .__appNavigator;
-      void nav.push(p, q);
-    },
-    [path, params] as const,
-  );
 
 test('a route whose page is not built yet shows its translated title under a back button', async ({ page }) => {
   await openShell(page);

@@ -1,25 +1,8 @@
 // Starting without network from the worker's precache, and coming back by itself once the network returns.
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { openShell, push, toast, topRoute } from './support/app';
 
 const NETWORK_ERROR = 'Network error, please check your connection';
-
-const topRoute = (page: Page, path: string) => page.locator(`[data-route="${path}"][data-route-top="true"]`);
-const toast = (page: Page, text: string) => page.locator('[data-sonner-toast]', { hasText: text });
-
-async function openShell(page: Page) {
-  await page.goto('/');
-  await expect(topRoute(page, '/tab')).toBeVisible({ timeout: 15_000 });
-}
-
-const push = (page: Page, path: string, params?: Record<string, string>) =>
-  page.evaluate(
-    ([p, q]) => {
-      const nav = (window as unknown as { __appNavigator: { push(path: string, params?: unknown): Promise<unknown> } })
-        .__appNavigator;
-      void nav.push(p, q);
-    },
-    [path, params] as const,
-  );
 
 /** The worker installs only once everything is precached; then it takes the open page. */
 async function waitForWorker(page: Page) {

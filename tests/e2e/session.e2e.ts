@@ -2,6 +2,7 @@
 // calls, one session at a time, and a stored token that cannot be read is never replaced. Other specs share
 // the service double, so this one finds its own requests by a user agent of its own.
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { topRoute } from './support/app';
 import { SERVICE } from './support/env';
 
 const PATH_REGISTER = '/c/v1/04pBze/RLpOKL6';
@@ -30,7 +31,6 @@ async function logged(request: APIRequestContext, name: string, path?: string): 
   return entries.filter((e) => (e.headers['user-agent'] ?? '').endsWith(`${marker}-${name}`) && e.method !== 'OPTIONS');
 }
 
-const topRoute = (page: Page, path: string) => page.locator(`[data-route="${path}"][data-route-top="true"]`);
 const currentVideo = (page: Page) => page.locator('[data-episode-page][data-current="true"] video');
 
 async function expectPlaying(page: Page) {

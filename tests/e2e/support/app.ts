@@ -1,0 +1,24 @@
+// What the browser tests share to drive the app: its top page, its toasts and its navigator.
+import { expect, type Page } from '@playwright/test';
+
+/** The page on top of the stack at that path. */
+export const topRoute = (page: Page, path: string) => page.locator(`[data-route="${path}"][data-route-top="true"]`);
+
+export const toast = (page: Page, text: string) => page.locator('[data-sonner-toast]', { hasText: text });
+
+/** Starts the app and waits for the tab shell. */
+export async function openShell(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(topRoute(page, '/tab')).toBeVisible({ timeout: 15_000 });
+}
+
+/** Opens a page through the app's navigator (the handle development and test builds expose). */
+export const push = (page: Page, path: string, params?: Record<string, string>) =>
+  page.evaluate(
+    ([p, q]) => {
+      const nav = (window as unknown as { __appNavigator: { push(path: string, params?: unknown): Promise<unknown> } })
+        .__appNavigator;
+      void nav.push(p, q);
+    },
+    [path, params] as const,
+  );
