@@ -7,7 +7,7 @@ import { tabShellHooksProvider } from '../../foundation/shell';
 import { ProviderContainer } from '../../foundation/state';
 import {
   closeObjectDatabase,
-  type PreferenceBackend,
+  memoryBackend,
   PreferenceStore,
   secondStoreProvider,
   secureStoreProvider,
@@ -25,19 +25,6 @@ import { type FeatureSetup, featureSetups, runFeatureSetups } from '../features'
 import { rootTree } from './index';
 import { type PlayerGlobalsPort, setUpAllFeatures } from './optional';
 import { type RootDescription, runStartup, type StartupContext } from './steps';
-
-function memoryBackend(): PreferenceBackend {
-  const map = new Map<string, string>();
-  return {
-    getItem: (k) => map.get(k) ?? null,
-    setItem: (k, v) => void map.set(k, v),
-    removeItem: (k) => void map.delete(k),
-    key: (i) => [...map.keys()][i] ?? null,
-    get length() {
-      return map.size;
-    },
-  };
-}
 
 function deferred() {
   let resolve!: () => void;

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LanguageData } from '../records';
 import { RouteContext, type RouteContextValue } from '../router';
 import { ProviderContainer, ProviderScope } from '../state';
-import { type PreferenceBackend, PreferenceStore, secondStoreProvider, storeProvider } from '../storage';
+import { memoryBackend, PreferenceStore, secondStoreProvider, storeProvider } from '../storage';
 import { LanguagePage } from './LanguagePage';
 import { i18n, initTranslations } from './loader';
 import {
@@ -14,17 +14,7 @@ import {
 } from './providers';
 
 function memoryStore(prefix: string): PreferenceStore {
-  const map = new Map<string, string>();
-  const backend: PreferenceBackend = {
-    getItem: (k) => map.get(k) ?? null,
-    setItem: (k, v) => void map.set(k, v),
-    removeItem: (k) => void map.delete(k),
-    key: (i) => [...map.keys()][i] ?? null,
-    get length() {
-      return map.size;
-    },
-  };
-  return new PreferenceStore({ prefix, backend });
+  return new PreferenceStore({ prefix, backend: memoryBackend() });
 }
 
 const entry = (name: string, key: string, langType: number) => LanguageData.fromJson({ name, key, langType });

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { containerFor, freshSecureStore, recordingAdapter } from '../api/testSupport';
 import { LanguageData } from '../records';
 import { ProviderContainer } from '../state';
-import { type PreferenceBackend, PreferenceStore, secondStoreProvider, storeProvider } from '../storage';
+import { memoryBackend, PreferenceStore, secondStoreProvider, storeProvider } from '../storage';
 import { currentLanguageCode, currentServerLanguageId, setCurrentLanguage } from './current';
 import { canonicalLanguageCode, textDirection } from './languages';
 import { i18n, LOADER_LOCALE_KEY, loaderLocale, positional, type TranslationLoader, t } from './loader';
@@ -14,19 +14,6 @@ import {
   localeCurrentProvider,
   selectListedLanguage,
 } from './providers';
-
-function memoryBackend(): PreferenceBackend {
-  const map = new Map<string, string>();
-  return {
-    getItem: (k) => map.get(k) ?? null,
-    setItem: (k, v) => void map.set(k, v),
-    removeItem: (k) => void map.delete(k),
-    key: (i) => [...map.keys()][i] ?? null,
-    get length() {
-      return map.size;
-    },
-  };
-}
 
 const tables: Record<string, Record<string, string>> = {
   en: { hello: 'Hello', epNum: 'EP.{{0}}', onlyEnglish: 'Only in English' },

@@ -28,6 +28,7 @@ export {
 export type { PreferenceBackend, PreferenceCodec, PreferenceStoreOptions } from './preferences';
 export {
   MAIN_PREFERENCES_PREFIX,
+  memoryBackend,
   PreferenceCodecs,
   PreferenceNotifier,
   PreferenceStore,

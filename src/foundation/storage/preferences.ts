@@ -41,7 +41,8 @@ function isEntry(raw: unknown): raw is Entry {
   }
 }
 
-function memoryBackend(): PreferenceBackend {
+/** A backend that keeps entries in memory only (no browser storage; tests). */
+export function memoryBackend(): PreferenceBackend {
   const map = new Map<string, string>();
   return {
     getItem: (k) => map.get(k) ?? null,

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ProviderContainer, ProviderScope } from '../state';
-import { PreferenceStore, storeProvider } from '../storage';
+import { memoryBackend, PreferenceStore, storeProvider } from '../storage';
 import { designMetricsFor, du, installDesignUnits } from './designUnits';
 import { AppColorSchemes, argbToCss, primaryTextColor, tertiaryTextColor } from './palette';
 import { endSwipeBack, swipeProgress } from './swipeBack';
@@ -10,19 +10,7 @@ import { appThemeModeProvider, THEME_MODE_KEY } from './themeMode';
 import { darkScheme, schemeVariables, themeStylesheet } from './themeStyles';
 
 function memoryStore(): PreferenceStore {
-  const map = new Map<string, string>();
-  return new PreferenceStore({
-    prefix: 't:',
-    backend: {
-      getItem: (k) => map.get(k) ?? null,
-      setItem: (k, v) => void map.set(k, v),
-      removeItem: (k) => void map.delete(k),
-      key: (i) => [...map.keys()][i] ?? null,
-      get length() {
-        return map.size;
-      },
-    },
-  });
+  return new PreferenceStore({ prefix: 't:', backend: memoryBackend() });
 }
 
 function containerWith(store: PreferenceStore) {

@@ -5,24 +5,13 @@ import { UserNotifier, userProvider } from '../../../account';
 import type { ApiRes } from '../../../foundation/api/envelope';
 import { EpisodeInfo, EpisodeLink, ResultData, ShortData, UserData } from '../../../foundation/records';
 import { ProviderContainer } from '../../../foundation/state';
-import { type PreferenceBackend, PreferenceStore, storeProvider } from '../../../foundation/storage';
+import { memoryBackend, PreferenceStore, storeProvider } from '../../../foundation/storage';
 import { FakeVideoPort, videoPortProvider } from '../../../platform/video';
 import { AdConfigNotifier, adConfigProvider } from '../../../store';
 import { PlaySourceTypeNotifier, playSourceTypeProvider } from '../../core/episodes/playSource';
 import { ShortService, shortServiceProvider } from '../../core/episodes/shortService';
 
-export function memoryBackend(): PreferenceBackend {
-  const map = new Map<string, string>();
-  return {
-    getItem: (k) => map.get(k) ?? null,
-    setItem: (k, v) => void map.set(k, v),
-    removeItem: (k) => void map.delete(k),
-    key: (i) => [...map.keys()][i] ?? null,
-    get length() {
-      return map.size;
-    },
-  };
-}
+export { memoryBackend } from '../../../foundation/storage';
 
 export function episodes(videoid: string, count: number, overrides: (i: number) => Partial<EpisodeInfo> = () => ({})) {
   return Array.from({ length: count }, (_, i) =>
