@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { paintProgressBar, progressBarPaints } from './ProgressBarPainter';
 import { type ProgressBarInput, progressBarGeometry } from './progressBar';
 
 const base: ProgressBarInput = {
@@ -30,10 +31,19 @@ describe('progressBarGeometry', () => {
     expect(g.thumb).toEqual({ cx: g.played?.width, cy: 18, r: 6 });
   });
 
-  it('a zero duration draws no played part instead of dividing by it', () => {
-    const g = progressBarGeometry({ ...base, durationMs: 0 });
-    expect(g.played).toBeNull();
-    expect(g.thumb).toBeNull();
+  it.each([
+    ['0', { durationMs: 0 }],
+    ['not yet known', { durationMs: Number.NaN }],
+    ['negative', { durationMs: -5 }],
+  ])('a duration that is %s draws the track alone instead of dividing by it', (_label, change) => {
+    const g = progressBarGeometry({ ...base, ...change });
+    expect([g.played, g.thumb, g.buffered]).toEqual([null, null, null]);
+  });
+
+  it('a position that is not a number counts as the start', () => {
+    const g = progressBarGeometry({ ...base, positionMs: Number.NaN });
+    expect(g.played?.width).toBe(0);
+    expect(g.thumb?.cx).toBe(0);
   });
 
   it('the buffered band spans the buffered ranges', () => {
@@ -45,5 +55,36 @@ describe('progressBarGeometry', () => {
       ],
     });
     expect(g.buffered).toEqual({ x: 30, y: 16, width: 120, height: 4 });
+  });
+});
+
+describe('paintProgressBar', () => {
+  it('paints the track, then the buffered band, the played part over it, and the thumb last', () => {
+    const fills: string[] = [];
+    const ctx = {
+      fillStyle: '',
+      shadowColor: '',
+      shadowBlur: 0,
+      shadowOffsetY: 0,
+      save() {},
+      restore() {},
+      beginPath() {},
+      roundRect(x: number, _y: number, w: number) {
+        fills.push(`rect ${x}..${x + w}`);
+      },
+      arc(cx: number) {
+        fills.push(`circle at ${cx}`);
+      },
+      fill() {
+        fills[fills.length - 1] += ` ${ctx.fillStyle}`;
+      },
+    };
+    paintProgressBar(ctx, progressBarGeometry(base), progressBarPaints('red', 'grey'));
+    expect(fills).toEqual([
+      'rect 0..300 rgba(255,255,255,0.24)',
+      'rect 0..150 grey',
+      'rect 0..75 red',
+      'circle at 75 #ffffff',
+    ]);
   });
 });

@@ -35,25 +35,29 @@ export interface ProgressBarGeometry {
 /** Corner radius 100, bounded by the bar itself. */
 export const BAR_RADIUS = 100;
 
-const whole = (ms: number) => Math.trunc(ms);
+/** Whole milliseconds; anything that is not a finite number counts as 0. */
+const whole = (ms: number | null | undefined) => (Number.isFinite(ms) ? Math.trunc(ms as number) : 0);
 
-/** What to paint. A zero duration draws no played part and no thumb. */
+/**
+ * What to paint. Before anything is buffered, and for a duration of 0 (or one not known), only the track:
+ * nothing is divided by it.
+ */
 export function progressBarGeometry(input: ProgressBarInput): ProgressBarGeometry {
-  const { width: W, height: H, barHeight: h, thumbRadius: r } = input;
+  const W = Number.isFinite(input.width) ? Math.max(0, input.width) : 0;
+  const { height: H, barHeight: h, thumbRadius: r } = input;
   const track = { x: 0, y: H - h, width: W, height: h };
-  if (input.buffered.length === 0) return { track, buffered: null, played: null, thumb: null };
+  const empty = { track, buffered: null, played: null, thumb: null };
+  if (input.buffered.length === 0) return empty;
   const duration = whole(input.durationMs);
-  if (duration <= 0) return { track, buffered: null, played: null, thumb: null };
-  const position = Math.max(0, whole(input.dragPositionMs ?? input.positionMs));
-  const ratio = position / duration;
-  const m = ratio > 1 ? W : ratio * W;
-  const start = Math.min(...input.buffered.map((b) => b.startMs));
-  const end = Math.max(...input.buffered.map((b) => b.endMs));
-  const bx = Math.min(W, Math.max(0, (start / duration) * W));
-  const bw = Math.min(W, Math.max(0, (end / duration) * W)) - bx;
+  if (!(duration > 0)) return empty;
+  const share = (ms: number) => Math.min(1, Math.max(0, whole(ms) / duration));
+  const m = share(input.dragPositionMs ?? input.positionMs) * W;
+  const start = Math.min(...input.buffered.map((b) => share(b.startMs)));
+  const end = Math.max(...input.buffered.map((b) => share(b.endMs)));
+  const bufferedWidth = (end - start) * W;
   return {
     track,
-    buffered: bw > 0 ? { x: bx, y: H - h, width: bw, height: h } : null,
+    buffered: bufferedWidth > 0 ? { x: start * W, y: H - h, width: bufferedWidth, height: h } : null,
     played: { x: 0, y: H - h, width: m, height: h },
     thumb: { cx: m, cy: H - h / 2, r },
   };

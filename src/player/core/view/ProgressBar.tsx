@@ -1,4 +1,7 @@
-import { type CSSProperties, type PointerEvent, useRef } from 'react';
+import { type PointerEvent, useRef } from 'react';
+import { argbToCss, useColorScheme, useDesignMetrics } from '../../../foundation/theme';
+import { ProgressBarPainter } from '../../../foundation/ui/painters/ProgressBarPainter';
+import type { BufferedRange } from '../../../foundation/ui/painters/progressBar';
 import type { VideoPlayer } from '../video/videoPlayer';
 import styles from './ProgressBar.module.css';
 import { SeekGesture } from './seek/seekGesture';
@@ -8,7 +11,7 @@ import { usePlayerValue } from './usePlayerValue';
 export type BarColour = 'accent' | 'white60';
 
 export interface BarStyle {
-  /** Track height and handle size, in design units. */
+  /** Track height and thumb diameter, in design units. */
   sizes: readonly [number, number];
   colour: BarColour;
 }
@@ -26,12 +29,23 @@ export interface ProgressBarProps {
   dragPositionMs: number | null;
 }
 
+/** Height of the bar's tap and drag area, in design units. */
+export const BAR_BOX_HEIGHT = 19;
+const WHITE_60 = 'rgba(255,255,255,0.6)';
+/** What is loaded ahead of the position: lighter than the track, under the played part. */
+export const BUFFERED_COLOUR = 'rgba(255,255,255,0.3)';
+
 /** Share of `duration` that `position` is; 0 for a zero or unknown duration. */
 export const progressRatio = progressFraction;
 
+/** The player's buffered end as the painter's ranges: none before anything has loaded. */
+function bufferedRanges(bufferedEndMs: number): readonly BufferedRange[] {
+  return bufferedEndMs > 0 ? [{ startMs: 0, endMs: bufferedEndMs }] : [];
+}
+
 /**
- * The episode's progress. A drag pauses a playing video and seeks once, when the finger lifts; before the
- * player is prepared it seeks nothing.
+ * The episode's progress, painted by the shared progress painter. A tap seeks at once; a drag pauses a
+ * playing video and seeks once, when the finger lifts. Before the player is prepared neither seeks.
  */
 export function ProgressBar({
   player,
@@ -44,8 +58,11 @@ export function ProgressBar({
 }: ProgressBarProps) {
   const position = usePlayerValue(player.position);
   const duration = usePlayerValue(player.duration);
+  const bufferedEnd = usePlayerValue(player.bufferedPosition);
+  const { scale } = useDesignMetrics();
+  const scheme = useColorScheme();
   const trackRef = useRef<HTMLDivElement>(null);
-  const active = useRef(false);
+  const pointerId = useRef<number | null>(null);
   const latest = useRef({ player, onDragStart, onDragUpdate, onDragEnd });
   latest.current = { player, onDragStart, onDragUpdate, onDragEnd };
   const gesture = useRef<SeekGesture | null>(null);
@@ -59,43 +76,62 @@ export function ProgressBar({
     },
   );
 
+  // One finger at a time; the bar's events never reach the video's tap area or the pager.
   const down = (e: PointerEvent<HTMLDivElement>) => {
     e.stopPropagation();
-    active.current = true;
+    if (pointerId.current !== null) return;
+    if (e.pointerType === 'mouse' && e.button !== 0) return;
+    pointerId.current = e.pointerId;
     e.currentTarget.setPointerCapture?.(e.pointerId);
-    gesture.current?.dragStart(e.clientX);
+    gesture.current?.pointerDown(e.clientX, e.clientY);
+  };
+  const mine = (e: PointerEvent<HTMLDivElement>) => {
+    if (pointerId.current === null || e.pointerId !== pointerId.current) return false;
+    e.stopPropagation();
+    return true;
   };
   const move = (e: PointerEvent<HTMLDivElement>) => {
-    if (!active.current) return;
-    e.stopPropagation();
-    gesture.current?.dragUpdate(e.clientX);
+    if (mine(e)) gesture.current?.pointerMove(e.clientX, e.clientY);
   };
   const up = (e: PointerEvent<HTMLDivElement>) => {
-    if (!active.current) return;
-    e.stopPropagation();
-    active.current = false;
-    gesture.current?.dragEnd();
+    if (!mine(e)) return;
+    pointerId.current = null;
+    gesture.current?.pointerUp(e.clientX);
+  };
+  const cancel = (e: PointerEvent<HTMLDivElement>) => {
+    if (!mine(e)) return;
+    pointerId.current = null;
+    gesture.current?.pointerCancel();
   };
 
-  const ratio = progressRatio(dragPositionMs ?? position, duration);
-  const [trackSize, handleSize] = style.sizes;
+  const [trackSize, thumbSize] = style.sizes;
+  const barHeight = trackSize * scale;
+  // The painter draws along the bottom of its box: ending that box half a bar below the middle of the
+  // touch area runs the bar through its middle, where the picture ends.
+  const paintHeight = (BAR_BOX_HEIGHT * scale + barHeight) / 2;
   return (
     <div
-      className={`${styles.bar} ${styles[style.colour]}`}
+      className={styles.bar}
       style={{ bottom: `calc(var(--du) * ${bottom})` }}
       data-testid="video-progress"
+      data-colour={style.colour}
       onPointerDown={down}
       onPointerMove={move}
       onPointerUp={up}
-      onPointerCancel={up}
+      onPointerCancel={cancel}
     >
-      <div
-        ref={trackRef}
-        className={styles.track}
-        style={{ '--track-size': trackSize, '--handle-size': handleSize } as CSSProperties}
-      >
-        <div className={styles.played} style={{ width: `${ratio * 100}%` }} />
-        <div className={styles.handle} style={{ left: `${ratio * 100}%` }} />
+      <div ref={trackRef} className={styles.track}>
+        <ProgressBarPainter
+          positionMs={position}
+          durationMs={duration}
+          dragPositionMs={dragPositionMs}
+          buffered={bufferedRanges(bufferedEnd)}
+          playedColor={style.colour === 'accent' ? argbToCss(scheme.tertiary) : WHITE_60}
+          bufferedColor={BUFFERED_COLOUR}
+          barHeight={barHeight}
+          thumbRadius={(thumbSize * scale) / 2}
+          height={paintHeight}
+        />
       </div>
     </div>
   );

@@ -200,7 +200,8 @@ describe('EpisodePlayerView', () => {
     const bar = screen.getByTestId('video-progress');
     const track = bar.firstElementChild as HTMLElement;
     track.getBoundingClientRect = () => ({ left: 0, width: 100, top: 0, height: 4 }) as DOMRect;
-    fireEvent.pointerDown(bar, { clientX: 50 });
+    fireEvent.pointerDown(bar, { clientX: 30 });
+    fireEvent.pointerMove(bar, { clientX: 50 });
     expect(screen.getByTestId('video-time-text').textContent).toBe('00:32/01:05');
     fireEvent.pointerMove(bar, { clientX: 20 });
     expect(screen.getByTestId('video-time-text').textContent).toBe('00:13/01:05');

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { type SeekablePlayer, SeekGesture } from './seekGesture';
+import { SEEK_DRAG_SLOP_PX, type SeekablePlayer, SeekGesture } from './seekGesture';
 import { progressFraction, seekPositionFromOffset } from './seekPosition';
 
 function fakePlayer(prepared = true, playing = true, durationMs = 100_000) {
@@ -121,5 +121,82 @@ describe('seek bar gestures', () => {
     player = null;
     expect(() => gesture.dragEnd()).not.toThrow();
     expect(onDragEnd).toHaveBeenCalledWith(undefined);
+  });
+});
+
+describe('seek bar pointer: tap or drag', () => {
+  const slop = SEEK_DRAG_SLOP_PX;
+  type Step = ['down' | 'move', number, number] | ['up', number] | ['cancel'];
+  // [label, pointer steps, player commands, drag callbacks]
+  it.each<[string, Step[], string[], string[]]>([
+    [
+      'a tap seeks once and leaves playback alone',
+      [
+        ['down', 120, 5],
+        ['up', 120],
+      ],
+      ['seek 50000'],
+      [],
+    ],
+    [
+      'a finger that trembles within the slop still taps, where it lifts',
+      [
+        ['down', 120, 5],
+        ['move', 120 + slop, 5 + slop],
+        ['up', 125],
+      ],
+      ['seek 52500'],
+      [],
+    ],
+    [
+      'moving along the bar drags: paused, resumed, one seek where it lifts',
+      [
+        ['down', 100, 5],
+        ['move', 100 + slop + 1, 5],
+        ['move', 170, 40],
+        ['up', 170],
+      ],
+      ['pause', 'resume', 'seek 75000'],
+      ['start 45500', 'update 75000', 'end 75000'],
+    ],
+    [
+      'moving across the bar first is a swipe of the page: nothing',
+      [
+        ['down', 120, 5],
+        ['move', 121, 5 + slop + 1],
+        ['move', 190, 5],
+        ['up', 190],
+      ],
+      [],
+      [],
+    ],
+    ['a press the system takes away does nothing', [['down', 120, 5], ['cancel']], [], []],
+    [
+      'a drag the system takes away still plays on and seeks where it was',
+      [['down', 100, 5], ['move', 140, 5], ['cancel']],
+      ['pause', 'resume', 'seek 60000'],
+      ['start 60000', 'end 60000'],
+    ],
+  ])('%s', (_label, steps, commands, callbacks) => {
+    const player = fakePlayer();
+    const events: string[] = [];
+    const gesture = new SeekGesture(
+      () => player,
+      () => box,
+      {
+        onDragStart: (p) => events.push(`start ${p}`),
+        onDragUpdate: (p) => events.push(`update ${p}`),
+        onDragEnd: (p) => events.push(`end ${p}`),
+      },
+    );
+    for (const step of steps) {
+      if (step[0] === 'down') gesture.pointerDown(step[1], step[2]);
+      else if (step[0] === 'move') gesture.pointerMove(step[1], step[2]);
+      else if (step[0] === 'up') gesture.pointerUp(step[1]);
+      else gesture.pointerCancel();
+    }
+    expect(player.calls).toEqual(commands);
+    expect(events).toEqual(callbacks);
+    expect(player.isPlaying.value).toBe(true);
   });
 });

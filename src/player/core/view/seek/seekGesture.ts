@@ -17,24 +17,74 @@ export interface SeekGestureCallbacks {
   onDragEnd?(positionMs: number | undefined): void;
 }
 
+/** A finger that travels farther than this along the bar drags it; one that stays within it taps. */
+export const SEEK_DRAG_SLOP_PX = 10;
+
+type Press =
+  | { readonly kind: 'idle' }
+  | { readonly kind: 'pressed'; readonly x: number; readonly y: number }
+  | { readonly kind: 'dragging' }
+  /** Moved across the bar first: a swipe of the page, neither a tap nor a drag. */
+  | { readonly kind: 'ignored' };
+
 /**
- * Tap and horizontal drag on the seek bar. A drag pauses a playing video until it ends and seeks once,
- * at the end, to the last place the finger was.
+ * Tap and horizontal drag on the seek bar. A tap seeks at once and leaves playback as it was; a drag
+ * pauses a playing video until it ends and seeks once, at the end, to the last place the finger was.
  */
 export class SeekGesture {
   private wasPlaying = false;
   private offsetX: number | null = null;
+  private press: Press = { kind: 'idle' };
 
   constructor(
     private readonly player: () => SeekablePlayer | null,
     private readonly box: () => BarBox,
     private readonly callbacks: SeekGestureCallbacks = {},
+    private readonly slopPx = SEEK_DRAG_SLOP_PX,
   ) {}
 
   /** Where the finger is while dragging (for painting); null otherwise. */
   get dragOffset(): number | null {
     return this.offsetX;
   }
+
+  // Pointer input: tells a tap from a drag by how far the finger travels.
+
+  pointerDown(clientX: number, clientY: number): void {
+    if (this.press.kind === 'dragging') this.dragEnd();
+    this.press = { kind: 'pressed', x: clientX, y: clientY };
+  }
+
+  pointerMove(clientX: number, clientY: number): void {
+    const press = this.press;
+    if (press.kind === 'dragging') {
+      this.dragUpdate(clientX);
+      return;
+    }
+    if (press.kind !== 'pressed') return;
+    if (Math.abs(clientX - press.x) > this.slopPx) {
+      this.press = { kind: 'dragging' };
+      this.dragStart(clientX);
+    } else if (Math.abs(clientY - press.y) > this.slopPx) {
+      this.press = { kind: 'ignored' };
+    }
+  }
+
+  pointerUp(clientX: number): void {
+    const press = this.press;
+    this.press = { kind: 'idle' };
+    if (press.kind === 'dragging') this.dragEnd();
+    else if (press.kind === 'pressed') this.tap(clientX);
+  }
+
+  /** The pointer was taken away (the system, a scroll): a drag ends where it was; a press does nothing. */
+  pointerCancel(): void {
+    const press = this.press;
+    this.press = { kind: 'idle' };
+    if (press.kind === 'dragging') this.dragEnd();
+  }
+
+  // The gestures themselves.
 
   private positionAt(clientX: number, player: SeekablePlayer): number {
     return seekPositionFromOffset(this.box(), player.duration.value, clientX);
