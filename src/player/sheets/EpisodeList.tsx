@@ -43,9 +43,11 @@ export function animateScroll(el: HTMLElement, axis: 'x' | 'y', to: number, ms =
     return Promise.resolve();
   }
   return new Promise((resolve) => {
-    const start = performance.now();
+    // Timed from the first frame, on the frames' own clock.
+    let start: number | null = null;
     const step = (now: number) => {
-      const t = Math.min(1, (now - start) / ms);
+      start ??= now;
+      const t = Math.min(1, Math.max(0, (now - start) / ms));
       set(from + (to - from) * t);
       if (t < 1) requestAnimationFrame(step);
       else resolve();
