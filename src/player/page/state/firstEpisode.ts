@@ -1,7 +1,7 @@
 // The head start of a page's first episode: its play information and media load while the pager still waits
 // for the ad configuration and mounts.
 import type { EpisodeInfo } from '../../../foundation/records';
-import type { AsyncValue, ProviderContainer } from '../../../foundation/state';
+import { type AsyncValue, type ProviderContainer, provider } from '../../../foundation/state';
 import { playerControllerProvider } from '../../core/controller/playerController';
 import { hasPlaySource } from '../../core/episodes/episodeLinks';
 import { episodeListProvider, isUnlockedEpisode } from '../../core/episodes/episodeList';
@@ -74,3 +74,20 @@ export function startFirstEpisodeEarly(
     for (const off of offs.splice(0)) off();
   };
 }
+
+export interface FirstEpisodeKey {
+  videoid: string;
+  epid: string | undefined;
+}
+
+/**
+ * The head start as a provider the page watches: it begins in the page's first render, not at its first
+ * commit (which React may hold back for a while after the page's code suspended), and stops with the page.
+ */
+export const firstEpisodeStartProvider = provider.family(
+  (ref, page: FirstEpisodeKey) => {
+    ref.onDispose(startFirstEpisodeEarly(ref.container, page.videoid, page.epid));
+    return page.videoid;
+  },
+  { name: 'firstEpisodeStartProvider', key: (page) => `${page.videoid}/${page.epid ?? ''}`, autoDispose: true },
+);

@@ -27,7 +27,7 @@ import {
   usePlayerPageLifecycle,
 } from '../lifecycle';
 import { usePlayerLinks } from '../links';
-import { startFirstEpisodeEarly } from '../state/firstEpisode';
+import { firstEpisodeStartProvider } from '../state/firstEpisode';
 import {
   detailProvider,
   episodeShowNextAdProvider,
@@ -76,7 +76,7 @@ function PlayerPageBody({ id, epid, extra }: PlayerPageProps) {
   usePlayerLinks(container, id);
   useWatch(pageShownProvider(id));
   // The first episode loads beside the ad configuration and the pager's mount.
-  useEffect(() => startFirstEpisodeEarly(container, id, epid), [container, id]);
+  useWatch(firstEpisodeStartProvider({ videoid: id, epid }));
   // Covered by another route, the page lets its players go; shown again, it attaches at the kept position.
   useRouteAware({
     onCovered: () => releaseCoveredPlayerPage(container, id),
