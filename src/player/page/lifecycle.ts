@@ -8,6 +8,7 @@ import { type AppLifecycleState, lifecyclePortProvider } from '../../platform/li
 import { type ScreenProtectPort, screenProtectPortProvider } from '../../platform/screenProtect';
 import { type WakeLockPort, wakeLockPortProvider } from '../../platform/wakeLock';
 import { playerControllerProvider } from '../core/controller/playerController';
+import { epIndexProvider, pageShownProvider } from './state/providers';
 
 /** How long the "networkNone" toast stays. */
 export const NETWORK_NONE_TOAST_MS = 5000;
@@ -47,6 +48,27 @@ export function pauseOnRouteChange(ctx: LifecycleContext, routeName: string): vo
   } catch {
     // The controller may already be gone.
   }
+}
+
+/**
+ * Another route covers the page: its players go, so that a stack of player pages holds only the top one's.
+ * Leaving the episode keeps its position; the episode page attaches again there when the page shows.
+ */
+export function releaseCoveredPlayerPage(container: ProviderContainer, videoid: string): void {
+  container.read(pageShownProvider(videoid).notifier).set(false);
+  container.read(epIndexProvider(videoid).notifier).cancelPreload();
+  const controller = playerControllerProvider(videoid);
+  if (!container.exists(controller)) return;
+  const playback = container.read(controller.notifier);
+  playback.finishCurrentEpisode();
+  playback.releaseAllPlayers();
+}
+
+/** The page is on top again: its episode page attaches a player, and the next episode preloads as usual. */
+export function revealPlayerPage(container: ProviderContainer, videoid: string): void {
+  container.read(pageShownProvider(videoid).notifier).set(true);
+  const index = container.read(epIndexProvider(videoid).notifier);
+  if (index.state !== -1) index.schedulePreload();
 }
 
 /** Set-up on mount and tear-down on unmount, in their fixed orders. */

@@ -188,6 +188,44 @@ describe('EpisodeListNotifier.loadEpisodePlayInfo', () => {
     expect([...controller.preloadedPlayers.keys()]).toEqual(['e2']);
   });
 
+  it('drops a preload whose answer comes after the page moved on, keeping the newer one', async () => {
+    const kit = setUp();
+    let shown = 0;
+    kit.container.read(playerLinksProvider(VIDEO).notifier).install({ currentEpisodeIndex: () => shown });
+    kit.container.listen(playerControllerProvider(VIDEO), () => {});
+    const controller = kit.container.read(playerControllerProvider(VIDEO).notifier);
+    const notifier = await listed(kit, [testEpisode('e1'), testEpisode('e2'), testEpisode('e3')]);
+    const answers = new Map<string, (e: EpisodeInfo) => void>();
+    kit.service.playInfo = (_v: unknown, id: unknown) =>
+      new Promise<EpisodeInfo>((resolve) => answers.set(String(id), resolve));
+
+    const late = notifier.preloadNextEpisode(0);
+    await flushTasks();
+    shown = 1;
+    const newer = notifier.preloadNextEpisode(1);
+    await flushTasks();
+    answers.get('e3')?.(testEpisode('e3', { expireTime: NOW_S + 3600 }));
+    await newer;
+    answers.get('e2')?.(testEpisode('e2', { expireTime: NOW_S + 3600 }));
+    await late;
+    expect([...controller.preloadedPlayers.keys()]).toEqual(['e3']);
+    expect(kit.port.liveIds()).toHaveLength(1);
+  });
+
+  it('skips a preload the page no longer wants (its own test after the answer)', async () => {
+    const kit = setUp();
+    kit.container.listen(playerControllerProvider(VIDEO), () => {});
+    const controller = kit.container.read(playerControllerProvider(VIDEO).notifier);
+    const notifier = await listed(kit, [testEpisode('e1'), testEpisode('e2')]);
+    kit.service.playInfo = (_v: unknown, id: unknown) => testEpisode(String(id), { expireTime: NOW_S + 3600 });
+    let wanted = true;
+    const pending = notifier.preloadNextEpisode(0, () => wanted);
+    wanted = false;
+    await pending;
+    expect(controller.preloadedPlayers.size).toBe(0);
+    expect(kit.port.liveIds()).toHaveLength(0);
+  });
+
   it('reloads the episode on screen when the play source type changes', async () => {
     const kit = setUp({ language: 'en' });
     const reloadEpisodeDetail = vi.fn();

@@ -111,13 +111,19 @@ export class EpisodeListNotifier extends AsyncNotifier<readonly EpisodeInfo[]> {
     return fresh;
   }
 
-  /** Prepares the episode after `index` in the drama's player; every failure is ignored. */
-  async preloadNextEpisode(index: number): Promise<void> {
+  /**
+   * Prepares the episode after `index` in the drama's player; every failure is ignored. The answer counts
+   * only while the page still shows `index` (and `stillWanted`, the page's own test, holds): a late answer
+   * never replaces the preload of a newer index.
+   */
+  async preloadNextEpisode(index: number, stillWanted: () => boolean = () => true): Promise<void> {
     const list = this.episodes;
     if (!list || index === -1 || index >= list.length - 1) return;
     try {
       const next = await this.loadEpisodePlayInfo(list[index + 1].episodeid, { preload: true });
-      if (!hasPlaySource(next) || this.disposed) return;
+      if (!hasPlaySource(next) || this.disposed || !stillWanted()) return;
+      const shownIndex = this.links.currentEpisodeIndex;
+      if (shownIndex && shownIndex() !== index) return;
       const controller = playerControllerProvider(this.videoid);
       // Only a controller the page holds gets a preload; none is made for it.
       if (!this.ref.container.exists(controller)) return;

@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { playerControllerProvider } from '../../core/controller/playerController';
 import { episodeListProvider } from '../../core/episodes/episodeList';
-import { pageContainer } from '../testing/pageContainer';
+import { H265, playSourceTypeProvider } from '../../core/episodes/playSource';
+import { installPlayerLinks } from '../links';
+import { pageContainer, settle } from '../testing/pageContainer';
 import { episodeDetailProvider } from './episodeDetail';
+import { epIndexProvider } from './providers';
 
 async function open(linkOf?: (id: string) => string) {
   const ctx = pageContainer({ linkOf });
@@ -33,12 +37,15 @@ describe('episode detail', () => {
     expect(page.service.playInfoCalls.length).toBe(calls + 1);
   });
 
-  it('a failed reload keeps the episode that was shown', async () => {
+  it('a reload shows the loading state, and a failed one the error state instead of the earlier episode', async () => {
     const page = await open();
-    const first = await page.container.read(episodeDetailProvider(page.key).future);
+    await page.container.read(episodeDetailProvider(page.key).future);
     page.service.failPlayInfo = true;
-    await page.container.read(episodeDetailProvider(page.key).notifier).reloadEpisodeDetail({ force: true });
-    expect(page.container.read(episodeDetailProvider(page.key))).toMatchObject({ kind: 'data', value: first });
+    const notifier = page.container.read(episodeDetailProvider(page.key).notifier);
+    const reload = notifier.reloadEpisodeDetail({ force: true });
+    expect(page.container.read(episodeDetailProvider(page.key))).toMatchObject({ kind: 'loading', hasValue: false });
+    await reload;
+    expect(page.container.read(episodeDetailProvider(page.key))).toMatchObject({ kind: 'error', hasValue: false });
   });
 
   it('a failed first load is the error state, and its retry loads the episode once the service answers', async () => {
@@ -52,5 +59,30 @@ describe('episode detail', () => {
     ctx.service.failPlayInfo = false;
     await ctx.container.read(episodeDetailProvider(key).notifier).reloadEpisodeDetail({ force: true });
     expect(ctx.container.read(episodeDetailProvider(key))).toMatchObject({ kind: 'data' });
+  });
+
+  it('a reload after a play-source change that fails leaves the error state, not an episode without a player', async () => {
+    const page = await open();
+    const { container, videoid, key } = page;
+    page.offs.push(
+      installPlayerLinks(container, videoid),
+      container.listen(playerControllerProvider(videoid), () => {}),
+      container.listen(epIndexProvider(videoid), () => {}),
+    );
+    container.read(epIndexProvider(videoid).notifier).selectEpisodeIndex(2);
+    const episode = await container.read(episodeDetailProvider(key).future);
+    const controller = container.read(playerControllerProvider(videoid).notifier);
+    controller.attachEpisodePlayer(episode);
+    page.service.failPlayInfo = true;
+
+    container.read(playSourceTypeProvider.notifier).set(H265);
+    await settle();
+    expect(controller.currentPlayer).toBeNull();
+    expect(container.read(episodeDetailProvider(key)).kind).toBe('error');
+
+    page.service.failPlayInfo = false;
+    await container.read(episodeDetailProvider(key).notifier).reloadEpisodeDetail({ force: true });
+    expect(container.read(episodeDetailProvider(key)).value?.episodeid).toBe('1001003');
+    for (const off of page.offs) off();
   });
 });

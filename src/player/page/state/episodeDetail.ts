@@ -31,13 +31,14 @@ export class EpisodeDetailNotifier extends AsyncNotifier<EpisodeInfo> {
   }
 
   /**
-   * Loads the episode again with the given flags. A failure puts the earlier episode back when there was
-   * one; without one it becomes the error state, so the page offers its retry instead of loading forever.
+   * Loads the episode again with the given flags. The episode's player is gone by then (a play-source
+   * change and the retry after a player error release it first; a locked episode has none), so the page
+   * shows the loading view meanwhile and, on a failure, the error view with its retry: never the earlier
+   * episode without a player.
    */
   async reloadEpisodeDetail(flags: ReloadEpisodeFlags = {}): Promise<void> {
     const run = ++this.reloads;
-    const previous = this.state;
-    this.state = AsyncValue.loading(previous);
+    this.state = AsyncValue.loading();
     const { delayMs = 0, ...options } = flags;
     try {
       if (delayMs > 0) await new Promise((resolve) => setTimeout(resolve, delayMs));
@@ -46,7 +47,7 @@ export class EpisodeDetailNotifier extends AsyncNotifier<EpisodeInfo> {
       if (!this.disposed && run === this.reloads) this.state = AsyncValue.data(episode);
     } catch (error) {
       if (this.disposed || run !== this.reloads) return;
-      this.state = previous.kind === 'data' ? previous : AsyncValue.error(error, previous);
+      this.state = AsyncValue.error(error);
     }
   }
 }

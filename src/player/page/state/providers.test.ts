@@ -93,7 +93,7 @@ describe('episode index', () => {
       await vi.advanceTimersByTimeAsync(PRELOAD_DELAY_MS - 1);
       expect(preload).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(1);
-      expect(preload.mock.calls).toEqual([[5]]);
+      expect(preload.mock.calls.map(([i]) => i)).toEqual([5]);
       await vi.advanceTimersByTimeAsync(10);
       expect(page.service.playInfoCalls).toEqual(['1001007']);
       await page.close();

@@ -98,13 +98,28 @@ export class EpIndexNotifier extends Notifier<number> {
   /** Sets the index; 3 s later, when it is unchanged, the next episode is preloaded. */
   selectEpisodeIndex(index: number): void {
     this.state = index;
+    this.schedulePreload();
+  }
+
+  /**
+   * Preloads the episode after the current one 3 s from now, when the index is unchanged and the page is
+   * shown then and when the answer comes (a covered page holds no players).
+   */
+  schedulePreload(): void {
+    const index = this.state;
     clearTimeout(this.preloadTimer);
     this.preloadTimer = setTimeout(() => {
-      if (this.disposed || this.state !== index) return;
+      const wanted = () => !this.disposed && this.state === index && this.ref.read(pageShownProvider(this.videoid));
+      if (!wanted()) return;
       const list = episodeListProvider(this.videoid);
       if (!this.ref.container.exists(list)) return;
-      void this.ref.read(list.notifier).preloadNextEpisode(index);
+      void this.ref.read(list.notifier).preloadNextEpisode(index, wanted);
     }, PRELOAD_DELAY_MS);
+  }
+
+  /** Stops a pending preload (the page was covered). */
+  cancelPreload(): void {
+    clearTimeout(this.preloadTimer);
   }
 
   /** The first episode: the drama's last watched one, else `epid`, else the first. */
@@ -113,11 +128,19 @@ export class EpIndexNotifier extends Notifier<number> {
     this.started = true;
     const ref = this.ref;
     const last = ref.read(detailProvider(this.videoid)).value?.lastEpisodeid ?? '';
-    const target = last !== '' ? last : epid;
-    const episodes = episodesOf(this.videoid, ref.read);
-    const found = target === undefined || !episodes ? -1 : episodes.findIndex((e) => e.episodeid === target);
-    this.selectEpisodeIndex(Math.max(found, 0));
+    this.selectEpisodeIndex(firstEpisodeIndex(last, episodesOf(this.videoid, ref.read), epid));
   }
+}
+
+/** Where a page opens: at the drama's last watched episode, else at `epid`, else at the first (0). */
+export function firstEpisodeIndex(
+  lastEpisodeid: string,
+  episodes: readonly EpisodeInfo[] | undefined,
+  epid: string | undefined,
+): number {
+  const target = lastEpisodeid !== '' ? lastEpisodeid : epid;
+  const found = target === undefined || !episodes ? -1 : episodes.findIndex((e) => e.episodeid === target);
+  return Math.max(found, 0);
 }
 
 export const epIndexProvider = notifierProvider.family((videoid: string) => new EpIndexNotifier(videoid), {
@@ -145,6 +168,22 @@ export class EpInitNotifier extends Notifier<boolean> {
 
 export const epInitProvider = notifierProvider.family((videoid: string) => new EpInitNotifier(videoid), {
   name: 'epInitProvider',
+  ...family,
+});
+
+/** Whether the page is shown: false while another route covers it (it holds no players then). */
+export class PageShownNotifier extends Notifier<boolean> {
+  build(): boolean {
+    return true;
+  }
+
+  set(shown: boolean): void {
+    this.state = shown;
+  }
+}
+
+export const pageShownProvider = notifierProvider.family((_videoid: string) => new PageShownNotifier(), {
+  name: 'pageShownProvider',
   ...family,
 });
 

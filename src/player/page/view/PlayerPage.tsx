@@ -2,7 +2,14 @@
 
 import { useEffect, useMemo } from 'react';
 import { DimmedCover } from '../../../browse';
-import { type TextMap, useBackGuard, useClosePage, useNavigator, useRouteEntry } from '../../../foundation/router';
+import {
+  type TextMap,
+  useBackGuard,
+  useClosePage,
+  useNavigator,
+  useRouteAware,
+  useRouteEntry,
+} from '../../../foundation/router';
 import { useContainer, useListen, useProviderRef, useWatch } from '../../../foundation/state';
 import { darkScheme, du } from '../../../foundation/theme';
 import { buildAsyncValueView } from '../../../foundation/ui/list/AsyncValueView';
@@ -13,11 +20,18 @@ import { episodeListProvider } from '../../core/episodes/episodeList';
 import { playSpeedPressProvider, playSpeedProvider } from '../../core/video/playSpeed';
 import { speedText } from '../../sheets/speed';
 import { type LeaveContext, leavePlayerPage } from '../leave';
-import { NETWORK_NONE_TOAST_MS, usePlayerPageLifecycle } from '../lifecycle';
+import {
+  NETWORK_NONE_TOAST_MS,
+  releaseCoveredPlayerPage,
+  revealPlayerPage,
+  usePlayerPageLifecycle,
+} from '../lifecycle';
 import { usePlayerLinks } from '../links';
+import { firstEpisodeStartProvider } from '../state/firstEpisode';
 import {
   detailProvider,
   episodeShowNextAdProvider,
+  pageShownProvider,
   playCanPopProvider,
   retryFailedDramaLoads,
 } from '../state/providers';
@@ -60,6 +74,14 @@ function PlayerPageBody({ id, epid, extra }: PlayerPageProps) {
   const list = useWatch(episodeListProvider(id));
 
   usePlayerLinks(container, id);
+  useWatch(pageShownProvider(id));
+  // The first episode loads beside the ad configuration and the pager's mount.
+  useWatch(firstEpisodeStartProvider({ videoid: id, epid }));
+  // Covered by another route, the page lets its players go; shown again, it attaches at the kept position.
+  useRouteAware({
+    onCovered: () => releaseCoveredPlayerPage(container, id),
+    onRevealed: () => revealPlayerPage(container, id),
+  });
   // State the controller writes but no view shows lives as long as the page.
   useEffect(() => {
     const offs = [

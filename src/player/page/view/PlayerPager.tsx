@@ -1,6 +1,7 @@
 // The vertical episode pager: one page per episode slot, snapping page by page.
+import type { EmblaOptionsType } from 'embla-carousel';
 import useEmblaCarousel from 'embla-carousel-react';
-import { type PointerEvent, useEffect, useMemo, useRef } from 'react';
+import { type PointerEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { EpisodeInfo, ShortData } from '../../../foundation/records';
 import { useListen, useProviderRef, useWatch } from '../../../foundation/state';
 import { LoadingStateView } from '../../../foundation/ui/list/StateViews';
@@ -17,8 +18,10 @@ import {
   episodeAdShowProvider,
   episodeAdShowTimeProvider,
   jumpIndexProvider,
+  pageShownProvider,
 } from '../state/providers';
 import { usePlayerToasts } from './PlayerToast';
+import { arrowKeyStep, movePager, stopPagerSlide, wheelStepper } from './pagerMotion';
 import styles from './playerPage.module.css';
 
 /** A pull this far down on the first page counts as reaching the first episode (px). */
@@ -55,17 +58,19 @@ function Pager({
   const index = useWatch(epIndexProvider(videoid));
   const onAd = useWatch(episodeAdShowProvider(videoid));
   const adTime = useWatch(episodeAdShowTimeProvider(videoid));
-  const locked = onAd && adTime !== 0;
-  // The first page is where the pager opens; later index changes move it through the jump index.
-  const startIndex = useMemo(() => Math.max(0, slotPositionOfIndex(slots, ref.read(epIndexProvider(videoid)))), []);
-  const [viewportRef, embla] = useEmblaCarousel({
+  const shown = useWatch(pageShownProvider(videoid));
+  const locked = useRef(false);
+  locked.current = onAd && adTime !== 0;
+  // One embla for the pager's life: its options never change (a change re-initialises it at its opening
+  // page), and the lock is read at the start of every drag.
+  const [options] = useState<EmblaOptionsType>(() => ({
     axis: 'y',
-    startIndex,
-    watchDrag: !locked,
+    startIndex: Math.max(0, slotPositionOfIndex(slots, ref.read(epIndexProvider(videoid)))),
     skipSnaps: false,
-    duration: 25,
-  });
-  const position = useRef(startIndex);
+    watchDrag: () => !locked.current,
+  }));
+  const [viewportRef, embla] = useEmblaCarousel(options);
+  const position = useRef(options.startIndex ?? 0);
 
   useEffect(() => {
     if (!embla) return;
@@ -75,17 +80,55 @@ function Pager({
       position.current = p;
       onPagerPageChanged(ref, videoid, p);
     };
+    const onPointerDown = () => stopPagerSlide(embla);
     embla.on('select', onSelect);
+    embla.on('pointerDown', onPointerDown);
     return () => {
       embla.off('select', onSelect);
+      embla.off('pointerDown', onPointerDown);
     };
   }, [embla, videoid]);
 
   useListen(jumpIndexProvider(videoid), (_previous, target) => {
     if (target === -1 || !embla) return;
-    const from = embla.selectedScrollSnap() ?? 0;
-    embla.scrollTo(target, Math.abs(from - target) > 1);
+    movePager(embla, target);
   });
+
+  const firstEpisodeReached = () => toasts.show(t('firstEpisodeReached'), { alignY: FIRST_EPISODE_TOAST_ALIGN });
+
+  // The wheel (or trackpad) and the up and down keys move one page per gesture, under the drag's lock.
+  const step = useRef<(direction: 1 | -1) => void>(() => {});
+  step.current = (direction) => {
+    if (!embla || locked.current) return;
+    const target = embla.selectedScrollSnap() + direction;
+    if (target < 0) firstEpisodeReached();
+    else if (target < slots.length) movePager(embla, target);
+  };
+  useEffect(() => {
+    if (!embla || !shown) return;
+    const root = embla.rootNode();
+    const onWheel = wheelStepper(
+      (direction) => step.current(direction),
+      () => root.clientHeight,
+    );
+    const onKey = (e: KeyboardEvent) => {
+      // Not while a dialog or a sheet hides the page, nor for keys meant for something outside it.
+      if (root.closest('[aria-hidden="true"], [inert]')) return;
+      const target = e.target instanceof Node ? e.target : null;
+      const page = root.closest('[data-route]') ?? root;
+      if (target && target !== document.body && target !== document.documentElement && !page.contains(target)) return;
+      const direction = arrowKeyStep(e);
+      if (direction === 0) return;
+      e.preventDefault();
+      step.current(direction);
+    };
+    root.addEventListener('wheel', onWheel, { passive: true });
+    window.addEventListener('keydown', onKey);
+    return () => {
+      root.removeEventListener('wheel', onWheel);
+      window.removeEventListener('keydown', onKey);
+    };
+  }, [embla, shown]);
 
   // Pulling down on the first page tells the viewer there is nothing before it.
   const pull = useRef<{ y: number; told: boolean } | null>(null);
@@ -96,7 +139,7 @@ function Pager({
     const p = pull.current;
     if (!p || p.told || e.clientY - p.y < FIRST_PAGE_PULL_PX) return;
     p.told = true;
-    toasts.show(t('firstEpisodeReached'), { alignY: FIRST_EPISODE_TOAST_ALIGN });
+    firstEpisodeReached();
   };
 
   return (
@@ -121,7 +164,8 @@ function Pager({
               key={slot.isAd ? `ad-${p}` : slot.episodeid}
               data-slot={slot.isAd ? 'ad' : 'episode'}
             >
-              {slot.isAd ? (
+              {/* A covered page draws no episodes: it holds no players until it shows again. */}
+              {!shown ? null : slot.isAd ? (
                 <AdSlotView />
               ) : (
                 <EpisodePageItem
@@ -159,13 +203,11 @@ export function PlayerPagerView({
   const ready = useWatch(epInitProvider(videoid));
   const slots = useWatch(episodeAdListProvider(videoid));
 
-  useEffect(() => {
+  // After every build; before the paint, so the pager follows in the same frame.
+  useLayoutEffect(() => {
     if (!adConfigSettled) return;
-    const timer = setTimeout(() => {
-      ref.read(episodeAdListProvider(videoid).notifier).insertAdSlots(isFree);
-      ref.read(epInitProvider(videoid).notifier).markEpisodePagerReady(epid);
-    }, 0);
-    return () => clearTimeout(timer);
+    ref.read(episodeAdListProvider(videoid).notifier).insertAdSlots(isFree);
+    ref.read(epInitProvider(videoid).notifier).markEpisodePagerReady(epid);
   });
 
   if (!adConfigSettled || !ready) {
