@@ -1,21 +1,7 @@
-import { type CSSProperties, type Ref, Suspense, useEffect, useRef } from 'react';
+import { type CSSProperties, Suspense, useEffect, useRef } from 'react';
 import { assetUrl } from '../../../foundation/ui/assets/assetUrl';
-import { retryableLazy } from '../../../foundation/ui/helpers/retryableLazy';
-
-type LottieHandle = { setDirection(direction: 'forward' | 'reverse'): void; play(): void };
-
-const LottieSvg = retryableLazy(() =>
-  import('lottie-react').then((m) => ({
-    default: m.LottieSvg as unknown as (props: {
-      src: string;
-      autoplay: boolean;
-      loop: boolean;
-      direction: 'forward' | 'reverse';
-      lottieRef: Ref<LottieHandle>;
-      style?: CSSProperties;
-    }) => React.ReactNode,
-  })),
-);
+import { LazyLottie, type LottieHandle } from '../../../foundation/ui/assets/lazyLottie';
+import { useIdle } from '../../../foundation/ui/helpers/idle';
 
 export const CLEAR_SCREEN_ANIMATION = 'assets/lottie/clear_screen.json';
 
@@ -44,6 +30,8 @@ export function ClearScreenButton({
   const progress = useRef(on ? 1 : 0);
   const first = useRef(true);
   const url = assetUrl(CLEAR_SCREEN_ANIMATION);
+  // The animation's code and file wait until the page is idle: the episode's first frame comes first.
+  const idle = useIdle();
 
   useEffect(() => {
     progress.current = on ? 1 : 0;
@@ -74,9 +62,9 @@ export function ClearScreenButton({
       aria-label="clear screen"
       onClick={() => onTap(clearScreenTapValue(progress.current))}
     >
-      {url ? (
+      {url && idle ? (
         <Suspense fallback={null}>
-          <LottieSvg
+          <LazyLottie
             src={url}
             autoplay={false}
             loop={false}
