@@ -1,7 +1,7 @@
 import Skeleton from 'react-loading-skeleton';
 import type { ShortData } from '../../foundation/records';
 import { type AppColorScheme, argbToCss, primaryTextColor } from '../../foundation/theme';
-import { useT } from '../../foundation/ui';
+import { useT } from '../../foundation/ui/text';
 import { CoverPlaceholder, type Length } from './CoverPlaceholder';
 import styles from './cells.module.css';
 import { numEpsLabel } from './labels';

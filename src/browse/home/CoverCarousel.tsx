@@ -1,10 +1,10 @@
 import type { EmblaCarouselType } from 'embla-carousel';
 import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
-import { motion } from 'motion/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { type AppNavigator, appNavigator } from '../../foundation/router';
-import { SvgIcon, useT } from '../../foundation/ui';
+import { type AppNavigator, appNavigator, flightSource } from '../../foundation/router';
+import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
+import { useT } from '../../foundation/ui/text';
 import { GradientButton } from '../cards/GradientButton';
 import { occurrenceKeys } from '../cards/labels';
 import { NetworkCoverImage } from '../cards/NetworkCoverImage';
@@ -63,9 +63,9 @@ export function CoverCarousel({ banners }: { banners: readonly NavBannerData[] }
                 key={`${i}:${banner.uuidKey}`}
                 data-banner={banner.redirectConfig?.id ?? ''}
               >
-                <motion.div className={styles.bannerPicture} layoutId={copy ? undefined : banner.uuidKey}>
+                <div className={styles.bannerPicture} {...flightSource(copy ? undefined : banner.uuidKey)}>
                   <NetworkCoverImage url={banner.bannerImg} width="100%" height="100%" radius={1} />
-                </motion.div>
+                </div>
                 <div className={styles.bannerShade} />
                 <div className={styles.bannerTap} data-banner-tap="" onClick={() => void openBanner(banner)}>
                   <div className={styles.bannerText}>

@@ -1,7 +1,9 @@
 import type { CSSProperties } from 'react';
 import { episodeCountLabel, type ShortData } from '../../foundation/records';
 import { argbToCss, useColorScheme } from '../../foundation/theme';
-import { AssetImage, SvgIcon, useT } from '../../foundation/ui';
+import { AssetImage } from '../../foundation/ui/assets/AssetImage';
+import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
+import { useT } from '../../foundation/ui/text';
 import { openPlayPage } from '../cards/openPlayPage';
 import { VideoCoverCard } from '../cards/VideoCoverCard';
 import styles from './ranking.module.css';
