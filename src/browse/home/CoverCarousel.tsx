@@ -8,6 +8,7 @@ import { useT } from '../../foundation/ui/text';
 import { GradientButton } from '../cards/GradientButton';
 import { occurrenceKeys } from '../cards/labels';
 import { NetworkCoverImage } from '../cards/NetworkCoverImage';
+import { warmPlayPage } from '../cards/openPlayPage';
 import { CAROUSEL_AUTOPLAY_MS, clampIndex } from '../module/ModuleCarousel';
 import styles from './home.module.css';
 import type { NavBannerData } from './homeRecords';
@@ -67,7 +68,12 @@ export function CoverCarousel({ banners }: { banners: readonly NavBannerData[] }
                   <NetworkCoverImage url={banner.bannerImg} width="100%" height="100%" radius={1} />
                 </div>
                 <div className={styles.bannerShade} />
-                <div className={styles.bannerTap} data-banner-tap="" onClick={() => void openBanner(banner)}>
+                <div
+                  className={styles.bannerTap}
+                  data-banner-tap=""
+                  onPointerDown={() => banner.redirectConfig && warmPlayPage()}
+                  onClick={() => void openBanner(banner)}
+                >
                   <div className={styles.bannerText}>
                     <div className={styles.bannerName}>{info?.videoName ?? ''}</div>
                     {info && info.tagInfo.length > 0 ? (
@@ -86,7 +92,7 @@ export function CoverCarousel({ banners }: { banners: readonly NavBannerData[] }
           })}
         </div>
       </div>
-      <div className={styles.playButton}>
+      <div className={styles.playButton} onPointerDown={() => banners[shown]?.redirectConfig && warmPlayPage()}>
         <GradientButton width="calc(200 * var(--du))" height={40} onTap={() => void openBanner(banners[shown])}>
           <span className={styles.playLabel} data-banner-play="">
             <SvgIcon path="assets/svg/icon_play_home.svg" size="calc(16 * var(--du))" />

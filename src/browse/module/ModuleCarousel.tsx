@@ -7,7 +7,7 @@ import { CrossFade } from '../../foundation/ui/animated/CrossFade';
 import { BlurredCoverBackground } from '../cards/backdrops';
 import { occurrenceKeys } from '../cards/labels';
 import { formatMonthDayLabel, isPastSeconds } from '../cards/monthDay';
-import { openPlayPage } from '../cards/openPlayPage';
+import { openPlayPage, warmPlayPage } from '../cards/openPlayPage';
 import { useLanguageCode } from '../cards/useLanguageCode';
 import { VideoCoverCard } from '../cards/VideoCoverCard';
 import { showReleaseInfoSheet } from '../release/openReleaseInfo';
@@ -120,6 +120,7 @@ export function ModuleCarousel({ list, title }: { list: readonly ShortData[]; ti
                     if (node) slideNodes.current[i] = node;
                   }}
                   data-carousel-cover={short.videoid}
+                  onPointerDown={() => isReleased(short) && warmPlayPage()}
                   onClick={() => openReleasedOrSheet(short)}
                 >
                   <VideoCoverCard

@@ -4,7 +4,7 @@ import { argbToCss, useColorScheme } from '../../foundation/theme';
 import { AssetImage } from '../../foundation/ui/assets/AssetImage';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
 import { useT } from '../../foundation/ui/text';
-import { openPlayPage } from '../cards/openPlayPage';
+import { openPlayPage, warmPlayPage } from '../cards/openPlayPage';
 import { VideoCoverCard } from '../cards/VideoCoverCard';
 import styles from './ranking.module.css';
 
@@ -30,7 +30,7 @@ export function rankingColumns<T>(list: readonly T[]): T[][] {
 function RankedRow({ short, rank }: { short: ShortData; rank: number }) {
   const t = useT();
   return (
-    <div className={styles.row} data-rank={rank} onClick={() => void openPlayPage(short)}>
+    <div className={styles.row} data-rank={rank} onPointerDown={warmPlayPage} onClick={() => void openPlayPage(short)}>
       <div className={styles.coverBox}>
         <VideoCoverCard
           shortData={short}

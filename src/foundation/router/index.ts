@@ -40,6 +40,7 @@ export {
   PageFrame,
   PageStateViewsContext,
   PlaceholderPage,
+  prefetchRoute,
   preloadFirstPage,
   preloadPage,
   preloadRoute,
