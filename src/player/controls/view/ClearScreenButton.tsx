@@ -1,7 +1,7 @@
 import { type CSSProperties, Suspense, useEffect, useRef } from 'react';
 import { assetUrl } from '../../../foundation/ui/assets/assetUrl';
 import { LazyLottie, type LottieHandle } from '../../../foundation/ui/assets/lazyLottie';
-import { useIdle } from '../../../foundation/ui/helpers/idle';
+import { useIdleAfterVideo } from '../../../foundation/ui/helpers/idle';
 
 export const CLEAR_SCREEN_ANIMATION = 'assets/lottie/clear_screen.json';
 
@@ -30,8 +30,9 @@ export function ClearScreenButton({
   const progress = useRef(on ? 1 : 0);
   const first = useRef(true);
   const url = assetUrl(CLEAR_SCREEN_ANIMATION);
-  // The animation's code and file wait until the page is idle: the episode's first frame comes first.
-  const idle = useIdle();
+  const button = useRef<HTMLButtonElement | null>(null);
+  // The animation's code and file wait until the page's video shows its first frame and the page is idle.
+  const idle = useIdleAfterVideo(button, '[data-player-page]');
 
   useEffect(() => {
     progress.current = on ? 1 : 0;
@@ -45,6 +46,7 @@ export function ClearScreenButton({
 
   return (
     <button
+      ref={button}
       type="button"
       style={{
         width: 'calc(40 * var(--du))',
