@@ -23,6 +23,13 @@ interface Box {
   height: number;
 }
 
+/** A key as a quoted attribute value (`CSS.escape` where the browser has it). */
+function quoted(key: string): string {
+  return typeof CSS !== 'undefined' && typeof CSS.escape === 'function'
+    ? CSS.escape(key)
+    : key.replace(/["\\]/g, '\\$&');
+}
+
 function hasSize(box: Box): boolean {
   return box.width > 0 && box.height > 0;
 }
@@ -56,7 +63,7 @@ function sourceFor(page: HTMLElement, stack: HTMLElement, key: string): HTMLElem
   const stackBox = stack.getBoundingClientRect();
   let best: HTMLElement | null = null;
   let bestRank = Number.NEGATIVE_INFINITY;
-  for (const candidate of document.querySelectorAll<HTMLElement>(`[${KEY_ATTRIBUTE}="${CSS.escape(key)}"]`)) {
+  for (const candidate of document.querySelectorAll<HTMLElement>(`[${KEY_ATTRIBUTE}="${quoted(key)}"]`)) {
     const host = candidate.closest<HTMLElement>(PAGE_SELECTOR);
     const index = host ? pages.indexOf(host) : -1;
     // Not on this stack's pages: an overlay, above every page.

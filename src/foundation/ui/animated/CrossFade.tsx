@@ -86,7 +86,8 @@ function FadeLayer({
   useEffect(() => {
     const el = box.current;
     return () => {
-      for (const running of el?.getAnimations() ?? []) running.cancel();
+      if (typeof el?.getAnimations !== 'function') return;
+      for (const running of el.getAnimations()) running.cancel();
     };
   }, []);
   return (
