@@ -1,6 +1,7 @@
 // Start-up bench: a release build of the app against the service double in headless Chromium. Counts every
-// JavaScript file fetched from the page load until the home tab shows its first cards, gzipped, and the time
-// from the page load to the tab shell. Starts and stops everything it needs.
+// JavaScript file fetched from the page load until the home tab shows its first cards (modulepreload links and
+// dynamic imports included), gzipped, the style sheets beside it, and the time from the page load to the tab
+// shell. Starts and stops everything it needs.
 import { gzipSync } from 'node:zlib';
 import type { Browser } from '@playwright/test';
 import { withBenchRig } from './benchRig';
@@ -8,27 +9,47 @@ import { withBenchRig } from './benchRig';
 const BUDGET_KB = 250;
 const SAMPLES = 3;
 
+interface FileSize {
+  name: string;
+  gzipKB: number;
+}
+
 interface Sample {
-  files: { name: string; gzipKB: number }[];
+  /** Every JavaScript file requested until home shows: module scripts, modulepreload links and dynamic imports. */
+  files: FileSize[];
   totalKB: number;
+  styles: FileSize[];
+  stylesKB: number;
   shellShownMs: number;
 }
+
+type Kind = 'js' | 'css';
+
+function kindOf(pathname: string): Kind | null {
+  if (/\.m?js$/.test(pathname)) return 'js';
+  if (pathname.endsWith('.css')) return 'css';
+  return null;
+}
+
+const sumKB = (files: readonly FileSize[]) => files.reduce((sum, f) => sum + f.gzipKB, 0);
+const bySize = (a: FileSize, b: FileSize) => b.gzipKB - a.gzipKB;
 
 async function sample(browser: Browser, base: string): Promise<Sample> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
   const page = await context.newPage();
-  const files: { name: string; gzipKB: number }[] = [];
-  const pending: Promise<void>[] = [];
+  // Counted by request, not by response: a file asked for before home shows counts even when its answer
+  // comes later. Keyed by path, so a file asked for twice counts once.
+  const requested = new Map<string, { kind: Kind; body: Promise<Buffer | null> }>();
   let homeShown = false;
-  page.on('response', (response) => {
-    const url = new URL(response.url());
-    if (homeShown || url.origin !== base || !url.pathname.endsWith('.js')) return;
-    pending.push(
-      response.body().then(
-        (body) => void files.push({ name: url.pathname, gzipKB: gzipSync(body).length / 1024 }),
-        () => undefined,
-      ),
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    const kind = kindOf(url.pathname);
+    if (homeShown || !kind || requested.has(url.pathname)) return;
+    const body = request.response().then(
+      async (response) => (response?.ok() ? await response.body() : null),
+      () => null,
     );
+    requested.set(url.pathname, { kind, body });
   });
   await page.goto(`${base}/`);
   const shownAt = await page.waitForFunction(
@@ -39,14 +60,21 @@ async function sample(browser: Browser, base: string): Promise<Sample> {
   const shellShownMs = (await shownAt.jsonValue()) as number;
   await page.locator('[data-tab-page="home"] [data-grid-item]').first().waitFor({ timeout: 20_000 });
   homeShown = true;
-  await Promise.all(pending);
+  const files: FileSize[] = [];
+  const styles: FileSize[] = [];
+  for (const [name, { kind, body }] of requested) {
+    const bytes = await body;
+    // Another origin's file counts too: only a failed request is left out, and it is named.
+    if (!bytes) {
+      console.log(`  [bench] no answer for ${name}`);
+      continue;
+    }
+    (kind === 'js' ? files : styles).push({ name, gzipKB: gzipSync(bytes).length / 1024 });
+  }
   await context.close();
-  files.sort((a, b) => b.gzipKB - a.gzipKB);
-  return {
-    files,
-    totalKB: files.reduce((sum, f) => sum + f.gzipKB, 0),
-    shellShownMs,
-  };
+  files.sort(bySize);
+  styles.sort(bySize);
+  return { files, totalKB: sumKB(files), styles, stylesKB: sumKB(styles), shellShownMs };
 }
 
 async function main(): Promise<void> {
@@ -61,6 +89,12 @@ async function main(): Promise<void> {
       `  JavaScript fetched until home shows: ${first.files.length} files, ${first.totalKB.toFixed(1)} KB gzipped  budget ${BUDGET_KB} KB: ${first.totalKB <= BUDGET_KB ? 'PASS' : 'MISS'}`,
     );
     for (const file of first.files) console.log(`    ${file.gzipKB.toFixed(1).padStart(7)} KB  ${file.name}`);
+    console.log(
+      `  CSS fetched until home shows: ${first.styles.length} files, ${first.stylesKB.toFixed(1)} KB gzipped`,
+    );
+    for (const file of first.styles) console.log(`    ${file.gzipKB.toFixed(1).padStart(7)} KB  ${file.name}`);
+    const totals = samples.map((s) => `${s.totalKB.toFixed(1)} KB`).join(', ');
+    console.log(`  JavaScript per sample: ${totals}`);
     const shown = samples.map((s) => s.shellShownMs).sort((a, b) => a - b);
     console.log(`  page load -> tab shell: ${shown.map((v) => `${v.toFixed(0)} ms`).join(', ')} (n=${shown.length})`);
   });

@@ -36,7 +36,7 @@ export { ModulePage, ModulePage as ModuleListPage } from './module/ModulePage';
 export { moduleListProvider } from './module/moduleList';
 export { ModuleService, moduleServiceProvider } from './module/moduleService';
 export { HotSearchRankingList } from './ranking/HotSearchRankingList';
-export { ReleaseInfoSheet, showReleaseInfoSheet } from './release/ReleaseInfoSheet';
+export { showReleaseInfoSheet } from './release/openReleaseInfo';
 export { SearchService, searchServiceProvider } from './search/searchService';
 export { ChannelTag } from './tags/channelTagRecord';
 export { channelTagProvider } from './tags/channelTags';

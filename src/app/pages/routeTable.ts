@@ -1,11 +1,12 @@
-// Where every route's page comes from: typed lazy imports of the features' index files.
+// Where every route's page comes from: typed lazy imports of the pages each feature lists in its pages.ts (one
+// module per page, so a page's chunk carries nothing of the others).
+import { browsePages } from '../../browse/pages';
 import { installRouteTable, type RoutePath, type RouteTableSource } from '../../foundation/router';
+import { playerPages } from '../../player/pages';
 import { type PageSource, pageOf, placeholderOf } from './pageSource';
 
-const browse = () => import('../../browse');
-const player = () => import('../../player');
-const l10n = () => import('../../foundation/l10n');
-const ui = () => import('../../foundation/ui');
+const l10n = () => import('../../foundation/l10n/LanguagePage');
+const webView = () => import('../../foundation/ui/webview/WebViewPage');
 const splash = () => import('../shell/SplashPage');
 const tabShell = () => import('../shell/TabShell');
 
@@ -15,16 +16,16 @@ export const pageSources: { readonly [P in RoutePath]: PageSource } = {
   '/set': placeholderOf('mimeSetting'),
   '/about': placeholderOf('aboutTitle'),
   '/search': placeholderOf('search'),
-  '/play': pageOf(player, 'PlayerPage'),
-  '/playEpisode': pageOf(player, 'PlayEpisodePage'),
-  '/module': pageOf(browse, 'ModulePage'),
+  '/play': pageOf(playerPages.PlayerPage, 'PlayerPage'),
+  '/playEpisode': pageOf(playerPages.PlayEpisodePage, 'PlayEpisodePage'),
+  '/module': pageOf(browsePages.ModulePage, 'ModulePage'),
   '/language': pageOf(l10n, 'LanguagePage'),
   '/pay': placeholderOf('store'),
   '/feedback': placeholderOf('mineFeedback'),
   '/consumption': placeholderOf('consumptionRecords'),
   '/payment': placeholderOf('paymentRecords'),
   '/mineMessage': placeholderOf('message'),
-  '/webview': pageOf(ui, 'WebViewPage'),
+  '/webview': pageOf(webView, 'WebViewPage'),
   '/messageSystem': placeholderOf('message'),
   '/messageFeedback': placeholderOf('message'),
   '/imageViewer': placeholderOf('appName'),

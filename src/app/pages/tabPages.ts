@@ -1,8 +1,7 @@
 // The tab shell's four pages, in bar order.
+import { browsePages } from '../../browse/pages';
 import type { TabIndexType } from '../../foundation/shell';
 import { type PageSource, pageOf, placeholderOf } from './pageSource';
-
-const browse = () => import('../../browse');
 
 export interface TabDef {
   readonly tab: TabIndexType;
@@ -26,7 +25,7 @@ export const tabDefs: readonly TabDef[] = [
     icon: 'assets/svg/icon_home.svg',
     selectedIcon: 'assets/svg/icon_home_select.svg',
     label: /* l10n */ 'home',
-    page: pageOf(browse, 'HomePage', 'home'),
+    page: pageOf(browsePages.HomePage, 'HomePage', 'home'),
   },
   {
     tab: 'reward',

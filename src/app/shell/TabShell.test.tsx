@@ -4,7 +4,18 @@ import { userProvider } from '../../account';
 import { setup as setupBrowse } from '../../browse/setup';
 import { i18n } from '../../foundation/l10n';
 import { UserData } from '../../foundation/records';
-import { AppNavigator, jumpProvider, MemoryHistory, type RouteDef, RouterView } from '../../foundation/router';
+import {
+  AppNavigator,
+  installRouteTable,
+  jumpProvider,
+  MemoryHistory,
+  placeholderRoute,
+  type RouteDef,
+  type RoutePath,
+  RouterView,
+  type RouteTableSource,
+  routePaths,
+} from '../../foundation/router';
 import { signInReminderProvider, startupPopupQueueProvider, tabShellHooksProvider } from '../../foundation/shell/hooks';
 import { tabIndexProvider } from '../../foundation/shell/tabIndex';
 import { AsyncNotifier, Notifier, notifierProvider, ProviderContainer, ProviderScope } from '../../foundation/state';
@@ -13,7 +24,7 @@ import { recentWatchStateProvider } from '../../foundation/ui/helpers/sharedNoti
 import { showToast } from '../../foundation/ui/overlay/toast';
 import { type LifecyclePort, lifecyclePortProvider } from '../../platform/lifecycle';
 import { LAST_LOGIN_TIP_TIME_KEY, mainLiveProvider } from './startupSteps';
-import { TabShell } from './TabShell';
+import { PREFETCH_SETTLE_MS, prefetchWhenSettled, TabShell } from './TabShell';
 
 vi.mock('../../foundation/ui/overlay/toast', () => ({ showToast: vi.fn() }));
 vi.mock('../pages/tabPages', async (original) => {
@@ -250,5 +261,53 @@ describe('TabShell', () => {
     expect(show).toHaveBeenCalledTimes(1);
     expect(openSignIn).not.toHaveBeenCalled();
     expect(Date.now() - (store.getInt(LAST_LOGIN_TIP_TIME_KEY) ?? 0)).toBeLessThan(500);
+  });
+
+  it("fetches the player page's code once the shell has settled and the browser is idle", async () => {
+    const load = vi.fn(async () => ({ default: null, titleKey: '' }));
+    installPlayRoute(load);
+    try {
+      await showShell();
+      expect(load).not.toHaveBeenCalled();
+      await act(async () => new Promise((resolve) => setTimeout(resolve, PREFETCH_SETTLE_MS + 300)));
+      expect(load).toHaveBeenCalledTimes(1);
+    } finally {
+      installPlayRoute(null);
+    }
+  });
+});
+
+/** The app's table with "/play" loading through `load`; null puts the placeholders back. */
+function installPlayRoute(load: RouteDef['load'] | null) {
+  const table = Object.fromEntries(routePaths.map((p) => [p, placeholderRoute(p)])) as Record<RoutePath, RouteDef>;
+  if (load) table['/play'] = { path: '/play', titleKey: 'appName', load };
+  installRouteTable(table as RouteTableSource);
+}
+
+describe('prefetchWhenSettled', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+    installPlayRoute(null);
+  });
+
+  it('waits for the settle time, then for the idle callback; a cancel before either fetches nothing', () => {
+    vi.useFakeTimers();
+    const idle: Array<() => void> = [];
+    vi.stubGlobal('requestIdleCallback', (callback: () => void) => idle.push(callback));
+    vi.stubGlobal('cancelIdleCallback', () => {});
+    const load = vi.fn(async () => ({ default: null, titleKey: '' }));
+    installPlayRoute(load);
+    prefetchWhenSettled();
+    vi.advanceTimersByTime(PREFETCH_SETTLE_MS - 1);
+    expect(idle).toHaveLength(0);
+    vi.advanceTimersByTime(1);
+    expect(load).not.toHaveBeenCalled();
+    idle[0]();
+    expect(load).toHaveBeenCalledTimes(1);
+    const cancel = prefetchWhenSettled(['/game']);
+    cancel();
+    vi.advanceTimersByTime(PREFETCH_SETTLE_MS);
+    expect(idle).toHaveLength(1);
   });
 });

@@ -8,8 +8,10 @@ import {
   jumpProvider,
   LoadedPage,
   PageFrame,
+  prefetchRoute,
   preloadPage,
   preloadRoute,
+  type RoutePath,
   routeFor,
   useBackGuard,
 } from '../../foundation/router';
@@ -26,6 +28,7 @@ import { type AsyncValue, type ProviderContainer, useContainer, useWatch } from 
 import { appendPlayerLog, storeProvider } from '../../foundation/storage';
 import { TabPageSwitcher } from '../../foundation/ui/animated/TabPageSwitcher';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
+import { whenIdle } from '../../foundation/ui/helpers/idle';
 import { recentWatchStateProvider } from '../../foundation/ui/helpers/sharedNotifiers';
 import { showToast } from '../../foundation/ui/overlay/toast';
 import { lifecyclePortProvider } from '../../platform/lifecycle';
@@ -46,6 +49,28 @@ export function preloadTabShell(): void {
   const route = routeFor('/tab');
   if (route) void preloadRoute(route).catch(() => undefined);
   for (const def of tabDefs) void preloadPage(`tab:${def.tab}`, def.page.load).catch(() => undefined);
+}
+
+/** Pages whose code is fetched once the shell has settled: a drama opens from nearly every part of it. */
+export const IDLE_PREFETCH_ROUTES: readonly RoutePath[] = ['/play'];
+/** Left to the shell's first content (the home tab's calls and pictures) before the prefetch waits for idle. */
+export const PREFETCH_SETTLE_MS = 1000;
+
+/**
+ * Once the shell has been up for a moment and the browser is idle, fetches the code of the pages a tap opens
+ * most, so their first push does not wait for a download; the result cancels what has not run.
+ */
+export function prefetchWhenSettled(routes: readonly RoutePath[] = IDLE_PREFETCH_ROUTES): () => void {
+  let cancelIdle = () => {};
+  const timer = setTimeout(() => {
+    cancelIdle = whenIdle(() => {
+      for (const path of routes) prefetchRoute(path);
+    });
+  }, PREFETCH_SETTLE_MS);
+  return () => {
+    clearTimeout(timer);
+    cancelIdle();
+  };
 }
 
 /** The shell's own part of a bar tap: "discover" hides the continue-watching card. */
@@ -151,6 +176,9 @@ function useShellWork(shell: ShellContext, shown: { current: boolean }) {
         })
         .catch((error) => console.error('[shell] player log', error));
     }
+
+    // The player's code, ahead of the first tap on a drama.
+    cleanups.push(prefetchWhenSettled());
 
     // Once the shell is up: the main page is live and the features' start work runs.
     let started = true;

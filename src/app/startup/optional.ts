@@ -35,8 +35,8 @@ export async function loadRootView(): Promise<ComponentType | null> {
   return shell.App;
 }
 
-/** The overlay defaults call of the shared UI. */
+/** The overlay defaults call of the shared UI; its module alone, not the whole shared UI (sheets, carousels). */
 export async function loadOverlayDefaults(): Promise<(() => void) | null> {
-  const ui = await import('../../foundation/ui');
-  return ui.configureOverlayDefaults;
+  const { configureOverlayDefaults } = await import('../../foundation/ui/overlay/defaults');
+  return configureOverlayDefaults;
 }

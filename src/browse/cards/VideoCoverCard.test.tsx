@@ -1,7 +1,16 @@
-import { cleanup, render } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { cleanup, fireEvent, render } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ShortData } from '../../foundation/records';
+import {
+  installRouteTable,
+  placeholderRoute,
+  type RouteDef,
+  type RoutePath,
+  type RouteTableSource,
+  routePaths,
+} from '../../foundation/router';
 import { placeholderPictureSide } from './CoverPlaceholder';
+import { VideoGridItem } from './cells';
 import { gradientButtonRadius } from './GradientButton';
 import { type CoverFlags, NO_FLAGS, VideoCoverCard } from './VideoCoverCard';
 
@@ -47,11 +56,30 @@ describe('VideoCoverCard overlays', () => {
     expect(overlaysOf({}, { showLabel: true }).shade).toBe(false);
   });
 
-  it('tags its cover with the drama key', () => {
+  it('tags its cover with the drama key for the flight into the player; a repeated copy carries none', () => {
     const short = ShortData.fromJson({ videoid: '9', cover: 'http://img.test/9.png' });
     const { container } = render(<VideoCoverCard shortData={short} radius={8} aspectRatio={0.75} />);
     expect(container.querySelector('img')!.getAttribute('src')).toBe('http://img.test/9.png');
     expect(container.querySelector('[data-cover-state="loading"]')).not.toBeNull();
+    const tagged = container.querySelectorAll(`[data-flight-key="${short.uuidKey}"]`);
+    expect(tagged).toHaveLength(1);
+    expect(tagged[0].querySelector('img')).not.toBeNull();
+    cleanup();
+    const copy = render(<VideoCoverCard shortData={short} radius={8} aspectRatio={0.75} sharedLayout={false} />);
+    expect(copy.container.querySelector('[data-flight-key]')).toBeNull();
+  });
+
+  it("a finger on a grid card starts loading the player page's code before the tap ends", async () => {
+    const load = vi.fn(async () => ({ default: null, titleKey: '' }));
+    const table = Object.fromEntries(routePaths.map((p) => [p, placeholderRoute(p)])) as Record<RoutePath, RouteDef>;
+    installRouteTable({ ...table, '/play': { path: '/play', titleKey: 'appName', load } } as RouteTableSource);
+    try {
+      const { container } = render(<VideoGridItem shortData={ShortData.fromJson({ videoid: '9' })} />);
+      fireEvent.pointerDown(container.querySelector('[data-grid-item="9"]')!);
+      expect(load).toHaveBeenCalledTimes(1);
+    } finally {
+      installRouteTable(table as RouteTableSource);
+    }
   });
 });
 

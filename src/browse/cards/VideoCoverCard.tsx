@@ -1,7 +1,9 @@
-import { motion } from 'motion/react';
 import type { CSSProperties } from 'react';
 import type { ShortData } from '../../foundation/records';
-import { assetUrl, SvgIcon, useT } from '../../foundation/ui';
+import { flightSource } from '../../foundation/router';
+import { assetUrl } from '../../foundation/ui/assets/assetUrl';
+import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
+import { useT } from '../../foundation/ui/text';
 import type { Length } from './CoverPlaceholder';
 import styles from './cards.module.css';
 import { cornerLabelText, hotCountLabel, numEpsLabel, topTagText } from './labels';
@@ -31,7 +33,7 @@ export interface VideoCoverCardProps extends Partial<CoverFlags> {
   aspectRatio: number;
   className?: string;
   style?: CSSProperties;
-  /** False for repeated copies of a card on one screen: only one cover may carry a layout id. */
+  /** False for repeated copies of a card on one screen: only one cover may carry the flight key. */
   sharedLayout?: boolean;
 }
 
@@ -52,8 +54,8 @@ export function coverOverlays(short: ShortData, flags: Partial<CoverFlags>) {
 }
 
 /**
- * A drama's cover with up to five overlays. The cover carries the drama's `uuidKey` as its shared
- * layout id, so it flies into the player page that opens with the same key. No tap of its own.
+ * A drama's cover with up to five overlays. The cover carries the drama's `uuidKey` as its flight key, so it
+ * flies into the player page that opens with the same key (and back). No tap of its own.
  */
 export function VideoCoverCard({
   shortData,
@@ -74,10 +76,10 @@ export function VideoCoverCard({
       style={{ width, height, borderRadius: radius, ...style }}
       data-video-cover={shortData.videoid}
     >
-      <motion.div
-        layoutId={sharedLayout ? shortData.uuidKey : undefined}
+      <div
         className={styles.cover}
         style={{ borderRadius: radius }}
+        {...flightSource(sharedLayout ? shortData.uuidKey : undefined)}
       >
         <NetworkCoverImage
           url={shortData.cover}
@@ -86,7 +88,7 @@ export function VideoCoverCard({
           radius={radius}
           aspectRatio={aspectRatio}
         />
-      </motion.div>
+      </div>
       {o.shade ? <div className={styles.shade} /> : null}
       {o.episodes ? (
         <span className={`${styles.overlayText} ${styles.episodes}`} data-overlay="episodes">

@@ -1,5 +1,5 @@
-import { motion } from 'motion/react';
 import type { ReactNode } from 'react';
+import { FlightTarget } from '../../foundation/router';
 import styles from './cards.module.css';
 import { NetworkCoverImage } from './NetworkCoverImage';
 
@@ -18,19 +18,19 @@ export interface DimmedCoverProps {
   cover: string;
   /** Px kept free at the bottom (a bar of the page). */
   bottomInset?: number;
-  /** The shared layout id of the tapped card's cover ("uuidKey"), so that it flies into this one. */
-  layoutId?: string;
+  /** The flight key of the tapped card's cover ("uuidKey"), so that it flies into this one. */
+  flightKey?: string;
   children?: ReactNode;
 }
 
 /** A cover dimmed to 54% black, ending `bottomInset` px above the bottom; the child lies on top. */
-export function DimmedCover({ cover, bottomInset = 0, layoutId, children }: DimmedCoverProps) {
+export function DimmedCover({ cover, bottomInset = 0, flightKey, children }: DimmedCoverProps) {
   return (
     <div className={styles.backdrop}>
-      <motion.div layoutId={layoutId} className={styles.dimmedCover} style={{ bottom: bottomInset }}>
+      <FlightTarget flightKey={flightKey} className={styles.dimmedCover} style={{ bottom: bottomInset }}>
         <NetworkCoverImage url={cover} width="100%" height="100%" />
         <div className={styles.dim} />
-      </motion.div>
+      </FlightTarget>
       {children ? <div className={styles.dimmedChild}>{children}</div> : null}
     </div>
   );

@@ -1,11 +1,11 @@
 import Skeleton from 'react-loading-skeleton';
 import type { ShortData } from '../../foundation/records';
 import { type AppColorScheme, argbToCss, primaryTextColor } from '../../foundation/theme';
-import { useT } from '../../foundation/ui';
+import { useT } from '../../foundation/ui/text';
 import { CoverPlaceholder, type Length } from './CoverPlaceholder';
 import styles from './cells.module.css';
 import { numEpsLabel } from './labels';
-import { openPlayPage } from './openPlayPage';
+import { openPlayPage, warmPlayPage } from './openPlayPage';
 import { VideoCoverCard } from './VideoCoverCard';
 
 export interface VideoGridItemProps {
@@ -24,6 +24,7 @@ export function VideoGridItem({ shortData, onBeforeOpen, colorScheme, width }: V
       className={styles.gridItem}
       style={{ width }}
       data-grid-item={shortData.videoid}
+      onPointerDown={warmPlayPage}
       onClick={() => {
         onBeforeOpen?.();
         void openPlayPage(shortData);
@@ -59,7 +60,12 @@ const ROW_COVER_WIDTH = 'calc(108.75 * var(--du))';
 export function VideoListRow({ shortData }: { shortData: ShortData }) {
   const t = useT();
   return (
-    <div className={styles.listRow} data-list-row={shortData.videoid} onClick={() => void openPlayPage(shortData)}>
+    <div
+      className={styles.listRow}
+      data-list-row={shortData.videoid}
+      onPointerDown={warmPlayPage}
+      onClick={() => void openPlayPage(shortData)}
+    >
       <VideoCoverCard
         shortData={shortData}
         width={ROW_COVER_WIDTH}

@@ -1,5 +1,5 @@
 import type { ShortData } from '../../foundation/records';
-import { type AppNavigator, appNavigator } from '../../foundation/router';
+import { type AppNavigator, appNavigator, prefetchRoute } from '../../foundation/router';
 
 /** What the player route gets as its extra: the tapped cover and its shared layout id. */
 export interface PlayExtra {
@@ -11,4 +11,9 @@ export interface PlayExtra {
 export function openPlayPage(short: ShortData, nav: AppNavigator = appNavigator): Promise<unknown> {
   const extra: PlayExtra = { cover: short.cover, uuidKey: short.uuidKey };
   return nav.push('/play', { id: short.videoid }, extra);
+}
+
+/** A finger on a card: the player page's code starts loading before the tap is complete. */
+export function warmPlayPage(): void {
+  prefetchRoute('/play');
 }

@@ -1,13 +1,14 @@
 import type { EmblaCarouselType } from 'embla-carousel';
 import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
-import { motion } from 'motion/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { type AppNavigator, appNavigator } from '../../foundation/router';
-import { SvgIcon, useT } from '../../foundation/ui';
+import { type AppNavigator, appNavigator, flightSource } from '../../foundation/router';
+import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
+import { useT } from '../../foundation/ui/text';
 import { GradientButton } from '../cards/GradientButton';
 import { occurrenceKeys } from '../cards/labels';
 import { NetworkCoverImage } from '../cards/NetworkCoverImage';
+import { warmPlayPage } from '../cards/openPlayPage';
 import { CAROUSEL_AUTOPLAY_MS, clampIndex } from '../module/ModuleCarousel';
 import styles from './home.module.css';
 import type { NavBannerData } from './homeRecords';
@@ -63,11 +64,16 @@ export function CoverCarousel({ banners }: { banners: readonly NavBannerData[] }
                 key={`${i}:${banner.uuidKey}`}
                 data-banner={banner.redirectConfig?.id ?? ''}
               >
-                <motion.div className={styles.bannerPicture} layoutId={copy ? undefined : banner.uuidKey}>
+                <div className={styles.bannerPicture} {...flightSource(copy ? undefined : banner.uuidKey)}>
                   <NetworkCoverImage url={banner.bannerImg} width="100%" height="100%" radius={1} />
-                </motion.div>
+                </div>
                 <div className={styles.bannerShade} />
-                <div className={styles.bannerTap} data-banner-tap="" onClick={() => void openBanner(banner)}>
+                <div
+                  className={styles.bannerTap}
+                  data-banner-tap=""
+                  onPointerDown={() => banner.redirectConfig && warmPlayPage()}
+                  onClick={() => void openBanner(banner)}
+                >
                   <div className={styles.bannerText}>
                     <div className={styles.bannerName}>{info?.videoName ?? ''}</div>
                     {info && info.tagInfo.length > 0 ? (
@@ -86,7 +92,7 @@ export function CoverCarousel({ banners }: { banners: readonly NavBannerData[] }
           })}
         </div>
       </div>
-      <div className={styles.playButton}>
+      <div className={styles.playButton} onPointerDown={() => banners[shown]?.redirectConfig && warmPlayPage()}>
         <GradientButton width="calc(200 * var(--du))" height={40} onTap={() => void openBanner(banners[shown])}>
           <span className={styles.playLabel} data-banner-play="">
             <SvgIcon path="assets/svg/icon_play_home.svg" size="calc(16 * var(--du))" />

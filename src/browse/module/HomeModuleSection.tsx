@@ -2,10 +2,11 @@ import { memo } from 'react';
 import type { ShortData } from '../../foundation/records';
 import { appNavigator } from '../../foundation/router';
 import { useDesignMetrics } from '../../foundation/theme';
-import { SvgIcon, useT } from '../../foundation/ui';
+import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
+import { useT } from '../../foundation/ui/text';
 import { VideoGridItem, VideoListRow } from '../cards/cells';
 import { occurrenceKeys } from '../cards/labels';
-import { openPlayPage } from '../cards/openPlayPage';
+import { openPlayPage, warmPlayPage } from '../cards/openPlayPage';
 import { VideoCoverCard } from '../cards/VideoCoverCard';
 import type { NavModuleData } from '../home/homeRecords';
 import { HotSearchRankingList } from '../ranking/HotSearchRankingList';
@@ -40,7 +41,12 @@ function SectionHeader({ module, showMore }: { module: NavModuleData; showMore: 
 
 function CoverTap({ short, children }: { short: ShortData; children: React.ReactNode }) {
   return (
-    <div className={styles.tappable} data-cover-tap={short.videoid} onClick={() => void openPlayPage(short)}>
+    <div
+      className={styles.tappable}
+      data-cover-tap={short.videoid}
+      onPointerDown={warmPlayPage}
+      onClick={() => void openPlayPage(short)}
+    >
       {children}
     </div>
   );
@@ -48,7 +54,12 @@ function CoverTap({ short, children }: { short: ShortData; children: React.React
 
 function TaggedCell({ short }: { short: ShortData }) {
   return (
-    <div className={styles.tagged} data-cover-tap={short.videoid} onClick={() => void openPlayPage(short)}>
+    <div
+      className={styles.tagged}
+      data-cover-tap={short.videoid}
+      onPointerDown={warmPlayPage}
+      onClick={() => void openPlayPage(short)}
+    >
       <VideoCoverCard
         shortData={short}
         radius={8}

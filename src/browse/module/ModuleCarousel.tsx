@@ -1,16 +1,16 @@
 import type { EmblaCarouselType } from 'embla-carousel';
 import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
-import { AnimatePresence, motion } from 'motion/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ShortData } from '../../foundation/records';
+import { CrossFade } from '../../foundation/ui/animated/CrossFade';
 import { BlurredCoverBackground } from '../cards/backdrops';
 import { occurrenceKeys } from '../cards/labels';
 import { formatMonthDayLabel, isPastSeconds } from '../cards/monthDay';
-import { openPlayPage } from '../cards/openPlayPage';
+import { openPlayPage, warmPlayPage } from '../cards/openPlayPage';
 import { useLanguageCode } from '../cards/useLanguageCode';
 import { VideoCoverCard } from '../cards/VideoCoverCard';
-import { showReleaseInfoSheet } from '../release/ReleaseInfoSheet';
+import { showReleaseInfoSheet } from '../release/openReleaseInfo';
 import styles from './sections.module.css';
 
 /** Turns every 5 s; embla's duration is its own unit, about 800 ms here. */
@@ -20,6 +20,8 @@ const CAROUSEL_DURATION = 34;
 const ENLARGE_FACTOR = 0.3;
 /** Embla needs more than a viewport of slides to loop; fewer dramas are repeated. */
 const MIN_LOOP_SLIDES = 6;
+/** The blurred background of the centre drama fades into the next one's. */
+const BACKGROUND_FADE_MS = 1650;
 
 /** On the shelf and past its shelf time: the player opens; otherwise the release sheet. */
 export function isReleased(short: ShortData, nowMs: number = Date.now()): boolean {
@@ -101,17 +103,9 @@ export function ModuleCarousel({ list, title }: { list: readonly ShortData[]; ti
   return (
     <div className={styles.carousel} data-module-carousel="" data-centre={current.videoid} data-loop={loop}>
       <div className={styles.carouselBackground}>
-        <AnimatePresence initial={false}>
-          <motion.div
-            key={current.videoid}
-            initial={{ opacity: 0 }}
-            animate={{ opacity: 1 }}
-            exit={{ opacity: 0 }}
-            transition={{ duration: 1.65 }}
-          >
-            <BlurredCoverBackground url={current.cover} />
-          </motion.div>
-        </AnimatePresence>
+        <CrossFade itemKey={current.videoid} durationMs={BACKGROUND_FADE_MS}>
+          <BlurredCoverBackground url={current.cover} />
+        </CrossFade>
         <div className={styles.carouselDim} />
       </div>
       <div className={styles.carouselColumn}>
@@ -126,6 +120,7 @@ export function ModuleCarousel({ list, title }: { list: readonly ShortData[]; ti
                     if (node) slideNodes.current[i] = node;
                   }}
                   data-carousel-cover={short.videoid}
+                  onPointerDown={() => isReleased(short) && warmPlayPage()}
                   onClick={() => openReleasedOrSheet(short)}
                 >
                   <VideoCoverCard

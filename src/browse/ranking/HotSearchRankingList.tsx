@@ -1,8 +1,10 @@
 import type { CSSProperties } from 'react';
 import { episodeCountLabel, type ShortData } from '../../foundation/records';
 import { argbToCss, useColorScheme } from '../../foundation/theme';
-import { AssetImage, SvgIcon, useT } from '../../foundation/ui';
-import { openPlayPage } from '../cards/openPlayPage';
+import { AssetImage } from '../../foundation/ui/assets/AssetImage';
+import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
+import { useT } from '../../foundation/ui/text';
+import { openPlayPage, warmPlayPage } from '../cards/openPlayPage';
 import { VideoCoverCard } from '../cards/VideoCoverCard';
 import styles from './ranking.module.css';
 
@@ -28,7 +30,7 @@ export function rankingColumns<T>(list: readonly T[]): T[][] {
 function RankedRow({ short, rank }: { short: ShortData; rank: number }) {
   const t = useT();
   return (
-    <div className={styles.row} data-rank={rank} onClick={() => void openPlayPage(short)}>
+    <div className={styles.row} data-rank={rank} onPointerDown={warmPlayPage} onClick={() => void openPlayPage(short)}>
       <div className={styles.coverBox}>
         <VideoCoverCard
           shortData={short}

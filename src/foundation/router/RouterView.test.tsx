@@ -8,8 +8,16 @@ import { retryableLazy } from '../ui/helpers/retryableLazy';
 import { MemoryHistory } from './history';
 import { useClosePage, useRouteArgs, useRouteAware } from './hooks';
 import { AppNavigator } from './navigator';
-import { RouterView } from './RouterView';
-import type { PageComponent, RouteDef, RoutePath } from './routes';
+import { prefetchRoute, RouterView } from './RouterView';
+import {
+  installRouteTable,
+  type PageComponent,
+  placeholderRoute,
+  type RouteDef,
+  type RoutePath,
+  type RouteTableSource,
+  routePaths,
+} from './routes';
 
 const aware = { covered: vi.fn(), revealed: vi.fn() };
 
@@ -236,3 +244,80 @@ async function showSetPage(load: RouteDef['load']) {
     },
   };
 }
+
+describe('prefetchRoute', () => {
+  function installWith(path: RoutePath, load: RouteDef['load']) {
+    const table = Object.fromEntries(routePaths.map((p) => [p, placeholderRoute(p)])) as Record<RoutePath, RouteDef>;
+    table['/tab'] = { path: '/tab', titleKey: 'store', load: async () => ({ default: CounterPage, titleKey: '' }) };
+    table[path] = { path, titleKey: 'store', load };
+    installRouteTable(table as RouteTableSource);
+  }
+
+  afterEach(() => {
+    installRouteTable(Object.fromEntries(routePaths.map((p) => [p, placeholderRoute(p)])) as RouteTableSource);
+  });
+
+  async function showTab() {
+    const nav = new AppNavigator();
+    nav.start(new MemoryHistory('/tab'));
+    await act(async () => {
+      render(<RouterView navigator={nav} />);
+    });
+    await screen.findByText('taps 0');
+    return nav;
+  }
+
+  it.each([
+    { prefetched: true, shownOnPush: true },
+    { prefetched: false, shownOnPush: false },
+  ])(
+    'a page prefetched before its push shows in the push itself ($prefetched)',
+    async ({ prefetched, shownOnPush }) => {
+      // Code that takes a moment to come, as over a network.
+      const load = vi.fn(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 30));
+        return { default: () => <div>the page</div>, titleKey: '' };
+      });
+      installWith('/game', load);
+      const nav = await showTab();
+      if (prefetched) {
+        prefetchRoute('/game');
+        await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+      }
+      await act(async () => {
+        void nav.push('/game');
+      });
+      expect(screen.queryByText('the page') !== null).toBe(shownOnPush);
+      // Without the prefetch the page comes once its code is there (React holds a revealed page back a moment).
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 400)));
+      expect(screen.getByText('the page')).toBeTruthy();
+      expect(load).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('a prefetch that fails is forgotten: the push loads the page again and shows it, not the error view', async () => {
+    const load = vi
+      .fn<RouteDef['load']>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue({ default: () => <div>the page</div>, titleKey: '' });
+    installWith('/game', load);
+    const nav = await showTab();
+    prefetchRoute('/game');
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    await act(async () => {
+      void nav.push('/game');
+    });
+    expect(await screen.findByText('the page')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Refresh' })).toBeNull();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('a second prefetch of a loaded page fetches nothing more', async () => {
+    const load = vi.fn(async () => ({ default: null, titleKey: '' }));
+    installWith('/exchange', load);
+    prefetchRoute('/exchange');
+    prefetchRoute('/exchange');
+    await Promise.resolve();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+});

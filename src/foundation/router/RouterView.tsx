@@ -21,7 +21,7 @@ import { appNavigator } from './appRouter';
 import { RouteContext } from './hooks';
 import { type AppNavigator, initialLocationOf, type RouteEntry } from './navigator';
 import styles from './RouterView.module.css';
-import { INITIAL_LOCATION, type PageModule, type RouteDef, routeFor } from './routes';
+import { INITIAL_LOCATION, type PageModule, type RouteDef, type RoutePath, routeFor } from './routes';
 import { useSwipeBack } from './swipeBack';
 
 /** A page that its feature has not built yet: only its title. */
@@ -151,6 +151,20 @@ export function forgetFailedPageLoads(): void {
 
 export function preloadRoute(route: RouteDef): Promise<PageModule> {
   return preloadPage(route, route.load);
+}
+
+/**
+ * Fetches a route's page code ahead of its first push (once the app is idle, or when a finger lands on what opens
+ * it), so the page shows at once instead of suspending on the download. A prefetch that fails is forgotten: the
+ * push itself loads again and only then shows the error view.
+ */
+export function prefetchRoute(path: RoutePath): void {
+  const route = routeFor(path);
+  if (!route) return;
+  const load = preloadRoute(route);
+  load.catch(() => {
+    if (pageLoads.get(route) === load) pageLoads.delete(route);
+  });
 }
 
 /**

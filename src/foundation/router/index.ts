@@ -7,6 +7,8 @@ export {
   pushNamedUnlessCurrent,
   routerProvider,
 } from './appRouter';
+export type { FlightTargetProps } from './coverFlight';
+export { FLIGHT_EASING, FLIGHT_MS, FlightTarget, flightSource } from './coverFlight';
 export {
   currentRouteHolder,
   currentRouteNotifier,
@@ -38,6 +40,7 @@ export {
   PageFrame,
   PageStateViewsContext,
   PlaceholderPage,
+  prefetchRoute,
   preloadFirstPage,
   preloadPage,
   preloadRoute,

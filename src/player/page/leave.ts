@@ -1,7 +1,7 @@
 // Leaving the player page: the back icon and the system back both run this guarded step.
 import type { ProviderContainer } from '../../foundation/state';
 import { playerControllerProvider } from '../core/controller/playerController';
-import { showAddToListPrompt } from '../sheets/AddToListPrompt';
+import { showAddToListPrompt } from '../sheets/openers';
 import { collectCounter } from './state/counters';
 import { detailProvider, playCanPopProvider } from './state/providers';
 

@@ -1,6 +1,7 @@
 import { VideoGridItem } from '../../browse';
 import { useWatch } from '../../foundation/state';
-import { buildAsyncValueView, useT } from '../../foundation/ui';
+import { buildAsyncValueView } from '../../foundation/ui/list/AsyncValueView';
+import { useT } from '../../foundation/ui/text';
 import { guessLikeProvider } from '../core/episodes/guessLike';
 import styles from './guessLike.module.css';
 

@@ -1,13 +1,14 @@
 // The frame of every player sheet: the shared snap sheet in the dark scheme over a transparent barrier,
 // presented over the app and settled once its closing run is over.
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import type { ProviderContainer } from '../../foundation/state';
 import { useProviderRef } from '../../foundation/state';
 import { AppColorSchemes, darkScheme, SchemeScope } from '../../foundation/theme';
 import { presentOverlay } from '../../foundation/ui/overlay/overlayStack';
 import { SnapSheet, type SnapSheetContext } from '../../foundation/ui/sheets/SnapSheet';
 import { bottomSheetOffsetProvider } from '../page/state/providers';
 import styles from './sheets.module.css';
+
+export { withOffsetReset } from './offsetReset';
 
 /** vaul's closing slide; the sheet leaves the tree after it. */
 export const SHEET_CLOSING_RUN_MS = 500;
@@ -91,13 +92,4 @@ export function presentPlayerSheet<T = void>(
   build: (settle: (result?: T) => void) => ReactNode,
 ): Promise<T | undefined> {
   return presentOverlay<T>((done) => build(done));
-}
-
-/** Awaits a sheet, then puts the video back to its full size whatever the sheet returned. */
-export async function withOffsetReset<T>(container: Pick<ProviderContainer, 'read'>, sheet: Promise<T>): Promise<T> {
-  try {
-    return await sheet;
-  } finally {
-    container.read(bottomSheetOffsetProvider.notifier).set(0);
-  }
 }

@@ -1,9 +1,7 @@
 import { type CSSProperties, Suspense, useEffect, useState } from 'react';
-import { retryableLazy } from '../helpers/retryableLazy';
 import styles from './assets.module.css';
 import { assetUrl } from './assetUrl';
-
-const Lottie = retryableLazy(() => import('lottie-react').then((m) => ({ default: m.LottieLight })));
+import { LazyLottie } from './lazyLottie';
 
 export interface LottieViewProps {
   /** "assets/lottie/clear_screen.json" */
@@ -62,7 +60,7 @@ export function LottieView({
   if (!data) return frame;
   return (
     <Suspense fallback={frame}>
-      <Lottie
+      <LazyLottie
         src={data as object}
         loop={loop}
         autoplay={autoplay}

@@ -1,21 +1,7 @@
-import { type CSSProperties, type Ref, Suspense, useEffect, useRef } from 'react';
+import { type CSSProperties, Suspense, useEffect, useRef } from 'react';
 import { assetUrl } from '../../../foundation/ui/assets/assetUrl';
-import { retryableLazy } from '../../../foundation/ui/helpers/retryableLazy';
-
-type LottieHandle = { setDirection(direction: 'forward' | 'reverse'): void; play(): void };
-
-const LottieSvg = retryableLazy(() =>
-  import('lottie-react').then((m) => ({
-    default: m.LottieSvg as unknown as (props: {
-      src: string;
-      autoplay: boolean;
-      loop: boolean;
-      direction: 'forward' | 'reverse';
-      lottieRef: Ref<LottieHandle>;
-      style?: CSSProperties;
-    }) => React.ReactNode,
-  })),
-);
+import { LazyLottie, type LottieHandle } from '../../../foundation/ui/assets/lazyLottie';
+import { useIdleAfterVideo } from '../../../foundation/ui/helpers/idle';
 
 export const CLEAR_SCREEN_ANIMATION = 'assets/lottie/clear_screen.json';
 
@@ -44,6 +30,9 @@ export function ClearScreenButton({
   const progress = useRef(on ? 1 : 0);
   const first = useRef(true);
   const url = assetUrl(CLEAR_SCREEN_ANIMATION);
+  const button = useRef<HTMLButtonElement | null>(null);
+  // The animation's code and file wait until the page's video shows its first frame and the page is idle.
+  const idle = useIdleAfterVideo(button, '[data-player-page]');
 
   useEffect(() => {
     progress.current = on ? 1 : 0;
@@ -57,6 +46,7 @@ export function ClearScreenButton({
 
   return (
     <button
+      ref={button}
       type="button"
       style={{
         width: 'calc(40 * var(--du))',
@@ -74,9 +64,9 @@ export function ClearScreenButton({
       aria-label="clear screen"
       onClick={() => onTap(clearScreenTapValue(progress.current))}
     >
-      {url ? (
+      {url && idle ? (
         <Suspense fallback={null}>
-          <LottieSvg
+          <LazyLottie
             src={url}
             autoplay={false}
             loop={false}

@@ -2,7 +2,7 @@ import { formatCountK } from '../../../browse';
 import { useProviderRef, useWatch } from '../../../foundation/state';
 import { SvgIcon } from '../../../foundation/ui/assets/SvgIcon';
 import { collectCounter, commentCounter, likeCounter } from '../../page/state/counters';
-import { withOffsetReset } from '../../sheets/PlayerSheet';
+import { withOffsetReset } from '../../sheets/offsetReset';
 import { openCommentSheet } from './commentSheet';
 import styles from './controls.module.css';
 

@@ -1,7 +1,7 @@
 // The guess-you-like list of a drama: the player's drama service, kept 60 s after its last listener.
 import type { ShortData } from '../../../foundation/records';
 import { AsyncNotifier, asyncNotifierProvider, type Ref } from '../../../foundation/state';
-import { cacheProviderFor, GUESS_YOU_LIKE_CACHE_MS } from '../../../foundation/ui';
+import { cacheProviderFor, GUESS_YOU_LIKE_CACHE_MS } from '../../../foundation/ui/helpers/cacheProviderFor';
 import { shortServiceProvider } from './shortService';
 
 /** Keeps the member's list for 60 s after its last view, so reopening the same drama reuses it. */

@@ -1,14 +1,14 @@
-import { motion } from 'motion/react';
 import { NetworkCoverImage } from '../../../browse';
+import { FlightTarget } from '../../../foundation/router';
 import styles from './playerPage.module.css';
 
 /** The tapped card's cover flying into the page (shared layout id "uuidKey") while the drama loads. */
 export function OpeningCover({ cover, uuidKey }: { cover: string; uuidKey: string }) {
   return (
-    <motion.div layoutId={uuidKey} className={styles.openingCover} data-opening-cover={uuidKey}>
+    <FlightTarget flightKey={uuidKey} className={styles.openingCover} data-opening-cover={uuidKey}>
       <NetworkCoverImage url={cover} width="100%" height="100%" />
       <div className={styles.openingDim} />
-    </motion.div>
+    </FlightTarget>
   );
 }
 
