@@ -1,6 +1,7 @@
 import { VideoEventHub } from './eventHub';
 import {
   type LocalCacheRequest,
+  type MutedByBrowserListener,
   PLAYER_TYPE_DEFAULT,
   type PlayConfig,
   type PlayerId,
@@ -54,6 +55,8 @@ export class FakeVideoPort implements VideoPort {
   private readFailure: unknown = null;
   private heldReads: Array<() => void> | null = null;
   private nextId = 1;
+  private mutedByBrowser = false;
+  private readonly mutedListeners = new Set<MutedByBrowserListener>();
 
   constructor(private readonly options: FakeVideoPortOptions = {}) {
     this.codecs = options.codecs ?? { h264: true, h265: false };
@@ -157,6 +160,13 @@ export class FakeVideoPort implements VideoPort {
 
   listenerCount(): number {
     return this.hub.listenerCount();
+  }
+
+  /** The browser refused sound (true) or a gesture gave it back (false), as the web port reports it. */
+  setMutedByBrowser(muted: boolean): void {
+    if (this.mutedByBrowser === muted) return;
+    this.mutedByBrowser = muted;
+    for (const listener of [...this.mutedListeners]) listener(muted);
   }
 
   // --- the port ---
@@ -290,6 +300,23 @@ export class FakeVideoPort implements VideoPort {
 
   supportedCodecs(): SupportedCodecs {
     return { ...this.codecs };
+  }
+
+  isMutedByBrowser(): boolean {
+    return this.mutedByBrowser;
+  }
+
+  subscribeMutedByBrowser(listener: MutedByBrowserListener): () => void {
+    const entry: MutedByBrowserListener = (muted) => listener(muted);
+    this.mutedListeners.add(entry);
+    return () => {
+      this.mutedListeners.delete(entry);
+    };
+  }
+
+  unmuteAll(): void {
+    this.record('unmuteAll', undefined, []);
+    this.setMutedByBrowser(false);
   }
 
   subscribe(listener: (event: VideoPortEvent) => void): () => void {

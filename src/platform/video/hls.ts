@@ -13,6 +13,8 @@ export interface HlsInstanceLike {
   destroy(): void;
   recoverMediaError(): void;
   on(event: string, callback: (event: string, data: HlsErrorData) => void): void;
+  /** The instance's live settings; buffer lengths changed here take effect on its next load step. */
+  config?: Record<string, unknown>;
 }
 
 export interface HlsClassLike {

@@ -9,6 +9,7 @@ export type { HlsClassLike, HlsLoader } from './hls';
 export { isHlsUrl } from './hls';
 export type {
   LocalCacheRequest,
+  MutedByBrowserListener,
   PlayConfig,
   PlayerId,
   PlayerLogReceiver,

@@ -76,6 +76,8 @@ export interface SupportedCodecs {
 /** Receives the player's own log lines (level, message) once a receiver is set. */
 export type PlayerLogReceiver = (level: string, message: string) => void;
 
+export type MutedByBrowserListener = (muted: boolean) => void;
+
 export interface VideoPort {
   /** Makes a new instance and returns its id; events of the instance carry that id. */
   create(playerType?: number): PlayerId;
@@ -109,6 +111,17 @@ export interface VideoPort {
   setLogReceiver(receiver: PlayerLogReceiver | null): void;
 
   supportedCodecs(): SupportedCodecs;
+
+  /**
+   * True while instances play muted because the browser refused to start them with sound (no user gesture
+   * yet). The first gesture gives every instance its sound back and clears it.
+   */
+  isMutedByBrowser(): boolean;
+  /** Called on every change of `isMutedByBrowser`. */
+  subscribeMutedByBrowser(listener: MutedByBrowserListener): Unsubscribe;
+  /** Gives the instances muted by the browser their sound back; later instances start with sound. Call it from a
+   * user gesture (an unmute control). */
+  unmuteAll(): void;
 
   /** Every event of every instance. */
   subscribe(listener: VideoPortListener): Unsubscribe;

@@ -1,7 +1,8 @@
 // Test support: jsdom has no media pipeline, so elements get a small simulated one.
 import type { FrameTiming } from './positionClock';
 
-export type PlayOutcome = 'ok' | 'NotAllowedError' | 'AbortError';
+/** 'soundRefused': refused unless muted, as a browser does before any user gesture. */
+export type PlayOutcome = 'ok' | 'NotAllowedError' | 'AbortError' | 'soundRefused';
 
 export interface SimulatedMedia {
   paused: boolean;
@@ -106,7 +107,10 @@ export function installMediaStubs(): Restore {
       value(this: HTMLMediaElement) {
         const m = media(this);
         m.playCalls += 1;
-        if (m.playOutcome !== 'ok') {
+        if (m.playOutcome === 'soundRefused' && !this.muted) {
+          return Promise.reject(new DOMException('play() with sound refused', 'NotAllowedError'));
+        }
+        if (m.playOutcome !== 'ok' && m.playOutcome !== 'soundRefused') {
           return Promise.reject(new DOMException('play() refused', m.playOutcome));
         }
         if (m.paused) {

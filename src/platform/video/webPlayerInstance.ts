@@ -1,3 +1,4 @@
+import { type BufferSettings, bufferSettingsOf, hlsBufferSeconds, hlsConfigOf } from './bufferSettings';
 import { playsHlsNatively } from './codecs';
 import {
   HLS_ERROR_EVENT,
@@ -30,6 +31,15 @@ export interface InstanceContext {
   timing: FrameTiming;
   /** Holder of elements that are not attached to a view; they keep loading and playing there. */
   park(): HTMLElement;
+  sound: SoundGate;
+}
+
+/** The port's autoplay state shared by its instances. */
+export interface SoundGate {
+  /** True while the browser refuses sound: starts are muted at once. */
+  readonly mutedByBrowser: boolean;
+  /** A start with sound was refused; the instance plays muted from now on until the first gesture. */
+  refusedSound(): void;
 }
 
 type Intent = 'auto' | 'play' | 'pause';
@@ -64,6 +74,10 @@ export class WebPlayerInstance {
   private frameHandle: number | null = null;
   private hls: HlsInstanceLike | null = null;
   private hlsMediaRecoveries = 0;
+  /** Muted by this port because the browser refused to start it with sound. */
+  private mutedForAutoplay = false;
+  /** The player is on screen (it plays or will): the whole stream may load, not only its start. */
+  private inUse = false;
   private loadToken = 0;
   private destroyed = false;
   private config: PlayConfig;
@@ -115,6 +129,7 @@ export class WebPlayerInstance {
 
   setAutoPlay(on: boolean): void {
     this.autoPlay = on;
+    if (on) this.markInUse();
   }
 
   setScalingMode(mode: number): void {
@@ -138,6 +153,7 @@ export class WebPlayerInstance {
 
   play(): void {
     this.intent = 'play';
+    this.markInUse();
     if (this.ready) this.startPlayback();
   }
 
@@ -193,6 +209,18 @@ export class WebPlayerInstance {
 
   setPlayConfig(config: PlayConfig): void {
     this.config = { ...config };
+    this.applyHlsBuffer();
+  }
+
+  /** Gives the sound back if this port muted the element for autoplay. */
+  restoreSound(): void {
+    if (!this.mutedForAutoplay) return;
+    this.mutedForAutoplay = false;
+    this.element.muted = false;
+  }
+
+  get isMutedForAutoplay(): boolean {
+    return this.mutedForAutoplay;
   }
 
   attachView(container: HTMLElement): void {
@@ -231,7 +259,8 @@ export class WebPlayerInstance {
     const token = this.loadToken;
     this.loadedUrl = url;
     const el = this.element;
-    el.preload = 'auto';
+    // A preload stops after the first frame and its first seconds; the rest loads once the player is in use.
+    el.preload = this.inUse ? 'auto' : 'metadata';
     this.setState(PlayerState.initialized);
     if (isHlsUrl(url) && !playsHlsNatively(el)) {
       this.ctx.log('INFO', `[${this.id}] loading the HLS player`);
@@ -242,7 +271,7 @@ export class WebPlayerInstance {
             this.fail(VideoErrorCode.sourceNotSupported, 'HLS is not supported by this browser');
             return;
           }
-          const hls = new Hls();
+          const hls = new Hls(hlsConfigOf(this.bufferSettings(), this.inUse));
           this.hls = hls;
           hls.on(HLS_ERROR_EVENT, (_event, data) => this.onHlsError(hls, data));
           hls.attachMedia(el);
@@ -258,6 +287,26 @@ export class WebPlayerInstance {
     }
     el.src = url;
     this.armFirstFrame();
+  }
+
+  private bufferSettings(): BufferSettings {
+    return bufferSettingsOf(this.config);
+  }
+
+  /** From a preload to the player on screen: the rest of the stream may load now. */
+  private markInUse(): void {
+    if (this.inUse) return;
+    this.inUse = true;
+    if (this.loadedUrl !== null && this.element.preload !== 'auto') this.element.preload = 'auto';
+    this.applyHlsBuffer();
+  }
+
+  private applyHlsBuffer(): void {
+    const config = this.hls?.config;
+    if (!config) return;
+    const seconds = hlsBufferSeconds(this.bufferSettings(), this.inUse);
+    config.maxBufferLength = seconds;
+    config.maxMaxBufferLength = seconds;
   }
 
   private resetSource(): void {
@@ -283,16 +332,16 @@ export class WebPlayerInstance {
     const on = (type: string, handler: () => void) =>
       el.addEventListener(type, handler, { signal: this.listeners.signal });
     on('loadedmetadata', () => this.onMetadata());
-    on('loadeddata', () => this.onFrameFallback());
-    on('play', () => {
-      this.setState(PlayerState.started);
-      this.clock.start();
-    });
+    // The first frame is there as soon as the element holds one (ready state 2), whether or not the
+    // frame callback has seen it presented yet: a parked preload is not presented at all.
+    on('loadeddata', () => this.onFirstFrame());
+    // Playing is reported when frames move ('playing'), not when play() is accepted ('play'): a start that
+    // waits for data is loading, not playing.
     on('playing', () => {
       this.clock.setStalled(false);
       this.setState(PlayerState.started);
       this.clock.start();
-      this.onFrameFallback();
+      this.onFirstFrame();
     });
     on('waiting', () => {
       this.clock.setStalled(true);
@@ -345,21 +394,41 @@ export class WebPlayerInstance {
   }
 
   private startPlayback(): void {
+    // Once sound was refused, later starts go muted at once instead of being refused one by one.
+    if (this.ctx.sound.mutedByBrowser && !this.element.muted) this.muteForAutoplay();
+    this.tryPlay();
+  }
+
+  private tryPlay(): void {
+    const token = this.loadToken;
     let result: Promise<void> | undefined;
     try {
       result = this.element.play();
     } catch (error) {
-      this.onPlayRefused(error);
+      this.onPlayRefused(error, token);
       return;
     }
-    result?.catch?.((error: unknown) => this.onPlayRefused(error));
+    result?.catch?.((error: unknown) => this.onPlayRefused(error, token));
   }
 
-  private onPlayRefused(error: unknown): void {
+  private muteForAutoplay(): void {
+    this.mutedForAutoplay = true;
+    this.element.muted = true;
+  }
+
+  private onPlayRefused(error: unknown, token: number): void {
     if (this.destroyed) return;
     const name = (error as { name?: unknown } | null)?.name;
     if (name === 'NotAllowedError') {
-      // No user gesture yet: the view shows its play control; a tap plays.
+      if (!this.element.muted && token === this.loadToken && this.shouldStart()) {
+        // No user gesture yet: sound is refused, a muted start is not. The page offers to unmute.
+        this.ctx.log('INFO', `[${this.id}] autoplay with sound refused, playing muted`);
+        this.muteForAutoplay();
+        this.ctx.sound.refusedSound();
+        this.tryPlay();
+        return;
+      }
+      // Refused even muted: the view shows its play control; a tap plays.
       this.ctx.log('INFO', `[${this.id}] autoplay refused, paused`);
       this.intent = 'pause';
       if (this.element.paused) this.setState(PlayerState.paused);
@@ -453,11 +522,6 @@ export class WebPlayerInstance {
     const el = this.element as FrameCallbackVideo;
     if (this.frameHandle !== null) el.cancelVideoFrameCallback?.(this.frameHandle);
     this.frameHandle = null;
-  }
-
-  private onFrameFallback(): void {
-    if (typeof (this.element as FrameCallbackVideo).requestVideoFrameCallback === 'function') return;
-    this.onFirstFrame();
   }
 
   private onFirstFrame(): void {

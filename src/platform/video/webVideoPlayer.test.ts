@@ -61,7 +61,8 @@ describe('command routing by player id', () => {
     port.prepare(a);
 
     expect(el(a).getAttribute('src')).toBe('http://media.test/a.mp4');
-    expect(el(a).preload).toBe('auto');
+    // Prepared without auto-play: a preload, bounded to its start.
+    expect(el(a).preload).toBe('metadata');
     // Not prepared yet: nothing is fetched for b.
     expect(el(b).getAttribute('src')).toBeNull();
     expect(el(b).preload).toBe('none');
@@ -261,6 +262,96 @@ describe('autoplay refusal', () => {
     expect(of(id, 'error')).toEqual([]);
   });
 
+  it('starts muted when sound is refused, later players muted at once, and a gesture gives every one its sound', async () => {
+    const { port, el, states } = setup();
+    const changes: boolean[] = [];
+    port.subscribeMutedByBrowser((muted) => changes.push(muted));
+    const start = async (name: string, outcome: 'soundRefused' | 'ok' = 'soundRefused') => {
+      const id = port.create();
+      port.setUrl(id, `http://media.test/${name}.mp4`);
+      port.setAutoPlay(id, true);
+      port.prepare(id);
+      media(el(id)).playOutcome = outcome;
+      Object.assign(media(el(id)), { duration: 60, videoWidth: 1080, videoHeight: 1920 });
+      fire(el(id), 'loadedmetadata');
+      await flush();
+      return id;
+    };
+    const first = await start('a');
+    expect([el(first).muted, media(el(first)).playCalls, states(first).at(-1)]).toEqual([true, 2, PlayerState.started]);
+    expect([port.isMutedByBrowser(), changes]).toEqual([true, [true]]);
+
+    const second = await start('b');
+    expect([el(second).muted, media(el(second)).playCalls]).toEqual([true, 1]);
+
+    document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    expect([el(first).muted, el(second).muted, port.isMutedByBrowser(), changes]).toEqual([
+      false,
+      false,
+      false,
+      [true, false],
+    ]);
+    // After the gesture the browser allows sound.
+    const third = await start('c', 'ok');
+    expect([el(third).muted, media(el(third)).playCalls]).toEqual([false, 1]);
+    // The gesture is counted once; later taps change nothing.
+    document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    expect(changes).toEqual([true, false]);
+  });
+
+  it('waits for the input that really carries the gesture (a touch counts when it ends)', async () => {
+    const activation = { hasBeenActive: false };
+    Object.defineProperty(navigator, 'userActivation', { configurable: true, value: activation });
+    try {
+      const { port, el } = setup();
+      const id = port.create();
+      port.setUrl(id, 'http://media.test/a.mp4');
+      port.setAutoPlay(id, true);
+      port.prepare(id);
+      media(el(id)).playOutcome = 'soundRefused';
+      Object.assign(media(el(id)), { duration: 60 });
+      fire(el(id), 'loadedmetadata');
+      await flush();
+      document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+      expect([el(id).muted, port.isMutedByBrowser()]).toEqual([true, true]);
+      activation.hasBeenActive = true;
+      document.body.dispatchEvent(new Event('pointerup', { bubbles: true }));
+      expect([el(id).muted, port.isMutedByBrowser()]).toEqual([false, false]);
+    } finally {
+      delete (navigator as unknown as Record<string, unknown>).userActivation;
+    }
+  });
+
+  it('gives the sound back through unmuteAll (the unmute control)', async () => {
+    const { port, el } = setup();
+    const id = port.create();
+    port.setUrl(id, 'http://media.test/a.mp4');
+    port.setAutoPlay(id, true);
+    port.prepare(id);
+    media(el(id)).playOutcome = 'soundRefused';
+    Object.assign(media(el(id)), { duration: 60 });
+    fire(el(id), 'loadedmetadata');
+    await flush();
+    expect(el(id).muted).toBe(true);
+    port.unmuteAll();
+    expect([el(id).muted, port.isMutedByBrowser()]).toEqual([false, false]);
+  });
+
+  it('tries no muted start for a player paused meanwhile', async () => {
+    const { port, el, states } = setup();
+    const id = port.create();
+    port.setUrl(id, 'http://media.test/a.mp4');
+    port.setAutoPlay(id, true);
+    port.prepare(id);
+    media(el(id)).playOutcome = 'soundRefused';
+    Object.assign(media(el(id)), { duration: 60 });
+    fire(el(id), 'loadedmetadata');
+    port.pause(id);
+    await flush();
+    expect([el(id).muted, media(el(id)).playCalls, port.isMutedByBrowser()]).toEqual([false, 1, false]);
+    expect(states(id).at(-1)).toBe(PlayerState.paused);
+  });
+
   it('plays on the next play command once a gesture allows it', async () => {
     const { port, el, states, loadMetadata } = setup();
     const id = port.create();
@@ -408,37 +499,117 @@ describe('position and buffering reports', () => {
 });
 
 describe('first frame', () => {
-  it('uses requestVideoFrameCallback when the element has it, once per load', async () => {
-    const callbacks: Array<() => void> = [];
-    const proto = HTMLVideoElement.prototype as unknown as Record<string, unknown>;
-    proto.requestVideoFrameCallback = (cb: () => void) => callbacks.push(cb);
-    proto.cancelVideoFrameCallback = () => {};
-    try {
-      const { port, el, of, loadMetadata } = setup();
-      const id = port.create();
-      port.setUrl(id, 'http://media.test/a.mp4');
-      port.prepare(id);
-      loadMetadata(id);
-      fire(el(id), 'loadeddata');
-      fire(el(id), 'playing');
-      expect(of(id, 'firstFrameRendered')).toEqual([]);
-      expect(callbacks).toHaveLength(1);
-      callbacks[0]!();
-      expect(of(id, 'firstFrameRendered')).toEqual([{ type: 'firstFrameRendered', playerId: id }]);
-    } finally {
-      delete proto.requestVideoFrameCallback;
-      delete proto.cancelVideoFrameCallback;
-    }
+  const proto = HTMLVideoElement.prototype as unknown as Record<string, unknown>;
+  let frameCallbacks: Array<() => void> = [];
+  afterEach(() => {
+    delete proto.requestVideoFrameCallback;
+    delete proto.cancelVideoFrameCallback;
+    frameCallbacks = [];
   });
+  const withFrameCallback = () => {
+    proto.requestVideoFrameCallback = (cb: () => void) => frameCallbacks.push(cb);
+    proto.cancelVideoFrameCallback = () => {};
+  };
 
-  it('falls back to loadeddata or playing, whichever comes first', async () => {
+  it.each([
+    ['a decoded frame, before it is presented', true, ['loadeddata', 'frame', 'playing']],
+    ['a presented frame, before loadeddata', true, ['frame', 'loadeddata', 'playing']],
+    ['playback, where there is no frame callback', false, ['playing', 'loadeddata']],
+  ] as const)('is reported once per load, at the first of them: %s', async (_label, callback, steps) => {
+    if (callback) withFrameCallback();
     const { port, el, of } = setup();
     const id = port.create();
     port.setUrl(id, 'http://media.test/a.mp4');
     port.prepare(id);
+    const seen: number[] = [];
+    for (const step of steps) {
+      if (step === 'frame') frameCallbacks.shift()?.();
+      else fire(el(id), step);
+      seen.push(of(id, 'firstFrameRendered').length);
+    }
+    expect(seen).toEqual([1, 1, 1].slice(0, steps.length));
+
+    port.setUrl(id, 'http://media.test/b.mp4');
+    port.prepare(id);
     fire(el(id), 'loadeddata');
+    expect(of(id, 'firstFrameRendered')).toHaveLength(2);
+  });
+});
+
+describe('playing state', () => {
+  it('is reported when frames move, not when play() is accepted: a start that waits for data is loading', async () => {
+    const { port, timing, el, states, infos, loadMetadata } = setup();
+    const id = port.create();
+    port.setUrl(id, 'http://media.test/a.mp4');
+    port.prepare(id);
+    loadMetadata(id);
+    // The element accepted play() but has no data yet.
+    Object.assign(media(el(id)), { paused: false });
+    fire(el(id), 'play');
+    fire(el(id), 'waiting');
+    timing.advance(500);
+    expect(states(id).at(-1)).toBe(PlayerState.prepared);
+    expect(infos(id, InfoCode.currentPosition)).toEqual([]);
+
     fire(el(id), 'playing');
-    expect(of(id, 'firstFrameRendered')).toHaveLength(1);
+    expect(states(id).at(-1)).toBe(PlayerState.started);
+    media(el(id)).currentTime = 0.2;
+    timing.advance(200);
+    expect(infos(id, InfoCode.currentPosition).length).toBeGreaterThan(0);
+  });
+});
+
+describe('bounded preload', () => {
+  it.each([
+    ['a preload (no auto-play) fetches its start only; play() loads the rest', false, 'play', ['metadata', 'auto']],
+    ['a preload taken over by auto-play loads the rest', false, 'autoPlay', ['metadata', 'auto']],
+    ['a player that plays at once loads in full from the start', true, 'play', ['auto', 'auto']],
+  ] as const)('%s', (_label, autoPlay, takeOver, expected) => {
+    const { port, el, loadMetadata } = setup();
+    const id = port.create();
+    port.setUrl(id, 'http://media.test/a.mp4');
+    port.setAutoPlay(id, autoPlay);
+    port.prepare(id);
+    loadMetadata(id);
+    const before = el(id).preload;
+    if (takeOver === 'play') port.play(id);
+    else port.setAutoPlay(id, true);
+    expect([before, el(id).preload]).toEqual(expected);
+  });
+
+  it('gives hls.js the preload window, the full window once in use, and the network settings', async () => {
+    const configs: Array<Record<string, unknown>> = [];
+    class Hls {
+      static isSupported = () => true;
+      config: Record<string, unknown>;
+      constructor(config: Record<string, unknown>) {
+        this.config = { ...config };
+        configs.push(this.config);
+      }
+      loadSource() {}
+      attachMedia() {}
+      detachMedia() {}
+      destroy() {}
+      recoverMediaError() {}
+      on() {}
+    }
+    const { port } = setup({ loadHls: async () => Hls as unknown as HlsClassLike });
+    const id = port.create();
+    port.setUrl(id, 'http://media.test/a.m3u8');
+    port.prepare(id);
+    await flush();
+    const config = configs[0]!;
+    expect([config.maxBufferLength, config.maxMaxBufferLength]).toEqual([3, 3]);
+    expect(config.fragLoadPolicy).toMatchObject({
+      default: { maxTimeToFirstByteMs: 15000, timeoutRetry: { maxNumRetry: 2 }, errorRetry: { maxNumRetry: 2 } },
+    });
+    port.play(id);
+    expect([config.maxBufferLength, config.maxMaxBufferLength]).toEqual([50, 50]);
+    // Changed settings apply to the live instance; an unusable entry keeps the base value.
+    await port.setPlayConfig(id, { ...(await port.getPlayConfig(id)), maxBufferDuration: 20000 });
+    expect(config.maxBufferLength).toBe(20);
+    await port.setPlayConfig(id, { ...(await port.getPlayConfig(id)), maxBufferDuration: 'long' });
+    expect(config.maxBufferLength).toBe(50);
   });
 });
 

@@ -1,17 +1,18 @@
+import { BASE_PLAY_CONFIG } from './bufferSettings';
 import { probeCodecs } from './codecs';
 import { VideoEventHub } from './eventHub';
 import { type HlsLoader, loadHlsJs } from './hls';
 import {
   type LocalCacheRequest,
+  type MutedByBrowserListener,
   PLAYER_TYPE_DEFAULT,
-  type PlayConfig,
   type PlayerId,
   type PlayerLogReceiver,
   type SupportedCodecs,
   type VideoPort,
 } from './port';
 import { browserTiming, type FrameTiming } from './positionClock';
-import { type LogLevelName, WebPlayerInstance } from './webPlayerInstance';
+import { type LogLevelName, type SoundGate, WebPlayerInstance } from './webPlayerInstance';
 
 export interface WebVideoPortOptions {
   /** Loads the HLS player; hls.js by default, fetched only when the first HLS link is prepared. */
@@ -33,16 +34,6 @@ export interface WebVideoPort extends VideoPort {
 const LOG_LEVELS: Record<LogLevelName, number> = { ERROR: 16, WARN: 24, INFO: 32, DEBUG: 48 };
 const DEFAULT_LOG_LEVEL = LOG_LEVELS.INFO;
 
-/** Play settings of a new instance; the browser's HTTP cache is not under script control, so these are kept
- * and handed back as the player's settings. */
-const BASE_PLAY_CONFIG: PlayConfig = {
-  maxBufferDuration: 50000,
-  highBufferDuration: 3000,
-  startBufferDuration: 500,
-  networkTimeout: 15000,
-  networkRetryCount: 2,
-};
-
 /** Every live instance of every web port in this page, for leak checks. */
 const liveInstances = new Set<WebPlayerInstance>();
 let nextId = 1;
@@ -52,6 +43,25 @@ export function liveInstanceCount(): number {
 }
 
 const PARK_ATTRIBUTE = 'data-video-port-park';
+
+/** Inputs that can carry a user gesture. A touch grants it only when it ends, hence more than pointerdown. */
+const GESTURE_EVENTS = ['pointerdown', 'pointerup', 'touchend', 'click', 'keydown'] as const;
+
+/** Runs `onGesture` at the first input after which the page may play sound; returns the removal. */
+function listenForGesture(doc: Document, onGesture: () => void): () => void {
+  const controller = new AbortController();
+  const onInput = () => {
+    const activation = (doc.defaultView?.navigator as { userActivation?: { hasBeenActive: boolean } } | undefined)
+      ?.userActivation;
+    // Unmuting before the gesture counts would make the browser pause the video instead.
+    if (activation && !activation.hasBeenActive) return;
+    onGesture();
+  };
+  for (const type of GESTURE_EVENTS) {
+    doc.addEventListener(type, onInput, { capture: true, passive: true, signal: controller.signal });
+  }
+  return () => controller.abort();
+}
 
 function parkOf(doc: Document): HTMLElement {
   const found = doc.querySelector<HTMLElement>(`[${PARK_ATTRIBUTE}]`);
@@ -83,6 +93,41 @@ export function createWebVideoPort(options: WebVideoPortOptions = {}): WebVideoP
   let logLevel = DEFAULT_LOG_LEVEL;
   let logReceiver: PlayerLogReceiver | null = null;
 
+  let mutedByBrowser = false;
+  const mutedListeners = new Set<MutedByBrowserListener>();
+  let stopGestureWatch: (() => void) | null = null;
+
+  const setMutedByBrowser = (muted: boolean) => {
+    if (mutedByBrowser === muted) return;
+    mutedByBrowser = muted;
+    for (const listener of [...mutedListeners]) {
+      try {
+        listener(muted);
+      } catch (error) {
+        if (typeof globalThis.reportError === 'function') globalThis.reportError(error);
+        else console.error(error);
+      }
+    }
+  };
+
+  const unmuteAll = () => {
+    stopGestureWatch?.();
+    stopGestureWatch = null;
+    for (const instance of instances.values()) instance.restoreSound();
+    if (mutedByBrowser) log('INFO', 'sound on after a user gesture');
+    setMutedByBrowser(false);
+  };
+
+  const sound: SoundGate = {
+    get mutedByBrowser() {
+      return mutedByBrowser;
+    },
+    refusedSound() {
+      setMutedByBrowser(true);
+      stopGestureWatch ??= listenForGesture(doc, unmuteAll);
+    },
+  };
+
   const log = (level: LogLevelName, message: string) => {
     if (!logReceiver || LOG_LEVELS[level] > logLevel) return;
     try {
@@ -98,6 +143,7 @@ export function createWebVideoPort(options: WebVideoPortOptions = {}): WebVideoP
     loadHls: options.loadHls ?? loadHlsJs,
     timing: options.timing ?? browserTiming,
     park: () => parkOf(doc),
+    sound,
   };
 
   /** Commands to an unknown (or destroyed) id are dropped, as the player drops them. */
@@ -175,6 +221,16 @@ export function createWebVideoPort(options: WebVideoPortOptions = {}): WebVideoP
     supportedCodecs(): SupportedCodecs {
       return probeCodecs(doc.createElement('video'));
     },
+
+    isMutedByBrowser: () => mutedByBrowser,
+    subscribeMutedByBrowser(listener) {
+      const entry: MutedByBrowserListener = (muted) => listener(muted);
+      mutedListeners.add(entry);
+      return () => {
+        mutedListeners.delete(entry);
+      };
+    },
+    unmuteAll,
 
     subscribe: (listener) => hub.subscribe(listener),
     subscribePlayer: (id, listener) => hub.subscribePlayer(id, listener, instances.has(id)),

@@ -53,6 +53,7 @@ export {
   ShortService,
   shortServiceProvider,
 } from './episodes/shortService';
+export { MutedByBrowserNotifier, mutedByBrowserProvider } from './video/mutedByBrowser';
 export type { PlayerLogSink } from './video/playerLog';
 export { setPlayerLogSink } from './video/playerLog';
 export { MAX_LIVE_PLAYERS, VideoPlayerPool, videoPlayerPoolProvider } from './video/playerPool';
@@ -77,6 +78,7 @@ export { DEFAULT_SURFACE_SIZE, effectiveVideoSize, fitsByCover } from './view/fi
 export type { BarStyle, ProgressBarProps } from './view/ProgressBar';
 export { ProgressBar, progressRatio } from './view/ProgressBar';
 export { formatDurationText } from './view/timeText';
+export { UnmuteButton } from './view/UnmuteButton';
 export { usePlayerValue } from './view/usePlayerValue';
 export type { VideoViewProps } from './view/VideoView';
 export { EpisodePlayerView, LOADING_DELAY_MS, LONG_PRESS_MS, VideoView } from './view/VideoView';

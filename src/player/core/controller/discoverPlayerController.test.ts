@@ -89,21 +89,26 @@ describe('DiscoverPlayerController', () => {
     expect(port.namesOf(current).filter((n) => n === 'setSpeed')).toHaveLength(1);
   });
 
-  it('plays a preloaded item when it is prepared only while the discover tab is shown', () => {
+  it.each([
+    ['prepared before the swipe, tab shown', true, true, 1],
+    ['prepared before the swipe, tab hidden', true, false, 0],
+    ['prepared after the swipe, tab shown', false, true, 1],
+    ['prepared after the swipe, tab hidden', false, false, 0],
+  ])('plays a preloaded item without a second prepare: %s', (_label, preparedBefore, active, plays) => {
     const { controller, port } = setUp();
     controller.attachDiscoverItemPlayer(testEpisode('d1'), 'v1');
     controller.preloadDiscoverEpisode(testEpisode('d2'));
     const preloaded = port.lastCreatedId()!;
     expect(port.namesOf(preloaded)).toEqual(['create', 'setUrl', 'setScalingMode', 'setAutoPlay', 'prepare']);
+    if (preparedBefore) port.emitFor(preloaded, { type: 'prepared' });
 
-    controller.active = false;
+    controller.active = active;
     const player = controller.attachDiscoverItemPlayer(testEpisode('d2'), 'v1')!;
     expect(player.playerId).toBe(preloaded);
-    port.emitFor(preloaded, { type: 'prepared' });
-    expect(port.namesOf(preloaded)).not.toContain('play');
-    controller.active = true;
-    port.emitFor(preloaded, { type: 'prepared' });
-    expect(port.namesOf(preloaded)).toContain('play');
+    if (!preparedBefore) port.emitFor(preloaded, { type: 'prepared' });
+    const names = port.namesOf(preloaded);
+    expect(names.filter((n) => n === 'play')).toHaveLength(plays);
+    expect(names.filter((n) => n === 'prepare')).toHaveLength(1);
     expect(controller.preloadedPlayers.size).toBe(0);
   });
 

@@ -74,12 +74,16 @@ export class DiscoverPlayerController extends Notifier<void> {
     const url = episodePlayUrl(episode);
     if (url === '') return null;
 
-    let player = this.preloadedPlayers.get(episode.episodeid);
-    if (player && !player.isReleased) {
+    const preloaded = this.preloadedPlayers.get(episode.episodeid);
+    const taken = preloaded && !preloaded.isReleased ? preloaded : null;
+    let player: VideoPlayer;
+    if (taken) {
       this.preloadedPlayers.delete(episode.episodeid);
-      this.pool.markInUse(player);
-      const taken = player;
-      taken.preparedCount.addListenerIfAlive(() => {
+      this.pool.markInUse(taken);
+      player = taken;
+      // No second prepare: it plays now if prepared, else at its prepared event, while the tab is shown.
+      const off = taken.preparedCount.addListenerIfAlive(() => {
+        off();
         if (this.active && taken === this.currentPlayer) taken.resumePlayer();
       });
     } else {
@@ -88,8 +92,9 @@ export class DiscoverPlayerController extends Notifier<void> {
     }
     const current = player;
     current.playerState.addListenerIfAlive(() => this.trackDiscoverWatchTime(current));
-    current.preparePlayer();
     this.currentPlayer = current;
+    if (!taken || current.lastError.value !== null) current.preparePlayer();
+    else if (current.isPrepared && this.active) current.resumePlayer();
     return current;
   }
 

@@ -117,7 +117,7 @@ describe('PlayerController attach and leave', () => {
 });
 
 describe('PlayerController preload', () => {
-  it('takes the preloaded player without a new one and plays it at its next prepared event', () => {
+  it('prepares a preload paused, then takes it over without a new player or a second prepare', () => {
     const { controller, port } = setUp();
     controller.attachEpisodePlayer(testEpisode('e1'));
     controller.preloadEpisode(testEpisode('e2'));
@@ -136,11 +136,46 @@ describe('PlayerController preload', () => {
     const player = controller.attachEpisodePlayer(testEpisode('e2'))!;
     expect(player.playerId).toBe(preloadedId);
     expect(port.createdIds.length).toBe(created);
-    expect(port.namesOf(preloadedId).slice(6)).toEqual(['setSpeed', 'prepare']);
+    // Not prepared yet: auto-play on, so it starts at its one prepared event.
+    expect(port.commandsOf(preloadedId).slice(6)).toMatchObject([
+      { name: 'setAutoPlay', args: [true] },
+      { name: 'setSpeed' },
+    ]);
     port.emitFor(preloadedId, { type: 'prepared' });
-    port.emitFor(preloadedId, { type: 'prepared' });
-    expect(port.namesOf(preloadedId).filter((n) => n === 'play')).toHaveLength(1);
+    expect(port.namesOf(preloadedId).filter((n) => n === 'prepare')).toHaveLength(1);
     expect(controller.preloadedPlayers.size).toBe(0);
+  });
+
+  it('plays a preload that is already prepared at once, at its resume position', () => {
+    const { controller, port } = setUp();
+    controller.attachEpisodePlayer(testEpisode('e1'));
+    controller.preloadEpisode(testEpisode('e2'));
+    const preloadedId = port.lastCreatedId()!;
+    port.emitFor(preloadedId, { type: 'prepared' });
+    resumePositions.set('e2', 8000);
+
+    const before = port.commandsOf(preloadedId).length;
+    controller.attachEpisodePlayer(testEpisode('e2'));
+    expect(port.commandsOf(preloadedId).slice(before)).toMatchObject([
+      { name: 'setAutoPlay', args: [true] },
+      { name: 'setSpeed' },
+      { name: 'seekTo', args: [8000, 1] },
+      { name: 'play' },
+    ]);
+    expect(port.namesOf(preloadedId).filter((n) => n === 'prepare')).toHaveLength(1);
+  });
+
+  it('loads a preload again when its load failed, and the error no longer stands', () => {
+    const { controller, port } = setUp();
+    controller.attachEpisodePlayer(testEpisode('e1'));
+    controller.preloadEpisode(testEpisode('e2'));
+    const preloadedId = port.lastCreatedId()!;
+    port.emitError(preloadedId, 2, 'network error while loading media');
+
+    const player = controller.attachEpisodePlayer(testEpisode('e2'))!;
+    expect(player.playerId).toBe(preloadedId);
+    expect(port.namesOf(preloadedId).filter((n) => n === 'prepare')).toHaveLength(2);
+    expect(player.lastError.value).toBeNull();
   });
 
   it('keeps one preloaded player, skips the current episode and episodes without a source', () => {

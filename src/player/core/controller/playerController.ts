@@ -104,16 +104,16 @@ export class PlayerController extends Notifier<void> {
     this.currentEpisode = episode;
     this.loadStartTime ??= Date.now();
 
-    let player = this.preloadedPlayers.get(episode.episodeid);
-    if (player && !player.isReleased) {
+    const preloaded = this.preloadedPlayers.get(episode.episodeid);
+    const taken = preloaded && !preloaded.isReleased ? preloaded : null;
+    let player: VideoPlayer;
+    if (taken) {
+      // Already loading or loaded: no second prepare, it plays as soon as it can.
       this.preloadedPlayers.delete(episode.episodeid);
-      this.pool.markInUse(player);
+      this.pool.markInUse(taken);
+      player = taken;
+      player.setAutoPlay(true);
       player.setPlaybackSpeed(this.playSpeed);
-      const taken = player;
-      const off = taken.preparedCount.addListenerIfAlive(() => {
-        off();
-        taken.resumePlayer();
-      });
     } else {
       player = this.pool.create(url);
       this.switchOffLocalCacheIfNeeded(player);
@@ -129,7 +129,8 @@ export class PlayerController extends Notifier<void> {
       current.playerState.addListenerIfAlive(() => this.onPlayerState(current)),
       current.position.addListenerIfAlive(() => this.onTick(current)),
     );
-    current.preparePlayer();
+    if (!taken || current.lastError.value !== null) current.preparePlayer();
+    else if (current.isPrepared) current.resumePlayer();
     this.currentPlayer = current;
     return current;
   }

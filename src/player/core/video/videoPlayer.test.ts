@@ -187,6 +187,17 @@ describe('VideoPlayer', () => {
     expect(player.isPlaying.value).toBe(true);
   });
 
+  it('clears the error when it is prepared again, so a new load is not shown as failed', () => {
+    player.preparePlayer();
+    port.emitError(id, 2, 'network error while loading media');
+    const seen: unknown[] = [];
+    player.lastError.addListenerIfAlive(() => seen.push(player.lastError.value));
+    player.preparePlayer();
+    expect(player.lastError.value).toBeNull();
+    expect(seen).toEqual([null]);
+    expect(port.namesOf(id).filter((n) => n === 'prepare')).toHaveLength(2);
+  });
+
   it('releases in order: pause, stop, destroy, then first frame false and everything disposed', () => {
     port.emitFor(id, { type: 'firstFrameRendered' });
     player.preparePlayer();

@@ -79,6 +79,8 @@ export class VideoPlayer {
 
   preparePlayer(): void {
     if (!this.command('[api][prepare]')) return;
+    // A new load starts clean: the error of the previous one no longer stands.
+    this.lastError.value = null;
     this.port.prepare(this.playerId);
     this.prepareStartMs = Date.now();
   }

@@ -151,10 +151,55 @@ describe('EpisodePlayerView', () => {
     expect(onCompleted).toHaveBeenCalledTimes(1);
   });
 
-  it('drops the cover at once for a player that is already playing when the view comes', () => {
-    port.emitState(player.playerId, PlayerState.started);
+  it('steps the cover aside at the first frame, before playback starts', () => {
+    show({ cover: <img alt="cover" /> });
+    expect(screen.getByTestId('video-cover').dataset.cover).toBe('shown');
+    act(() => void port.emitFor(player.playerId, { type: 'firstFrameRendered' }));
+    const cover = screen.getByTestId('video-cover');
+    expect(cover.dataset.cover).toBe('gone');
+    // It arrived while shown: the cover fades.
+    expect(cover.className).not.toContain('coverAtOnce');
+    expect(screen.queryByTestId('video-play-icon')).not.toBeNull();
+  });
+
+  it.each([
+    ['has a frame (a preloaded episode)', () => void port.emitFor(player.playerId, { type: 'firstFrameRendered' })],
+    ['is already playing', () => void port.emitState(player.playerId, PlayerState.started)],
+  ])('drops the cover without a fade for a player that %s when the view comes', (_label, before) => {
+    before();
     show();
-    expect(screen.getByTestId('video-cover').className).toContain('coverGone');
+    const cover = screen.getByTestId('video-cover');
+    expect(cover.dataset.cover).toBe('gone');
+    expect(cover.className).toContain('coverAtOnce');
+  });
+
+  it('counts the loading delay from the start for a player that is loading when the view comes', () => {
+    expect(player.isBuffering.value).toBe(true);
+    show();
+    act(() => void vi.advanceTimersByTime(LOADING_DELAY_MS - 1));
+    expect(screen.queryByTestId('video-loading')).toBeNull();
+    act(() => void vi.advanceTimersByTime(1));
+    expect(screen.queryByTestId('video-loading')).not.toBeNull();
+  });
+
+  it('starts afresh for a new player: the cover and loading indicator of the old one do not carry over', () => {
+    const view = show({ cover: <img alt="cover" /> });
+    act(() => void vi.advanceTimersByTime(LOADING_DELAY_MS));
+    emitState(PlayerState.started);
+    expect(screen.getByTestId('video-cover').dataset.cover).toBe('gone');
+    expect(screen.queryByTestId('video-loading')).not.toBeNull();
+
+    const next = createVideoPlayer(port, 'http://media/ep2.mp4');
+    view.rerender(
+      <I18nextProvider i18n={i18n}>
+        <EpisodePlayerView player={next} cover={<img alt="cover" />} showTimeWhileDragging restyleBarWhilePlaying />
+      </I18nextProvider>,
+    );
+    expect(screen.getByTestId('video-cover').dataset.cover).toBe('shown');
+    expect(screen.queryByTestId('video-loading')).toBeNull();
+    expect(port.commandsOf(next.playerId).find((c) => c.name === 'attachView')).toBeDefined();
+    // The old player's picture left the view.
+    expect(port.namesOf(player.playerId).at(-1)).toBe('detachView');
   });
 
   it('tells a long press from a tap', () => {

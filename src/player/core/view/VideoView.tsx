@@ -32,7 +32,7 @@ const BAR_DRAGGED: BarStyle = { sizes: [3, 2], colour: 'accent' };
 
 export interface VideoViewProps {
   player: VideoPlayer;
-  /** Shown on black until the video has played, then faded out. */
+  /** Shown on black until the video has a frame to show, then faded out (at once when it had one already). */
   cover?: ReactNode;
   /** Drawn over the picture below the top bar (bullet comments). */
   overlay?: ReactNode;
@@ -56,11 +56,21 @@ export interface VideoViewProps {
 }
 
 /**
- * One player full screen: the picture fitted to the screen, the cover until it plays, a loading indicator
- * for buffering of a second or more, the play icon while paused, the error text with retry, and the
- * progress bar. Playback decisions stay with the page; the view only plays, pauses and seeks.
+ * One player full screen: the picture fitted to the screen, the cover until the first frame, a loading
+ * indicator for buffering of a second or more, the play icon while paused, the error text with retry, and
+ * the progress bar. Playback decisions stay with the page; the view only plays, pauses and seeks.
  */
 export function EpisodePlayerView(props: VideoViewProps) {
+  // What the view keeps (cover, bar style, drag, loading timer) belongs to one player: a new one starts afresh.
+  return <PlayerViewBody key={props.player.playerId} {...props} />;
+}
+
+/** The player has a picture to show: a frame is decoded, or it plays. */
+function hasPicture(player: VideoPlayer): boolean {
+  return player.firstFrameRendered.value || player.isPlaying.value;
+}
+
+function PlayerViewBody(props: VideoViewProps) {
   const { player, cover, overlay, bottomInset = 0, progressBottom = 0, showTimeWhileDragging = false } = props;
   const { t } = useTranslation();
   const latest = useRef(props);
@@ -72,7 +82,9 @@ export function EpisodePlayerView(props: VideoViewProps) {
   const isPlaying = usePlayerValue(player.isPlaying);
   const duration = usePlayerValue(player.duration);
 
-  const [hasPlayed, setHasPlayed] = useState(() => player.isPlaying.value);
+  const [pictureShown, setPictureShown] = useState(() => hasPicture(player));
+  // A frame that was there before the view (a preloaded episode) shows at once, without the fade.
+  const [pictureAtStart] = useState(() => hasPicture(player));
   const [showLoading, setShowLoading] = useState(false);
   const [bar, setBar] = useState<BarStyle>(BAR_START);
   const [dragPosition, setDragPosition] = useState<number | null>(null);
@@ -97,28 +109,32 @@ export function EpisodePlayerView(props: VideoViewProps) {
       if (dragging.current || !latest.current.restyleBarWhilePlaying) return;
       setBar(player.isPlaying.value ? BAR_PLAYING : BAR_PAUSED);
     };
-    // Playback may have started between the render and this effect.
-    if (player.isPlaying.value) {
-      setHasPlayed(true);
-      restyle();
-    }
+    const followBuffering = () => {
+      if (!player.isBuffering.value) {
+        cancelLoading();
+        setShowLoading(false);
+      } else if (loadingTimer === null) {
+        loadingTimer = setTimeout(() => {
+          loadingTimer = null;
+          setShowLoading(true);
+        }, LOADING_DELAY_MS);
+      }
+    };
+    // A frame or playback may have come between the render and this effect.
+    if (hasPicture(player)) setPictureShown(true);
+    if (player.isPlaying.value) restyle();
+    // A load already slow when the view comes counts from now.
+    followBuffering();
     const offs = [
       player.playerState.addListenerIfAlive(() => {
         if (player.playerState.value === PlayerState.completion) latest.current.onCompleted?.();
       }),
-      player.isBuffering.addListenerIfAlive(() => {
-        if (!player.isBuffering.value) {
-          cancelLoading();
-          setShowLoading(false);
-        } else if (loadingTimer === null) {
-          loadingTimer = setTimeout(() => {
-            loadingTimer = null;
-            setShowLoading(true);
-          }, LOADING_DELAY_MS);
-        }
+      player.isBuffering.addListenerIfAlive(followBuffering),
+      player.firstFrameRendered.addListenerIfAlive(() => {
+        if (player.firstFrameRendered.value) setPictureShown(true);
       }),
       player.isPlaying.addListenerIfAlive(() => {
-        setHasPlayed(true);
+        setPictureShown(true);
         restyle();
       }),
     ];
@@ -156,7 +172,11 @@ export function EpisodePlayerView(props: VideoViewProps) {
         <div ref={surfaceRef} className={fillScreen ? styles.surface : `${styles.surface} ${styles.contain}`} />
       </div>
       {overlay ? <div className={styles.overlay}>{overlay}</div> : null}
-      <div className={hasPlayed ? `${styles.cover} ${styles.coverGone}` : styles.cover} data-testid="video-cover">
+      <div
+        className={coverClass(pictureShown, pictureAtStart)}
+        data-testid="video-cover"
+        data-cover={pictureShown ? 'gone' : 'shown'}
+      >
         {cover}
       </div>
       {lastError ? (
@@ -199,6 +219,13 @@ export function EpisodePlayerView(props: VideoViewProps) {
       )}
     </div>
   );
+}
+
+function coverClass(pictureShown: boolean, pictureAtStart: boolean): string {
+  if (!pictureShown) return styles.cover;
+  return pictureAtStart
+    ? `${styles.cover} ${styles.coverGone} ${styles.coverAtOnce}`
+    : `${styles.cover} ${styles.coverGone}`;
 }
 
 /** The video view under the name the pages use. */

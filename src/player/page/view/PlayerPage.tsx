@@ -18,6 +18,7 @@ import { showPlayUiProvider } from '../../controls/state/flags';
 import { playerControllerProvider } from '../../core/controller/playerController';
 import { episodeListProvider } from '../../core/episodes/episodeList';
 import { playSpeedPressProvider, playSpeedProvider } from '../../core/video/playSpeed';
+import { UnmuteButton } from '../../core/view/UnmuteButton';
 import { speedText } from '../../sheets/speed';
 import { type LeaveContext, leavePlayerPage } from '../leave';
 import {
@@ -152,6 +153,7 @@ function PlayerPageBody({ id, epid, extra }: PlayerPageProps) {
         )}
       </div>
       <PlayerTopBar videoid={id} onBack={() => void leavePlayerPage(leave, { pop: true })} />
+      <UnmuteButton />
     </div>
   );
 }
