@@ -1,20 +1,28 @@
 // Start-up bench: a release build of the app against the service double in headless Chromium. Counts every
 // JavaScript file fetched from the page load until the home tab shows its first cards, gzipped, and the time
 // from the page load to the tab shell. Starts and stops everything it needs.
+import { resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from '@playwright/test';
 import { withBenchRig } from './benchRig';
 
-const BUDGET_KB = 250;
-const SAMPLES = 3;
+export const BUDGET_KB = 250;
+export const SAMPLES = 3;
+/** The build the start-up is measured on. */
+export const STARTUP_RIG = {
+  name: 'the app (release mode)',
+  input: { main: 'index.html' },
+  mode: 'production' as const,
+};
 
-interface Sample {
+export interface Sample {
   files: { name: string; gzipKB: number }[];
   totalKB: number;
   shellShownMs: number;
 }
 
-async function sample(browser: Browser, base: string): Promise<Sample> {
+export async function sample(browser: Browser, base: string): Promise<Sample> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
   const page = await context.newPage();
   const files: { name: string; gzipKB: number }[] = [];
@@ -50,8 +58,7 @@ async function sample(browser: Browser, base: string): Promise<Sample> {
 }
 
 async function main(): Promise<void> {
-  const rig = { name: 'the app (release mode)', input: { main: 'index.html' }, mode: 'production' as const };
-  await withBenchRig(rig, async ({ base, browser }) => {
+  await withBenchRig(STARTUP_RIG, async ({ base, browser }) => {
     const samples: Sample[] = [];
     for (let i = 0; i < SAMPLES; i++) samples.push(await sample(browser, base));
     const first = samples[0];
@@ -66,7 +73,10 @@ async function main(): Promise<void> {
   });
 }
 
-main().catch((error: unknown) => {
-  console.error('[bench] failed:', error);
-  process.exitCode = 1;
-});
+// The player bench imports the measurement; run on its own, this file prints its report.
+if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
+  main().catch((error: unknown) => {
+    console.error('[bench] failed:', error);
+    process.exitCode = 1;
+  });
+}
