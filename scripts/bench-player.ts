@@ -146,8 +146,20 @@ async function trackBytes(page: Page): Promise<{ bytesOf(url: string): number; r
   };
 }
 
-async function span(page: Page, gesture: Gesture, targetIndex: number, act: () => Promise<void>, timeoutMs: number) {
-  await page.evaluate(([g, i, t]) => window.__bench.watch(g, i, t), [gesture, targetIndex, timeoutMs] as const);
+async function span(
+  page: Page,
+  gesture: Gesture,
+  targetIndex: number,
+  act: () => Promise<void>,
+  timeoutMs: number,
+  pageTimeoutMs = timeoutMs,
+) {
+  await page.evaluate(([g, i, t, p]) => window.__bench.watch(g, i, t, p), [
+    gesture,
+    targetIndex,
+    timeoutMs,
+    pageTimeoutMs,
+  ] as const);
   await act();
   await page.waitForFunction(() => window.__bench.result() !== null, undefined, {
     polling: 50,
@@ -185,9 +197,9 @@ async function swipeUp(page: Page): Promise<void> {
   const box = await page.locator(`${HOOKS.playTop} ${HOOKS.pager}`).first().boundingBox();
   if (!box) throw new Error(`no pager (${HOOKS.pager}) on the player page`);
   const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + box.height * 0.7);
+  await page.mouse.move(x, box.y + box.height * 0.6);
   await page.mouse.down();
-  for (let i = 1; i <= 8; i++) await page.mouse.move(x, box.y + box.height * (0.7 - i * 0.06));
+  for (let i = 1; i <= 8; i++) await page.mouse.move(x, box.y + box.height * (0.6 - i * 0.06));
   await page.mouse.up();
 }
 
@@ -226,17 +238,21 @@ interface BareFigures {
 
 async function measureBare(browser: Browser, base: string, service: string, urls: { first: string; next: string }) {
   const figures: BareFigures = { firstFrame: [], via: '', preloadedShow: [], metadataBytes: 0 };
-  for (let i = 0; i < BARE_SAMPLES; i++) {
+  // The browser's first media element pays for starting its media stack (about three times the others); the
+  // app's samples come later, so that one is left out.
+  for (let i = -1; i < BARE_SAMPLES; i++) {
     const context = await newContext(browser, service);
     const page = await context.newPage();
     await page.goto(`${base}/${BARE_PAGE}`);
     // The app has talked to the service before it plays; so has the bare page.
     await page.evaluate((s) => fetch(`${s}/health`).then((r) => r.text()), service);
     const first = await page.evaluate((url) => window.__bench.bareFirstFrame(url), urls.first);
+    const shown = await page.evaluate((url) => window.__bench.barePreloadedShow(url), urls.next);
+    await context.close();
+    if (i < 0) continue;
     figures.firstFrame.push(first.ms);
     figures.via = first.via;
-    figures.preloadedShow.push(await page.evaluate((url) => window.__bench.barePreloadedShow(url), urls.next));
-    await context.close();
+    figures.preloadedShow.push(shown);
   }
   // What a bare element told to preload only metadata fetches of the next episode, never played.
   const context = await newContext(browser, service);
@@ -260,6 +276,8 @@ interface AppFigures {
   unwatched: { bytes: number; requests: number };
   swipes: SpanResult[];
   swipesNotPreloaded: number;
+  /** Swipes the pager did not take (no page change within 2 s); tried again. */
+  gesturesMissed: number;
   changes: number;
   afterChanges: VideoCount;
   mostDuringChanges: VideoCount;
@@ -320,6 +338,7 @@ async function measureApp(
     // Episode changes by swipes: the first ones timed, each to a preloaded episode, the rest in a row.
     const swipes: SpanResult[] = [];
     let swipesNotPreloaded = 0;
+    let gesturesMissed = 0;
     let changes = 0;
     // The first episode was paused above; a new one plays.
     let paused = true;
@@ -338,8 +357,9 @@ async function measureApp(
         }
         const from = (await current(last)).index;
         if (timed) {
-          const result = await span(last, 'swipe', from + 1, () => swipeUp(last), 10_000);
-          if (ready) swipes.push(result);
+          const result = await span(last, 'swipe', from + 1, () => swipeUp(last), 10_000, 2000);
+          if (result.pageAt === null) gesturesMissed++;
+          else if (ready) swipes.push(result);
         } else {
           await swipeUp(last);
           await waitUntil(async () => (await current(last)).index !== from, 3000);
@@ -355,6 +375,7 @@ async function measureApp(
       await sleep(1000);
       return videos(last);
     });
+    if (changes === 0) throw new Error(`the pager (${HOOKS.pager}) took none of ${gesturesMissed} swipes`);
     if (swipes.length > 0 && swipes.every((s) => s.pictureAt === null))
       throw new Error(
         `no swipe reached a picture: is ${HOOKS.pager} still the pager, and is a swipe still a page change?`,
@@ -387,6 +408,7 @@ async function measureApp(
       unwatched,
       swipes,
       swipesNotPreloaded,
+      gesturesMissed,
       changes,
       afterChanges: changed.value,
       mostDuringChanges: changed.most,
@@ -539,9 +561,9 @@ function report(input: {
   const swipeDone = app.swipes.filter((s) => s.pictureAt !== null && s.gestureAt !== null);
   const swipe = stats(swipeDone.map((s) => s.pictureAt! - s.gestureAt!));
   const swipeTimeouts = app.swipes.length - swipeDone.length;
-  const unchanged = app.swipes.filter((s) => s.pageAt === null).length;
   const extra = [
-    swipeTimeouts ? `${swipeTimeouts} without a picture in 10 s (${unchanged} of them left the page unchanged)` : '',
+    swipeTimeouts ? `${swipeTimeouts} without a picture in 10 s` : '',
+    app.gesturesMissed ? `${app.gesturesMissed} swipe(s) not taken by the pager, tried again` : '',
     app.swipesNotPreloaded ? `${app.swipesNotPreloaded} left out, not preloaded in ${PRELOAD_WAIT_MS / 1000} s` : '',
   ]
     .filter(Boolean)
@@ -609,9 +631,11 @@ function report(input: {
   });
 
   notes.push(
-    `Drama ${input.drama}; verdicts on p90 (nearest rank: of 5 to 9 samples, the slowest). Bare first frame by ${bare.via}.`,
+    `Drama ${input.drama}. Verdicts on p90 (nearest rank; of 5 to 10 samples that is the slowest or next to it).`,
+    `Bare first frame: src set to ${bare.via}, autoplay; the browser's very first media element is left out.`,
     "Picture visible: the current page's <video> shown with readyState >= 2 and no visible cover over it",
-    `  (${HOOKS.cover}: opacity 0, hidden or gone), read in an animation-frame loop from the swipe's release.`,
+    `  (${HOOKS.cover}: opacity 0, hidden or gone), polled each animation frame from the swipe's release.`,
+    'Card tap bar: 2 x the bare median + the median time in which at least one API request was in flight.',
   );
   const lastTap = app.taps[app.taps.length - 1];
   if (lastTap) {
@@ -623,11 +647,12 @@ function report(input: {
     );
   }
   notes.push(
-    `Unwatched preload: the local clips are 4-6 s and 50-77 KB; Chromium reads such a file whole in its first range`,
-    `  request, even for preload="metadata" (the bare figure); only a bounded (ranged) fetch stays under the bar here.`,
+    'Unwatched preload: the local clips are 4-6 s and 50-77 KB; Chromium fetches such a file whole even for',
+    '  preload="metadata" (the bare figure); only a bounded (ranged) fetch stays under the bar here.',
   );
   if (!app.coverSeen)
     notes.push(`WARNING: no cover (${HOOKS.cover}) was ever seen over a player: "picture visible" may be early.`);
+  notes.push('Largest start-up files (gzipped):');
   for (const f of js.files.slice(0, 6)) notes.push(`  start-up file ${f.gzipKB.toFixed(1).padStart(6)} KB  ${f.name}`);
   return { rows, notes };
 }

@@ -53,9 +53,10 @@ export type Gesture = 'tap' | 'swipe' | 'none';
 export interface BenchProbe {
   /**
    * Watches for the page of `targetIndex` (-1: any current page) after the next gesture of `gesture` ("none":
-   * from now, for a page opened by the navigator).
+   * from now, for a page opened by the navigator). Gives up after `timeoutMs`, or `pageTimeoutMs` after the gesture
+   * when the page has not changed by then (a gesture the pager did not take).
    */
-  watch(gesture: Gesture, targetIndex: number, timeoutMs: number): void;
+  watch(gesture: Gesture, targetIndex: number, timeoutMs: number, pageTimeoutMs?: number): void;
   /** The span's result once it is finished or timed out, else null. */
   result(): SpanResult | null;
   /** The API requests started within the span, in their order. */
@@ -175,7 +176,7 @@ function probe(options: ProbeOptions): void {
     );
 
   const bench: BenchProbe = {
-    watch(kind, targetIndex, timeoutMs) {
+    watch(kind, targetIndex, timeoutMs, pageTimeoutMs = timeoutMs) {
       gesture = kind;
       finished = false;
       const result: SpanResult = {
@@ -210,7 +211,8 @@ function probe(options: ProbeOptions): void {
             return;
           }
         }
-        if (now > deadline) {
+        const pageLate = result.gestureAt !== null && result.pageAt === null && now > result.gestureAt + pageTimeoutMs;
+        if (now > deadline || pageLate) {
           result.timedOut = true;
           finished = true;
           return;
