@@ -632,7 +632,7 @@ function report(input: {
 
   notes.push(
     `Drama ${input.drama}. Verdicts on p90 (nearest rank; of 5 to 10 samples that is the slowest or next to it).`,
-    `Bare first frame: src set to ${bare.via}, autoplay; the browser's very first media element is left out.`,
+    `Bare first frame: from setting src (autoplay) to the first ${bare.via}; the browser's first media element is left out.`,
     "Picture visible: the current page's <video> shown with readyState >= 2 and no visible cover over it",
     `  (${HOOKS.cover}: opacity 0, hidden or gone), polled each animation frame from the swipe's release.`,
     'Card tap bar: 2 x the bare median + the median time in which at least one API request was in flight.',
