@@ -2,19 +2,27 @@
 // JavaScript file fetched from the page load until the home tab shows its first cards (modulepreload links and
 // dynamic imports included), gzipped, the style sheets beside it, and the time from the page load to the tab
 // shell. Starts and stops everything it needs.
+import { resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from '@playwright/test';
 import { withBenchRig } from './benchRig';
 
-const BUDGET_KB = 250;
-const SAMPLES = 3;
+export const BUDGET_KB = 250;
+export const SAMPLES = 3;
+/** The build the start-up is measured on. */
+export const STARTUP_RIG = {
+  name: 'the app (release mode)',
+  input: { main: 'index.html' },
+  mode: 'production' as const,
+};
 
 interface FileSize {
   name: string;
   gzipKB: number;
 }
 
-interface Sample {
+export interface Sample {
   /** Every JavaScript file requested until home shows: module scripts, modulepreload links and dynamic imports. */
   files: FileSize[];
   totalKB: number;
@@ -34,7 +42,7 @@ function kindOf(pathname: string): Kind | null {
 const sumKB = (files: readonly FileSize[]) => files.reduce((sum, f) => sum + f.gzipKB, 0);
 const bySize = (a: FileSize, b: FileSize) => b.gzipKB - a.gzipKB;
 
-async function sample(browser: Browser, base: string): Promise<Sample> {
+export async function sample(browser: Browser, base: string): Promise<Sample> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
   const page = await context.newPage();
   // Counted by request, not by response: a file asked for before home shows counts even when its answer
@@ -78,8 +86,7 @@ async function sample(browser: Browser, base: string): Promise<Sample> {
 }
 
 async function main(): Promise<void> {
-  const rig = { name: 'the app (release mode)', input: { main: 'index.html' }, mode: 'production' as const };
-  await withBenchRig(rig, async ({ base, browser }) => {
+  await withBenchRig(STARTUP_RIG, async ({ base, browser }) => {
     const samples: Sample[] = [];
     for (let i = 0; i < SAMPLES; i++) samples.push(await sample(browser, base));
     const first = samples[0];
@@ -100,7 +107,10 @@ async function main(): Promise<void> {
   });
 }
 
-main().catch((error: unknown) => {
-  console.error('[bench] failed:', error);
-  process.exitCode = 1;
-});
+// The player bench imports the measurement; run on its own, this file prints its report.
+if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
+  main().catch((error: unknown) => {
+    console.error('[bench] failed:', error);
+    process.exitCode = 1;
+  });
+}

@@ -1,6 +1,6 @@
 // What the benches share: the service double on a free port, a build of one page served by Vite's preview
 // server, and Debian's Chromium; all stopped and removed afterwards.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -29,6 +29,8 @@ export type DevService = ReturnType<typeof createDevService>['svc'];
 export interface BenchRig {
   /** The preview server's origin. */
   base: string;
+  /** The service double's origin. */
+  service: string;
   browser: Browser;
   svc: DevService;
 }
@@ -41,6 +43,8 @@ export interface RigOptions {
   mode: 'e2e' | 'production';
   /** Runs once the service double is up, before the build. */
   beforeBuild?: (svc: DevService) => void;
+  /** Files served beside the build (name to content). */
+  extraFiles?: Record<string, string>;
 }
 
 export async function withBenchRig(options: RigOptions, run: (rig: BenchRig) => Promise<void>): Promise<void> {
@@ -61,13 +65,14 @@ export async function withBenchRig(options: RigOptions, run: (rig: BenchRig) => 
       plugins: [react()],
       build: { outDir, emptyOutDir: true, assetsDir: 'static', rollupOptions: { input: options.input } },
     });
+    for (const [name, content] of Object.entries(options.extraFiles ?? {})) writeFileSync(join(outDir, name), content);
     server = await preview({
       ...shared,
       build: { outDir },
       preview: { port: appPort, strictPort: true, host: '127.0.0.1' },
     });
     browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
-    await run({ base: `http://127.0.0.1:${appPort}`, browser, svc });
+    await run({ base: `http://127.0.0.1:${appPort}`, service: `http://127.0.0.1:${servicePort}`, browser, svc });
   } finally {
     await browser?.close();
     await server?.close();
