@@ -6,6 +6,7 @@ import { registerAds } from './ads';
 import { Api, type AppEnv } from './api';
 import { registerAuth } from './auth';
 import { faultInjector, registerControl, requestRecorder } from './control';
+import { registerDanmu } from './danmu';
 import { registerDramas } from './dramas';
 import { registerHome } from './home';
 import { registerLibrary } from './library';
@@ -45,6 +46,7 @@ export function createDevService(options: ServiceOptions = {}): { app: Hono<AppE
   registerAuth(api);
   registerDramas(api);
   registerPlayer(api);
+  registerDanmu(api);
   registerLibrary(api);
   registerHome(api);
   registerMedia(app, svc);

@@ -13,6 +13,8 @@ import { EpisodePlayerView } from '../../core/view/VideoView';
 import { commentCounter } from '../../page/state/counters';
 import { episodeDetailProvider } from '../../page/state/episodeDetail';
 import { bottomSheetOffsetProvider, detailProvider, epIndexProvider } from '../../page/state/providers';
+import { DanmuLayer } from '../danmu/DanmuLayer';
+import { existingDanmuNotifier } from '../danmu/danmuProvider';
 import { longPressHandlers } from '../gestures/longPress';
 import { controlsVisibility, dragProgressBarProvider, showPlayUiProvider } from '../state/flags';
 import { BottomBar } from './BottomBar';
@@ -99,6 +101,7 @@ function PlayableEpisode({
     <EpisodePlayerView
       player={player}
       cover={short ? <DimmedCover cover={short.cover} /> : null}
+      overlay={<DanmuLayer videoid={videoid} episodeid={episode.episodeid} />}
       bottomInset={videoBottomInset(offset, bottomSafe)}
       progressBottom={50}
       restyleBarWhilePlaying
@@ -107,7 +110,10 @@ function PlayableEpisode({
       onLongPressStart={handlers.start}
       onLongPressEnd={handlers.end}
       onDragStart={() => ref.read(dragProgressBarProvider.notifier).set(true)}
-      onDragEnd={() => ref.read(dragProgressBarProvider.notifier).set(false)}
+      onDragEnd={() => {
+        ref.read(dragProgressBarProvider.notifier).set(false);
+        existingDanmuNotifier(ref.container, { videoid, episodeid: episode.episodeid })?.restoreDanmuAfterSeek();
+      }}
       onRetry={() => {
         controller.retryAfterError();
         reload(SOURCE_RETRY_DELAY_MS);
