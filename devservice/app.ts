@@ -5,6 +5,7 @@ import { cors } from 'hono/cors';
 import { registerAds } from './ads';
 import { Api, type AppEnv } from './api';
 import { registerAuth } from './auth';
+import { registerComments } from './comments';
 import { faultInjector, registerControl, requestRecorder } from './control';
 import { registerDramas } from './dramas';
 import { registerHome } from './home';
@@ -47,6 +48,7 @@ export function createDevService(options: ServiceOptions = {}): { app: Hono<AppE
   registerPlayer(api);
   registerLibrary(api);
   registerHome(api);
+  registerComments(api);
   registerMedia(app, svc);
 
   app.notFound((c) => c.json({ code: 404, msg: 'not found' }, 404));
