@@ -206,7 +206,8 @@ function seedEpisode(store: CommentStore, episode: Episode, nowSeconds: number):
         baseLikes: Math.floor(rand() * 40),
         likers: new Set(),
         playTime: comment.playTime,
-        createTime: Math.min(nowSeconds, comment.createTime + Math.floor(rand() * 2 * DAY)),
+        // Some time after the comment, and never later than now.
+        createTime: comment.createTime + Math.floor(rand() * (nowSeconds - comment.createTime)),
       };
       comment.replies.push(reply);
       store.replies.set(reply.id, { reply, comment });
