@@ -81,6 +81,8 @@ export function CommentInputSheet({ hint, draftKey, onSend, close }: CommentInpu
           placeholder={hint ?? t('commentInputHintText')}
           aria-label={hint ?? t('commentInputHintText')}
           readOnly={sending}
+          // Selecting text must not drag the sheet.
+          data-vaul-no-drag=""
           onChange={(e) => change(e.target.value)}
         />
         <button
