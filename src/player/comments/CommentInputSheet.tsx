@@ -78,6 +78,7 @@ export function CommentInputSheet({ hint, draftKey, onSend, close }: CommentInpu
           className={styles.inputField}
           value={text}
           rows={1}
+          dir="auto"
           placeholder={hint ?? t('commentInputHintText')}
           aria-label={hint ?? t('commentInputHintText')}
           readOnly={sending}

@@ -136,6 +136,7 @@ export function CommentSheet({
           onClick={() => void writeComment()}
           data-action="write-comment"
           data-draft={draft !== '' || undefined}
+          dir={draft !== '' ? 'auto' : undefined}
         >
           {draft !== '' ? draft : t('commentInputHintText')}
         </button>

@@ -63,10 +63,15 @@ export function useAuthorView({
     avatar: <UserAvatar url={picture} size={avatarSize} />,
     text: (
       <>
-        {name !== '' ? <div className={styles.name}>{name}</div> : null}
+        {name !== '' ? (
+          <div className={styles.name}>
+            <bdi>{name}</bdi>
+          </div>
+        ) : null}
         {/* Text only: markup in a comment shows as typed. */}
         <div className={styles.content} data-comment-content="">
-          {content}
+          {/* Its own direction, whatever the language of the app. */}
+          <bdi>{content}</bdi>
         </div>
       </>
     ),
