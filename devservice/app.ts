@@ -5,6 +5,7 @@ import { cors } from 'hono/cors';
 import { registerAds } from './ads';
 import { Api, type AppEnv } from './api';
 import { registerAuth } from './auth';
+import { registerComments } from './comments';
 import { faultInjector, registerControl, requestRecorder } from './control';
 import { registerDanmu } from './danmu';
 import { registerDramas } from './dramas';
@@ -49,6 +50,7 @@ export function createDevService(options: ServiceOptions = {}): { app: Hono<AppE
   registerDanmu(api);
   registerLibrary(api);
   registerHome(api);
+  registerComments(api);
   registerMedia(app, svc);
 
   app.notFound((c) => c.json({ code: 404, msg: 'not found' }, 404));

@@ -1,3 +1,5 @@
+export type { UserAvatarProps } from './avatar/UserAvatar';
+export { avatarPlaceholderPath, UserAvatar } from './avatar/UserAvatar';
 export { DeviceInfoNotifier, deviceInfoProvider, deviceModelLabel, isHonorDevice } from './device';
 export {
   ApiMessageError,

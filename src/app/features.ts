@@ -2,6 +2,7 @@
 import { setup as setupAccount } from '../account/setup';
 import { setup as setupBrowse } from '../browse/setup';
 import type { ProviderContainer } from '../foundation/state';
+import { setup as setupPlayer } from '../player/setup';
 
 export interface FeatureSetup {
   readonly feature: string;
@@ -12,6 +13,7 @@ export interface FeatureSetup {
 export const featureSetups: readonly FeatureSetup[] = [
   { feature: 'account', setup: setupAccount },
   { feature: 'browse', setup: setupBrowse },
+  { feature: 'player', setup: setupPlayer },
 ];
 
 /**

@@ -21,6 +21,7 @@ import { devicePortProvider, WebDevice } from '../../platform/device';
 import { type ImagePickerPort, imagePickerPortProvider } from '../../platform/imagePicker';
 import { pathsPortProvider, WebPaths } from '../../platform/paths';
 import type { LocalCacheRequest } from '../../platform/video/port';
+import { commentSheetOpenerProvider } from '../../player';
 import { type FeatureSetup, featureSetups, runFeatureSetups } from '../features';
 import { rootTree } from './index';
 import { type PlayerGlobalsPort, setUpAllFeatures } from './optional';
@@ -381,6 +382,7 @@ describe('feature set-up', () => {
   const filledSlots: Record<string, (c: ProviderContainer) => boolean> = {
     'account: sessionResetProvider': (c) => c.read(sessionResetProvider) !== null,
     'browse: tabShellHooksProvider onTabTap': (c) => c.read(tabShellHooksProvider).some((h) => h.onTabTap),
+    'player: commentSheetOpenerProvider': (c) => c.read(commentSheetOpenerProvider) !== null,
   };
 
   it('fills every slot of the landed features before the root is mounted', async () => {
@@ -393,7 +395,7 @@ describe('feature set-up', () => {
     };
     await finished(h);
     expect(atMount).toEqual(Object.fromEntries(Object.keys(filledSlots).map((name) => [name, true])));
-    expect(featureSetups.map((f) => f.feature)).toEqual(['account', 'browse']);
+    expect(featureSetups.map((f) => f.feature)).toEqual(['account', 'browse', 'player']);
   });
 
   it('a set-up that throws is recorded; the others still plug in and start-up goes on', async () => {

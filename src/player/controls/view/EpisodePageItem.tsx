@@ -205,7 +205,7 @@ export function EpisodePageItem({
           data-controls={visibility.opacity === 1 ? 'shown' : 'hidden'}
         >
           <SeriesInfo short={short} episodeid={episode.episodeid} episodeIndex={episodeIndex} />
-          <SideButtons videoid={videoid} episodeid={episode.episodeid} />
+          <SideButtons videoid={videoid} episode={episode} />
         </div>
       ) : null}
       {current || near ? (

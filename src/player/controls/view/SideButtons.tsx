@@ -1,4 +1,5 @@
 import { formatCountK } from '../../../browse';
+import type { EpisodeInfo } from '../../../foundation/records';
 import { useProviderRef, useWatch } from '../../../foundation/state';
 import { SvgIcon } from '../../../foundation/ui/assets/SvgIcon';
 import { collectCounter, commentCounter, likeCounter } from '../../page/state/counters';
@@ -7,8 +8,9 @@ import { openCommentSheet } from './commentSheet';
 import styles from './controls.module.css';
 
 /** Like, comments and favourite, top to bottom, each with its count. */
-export function SideButtons({ videoid, episodeid }: { videoid: string; episodeid: string }) {
+export function SideButtons({ videoid, episode }: { videoid: string; episode: EpisodeInfo }) {
   const ref = useProviderRef();
+  const episodeid = episode.episodeid;
   const like = useWatch(likeCounter(videoid));
   const collect = useWatch(collectCounter(videoid));
   const comments = useWatch(commentCounter(videoid, episodeid));
@@ -36,7 +38,7 @@ export function SideButtons({ videoid, episodeid }: { videoid: string; episodeid
         type="button"
         className={styles.sideButton}
         data-action="comments"
-        onClick={() => void withOffsetReset(ref, openCommentSheet(ref, videoid, episodeid))}
+        onClick={() => void withOffsetReset(ref, openCommentSheet(ref, videoid, episode))}
       >
         <SvgIcon path="assets/svg/icon_play_comments.svg" size="calc(40 * var(--du))" />
         <span>{formatCountK(comments.count)}</span>

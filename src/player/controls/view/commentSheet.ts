@@ -1,19 +1,24 @@
-// The comment sheet is the comments code's: its set-up registers the opener here, and the episode page's
-// comment button opens it through this slot.
+// The comment sheet is the comments code's: its set-up registers the opener here, and the comment buttons
+// (the episode page's, the discover feed's) open it through this slot.
+import type { EpisodeInfo } from '../../../foundation/records';
 import { notifierProvider, type ProviderContainer, SlotNotifier } from '../../../foundation/state';
 
-export type CommentSheetOpener = (videoid: string, episodeid: string) => Promise<unknown>;
+/** Opens the comment sheet of an episode record of a drama; settles once it has closed. */
+export type CommentSheetOpener = (videoid: string, episode: EpisodeInfo) => Promise<unknown>;
 
 export const commentSheetOpenerProvider = notifierProvider(() => new SlotNotifier<CommentSheetOpener>(), {
   name: 'commentSheetOpenerProvider',
 });
 
-/** Opens the comment sheet of the episode; settles at once while no comment sheet is registered. */
+/**
+ * `showCommentSheet`: the comment sheet of the episode. Its list is keyed by the record, so a feed item that
+ * builds a record for its episode gets a list of its own each time. Settles at once while none is registered.
+ */
 export function openCommentSheet(
   ref: Pick<ProviderContainer, 'read'>,
   videoid: string,
-  episodeid: string,
+  episode: EpisodeInfo,
 ): Promise<unknown> {
   const open = ref.read(commentSheetOpenerProvider);
-  return open ? open(videoid, episodeid) : Promise.resolve(undefined);
+  return open ? open(videoid, episode) : Promise.resolve(undefined);
 }

@@ -1,0 +1,16 @@
+// The toast text of a failed comment call: the service's own message when it gave one, else ours.
+import { isAxiosError } from 'axios';
+import { ApiNoDataError } from '../../foundation/api';
+import { tk } from '../../foundation/l10n';
+import { showToast } from '../../foundation/ui/overlay/toast';
+
+/** A key or a service message; `fallback` names what failed. */
+export function failureText(error: unknown, fallback: string): string {
+  if (error instanceof ApiNoDataError && error.msg.trim() !== '') return error.msg;
+  if (isAxiosError(error) && !error.response) return tk('networkError');
+  return fallback;
+}
+
+export function toastFailure(error: unknown, fallback: string): void {
+  showToast(failureText(error, fallback));
+}
