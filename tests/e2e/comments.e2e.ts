@@ -101,6 +101,25 @@ test('a posted comment shows first, as typed and as text, and the episode counts
   await expect(commentWith(page, text.trim()).first()).toContainText(/Guest\d+/);
 });
 
+test('a posted comment runs over the video as a bullet comment once playback reaches the next second', async ({
+  page,
+}) => {
+  await openSheet(page);
+  const text = unique('bullet');
+  await post(page, text);
+  await sheet(page).locator('[data-action="close"]').click();
+  await expect(sheet(page)).toHaveCount(0);
+  const video = currentPage(page).locator('video');
+  const postedAt = await video.evaluate((v: HTMLVideoElement) => Math.floor(v.currentTime));
+  await currentPage(page)
+    .getByTestId('video-tap-area')
+    .click({ position: { x: 195, y: 300 } });
+  const bullet = currentPage(page).locator('[data-danmu-item="running"]', { hasText: text });
+  await expect(bullet).toHaveCount(1, { timeout: 2_500 });
+  // It joined at the second after the one it was posted at, not earlier.
+  expect(await video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThanOrEqual(postedAt + 1);
+});
+
 test('a reply shows under its comment; likes of comments and replies go on and off', async ({ page }) => {
   await openSheet(page);
   const text = unique('Reply to me');

@@ -5,15 +5,15 @@ import { tk } from '../../foundation/l10n';
 import type { EpisodeInfo, ResultData } from '../../foundation/records';
 import type { ProviderContainer } from '../../foundation/state';
 import { showToast } from '../../foundation/ui/overlay/toast';
+import { existingDanmuNotifier } from '../controls/danmu/danmuProvider';
 import { commentProvider } from './commentList';
 import { commentServiceProvider } from './commentService';
 import { toastFailure } from './failure';
 import { currentPlaySeconds } from './playPosition';
-import { announcePostedComment } from './postedComment';
 import { postedComment, postedReply } from './records';
 import { commentReplyProvider } from './replies';
 
-type Reader = Pick<ProviderContainer, 'read'>;
+type Reader = Pick<ProviderContainer, 'read' | 'exists'>;
 
 async function answerOf(send: () => Promise<ResultData>): Promise<ResultData | null> {
   try {
@@ -49,7 +49,11 @@ export async function sendComment(ref: Reader, videoid: string, episode: Episode
     );
   }
   ref.read(list.counter.notifier).setStatusActive(true);
-  announcePostedComment(ref, videoid, key.episodeid, currentPlaySeconds(ref, videoid), text);
+  // It also runs over the video from the next second, when the episode's bullet layer is up.
+  existingDanmuNotifier(ref, { videoid, episodeid: key.episodeid })?.addPostedDanmu(
+    currentPlaySeconds(ref, videoid),
+    text,
+  );
   return true;
 }
 

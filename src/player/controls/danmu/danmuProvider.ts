@@ -163,7 +163,10 @@ export const danmuProvider = asyncNotifierProvider.family((key: DanmuKey) => new
 });
 
 /** The episode's notifier when its layer holds it; null otherwise (nothing to feed or restore). */
-export function existingDanmuNotifier(container: ProviderContainer, key: DanmuKey): DanmuNotifier | null {
+export function existingDanmuNotifier(
+  container: Pick<ProviderContainer, 'exists' | 'read'>,
+  key: DanmuKey,
+): DanmuNotifier | null {
   const p = danmuProvider(key);
   return container.exists(p) ? container.read(p.notifier) : null;
 }
