@@ -6,7 +6,7 @@ import { du } from '../../../foundation/theme';
 import { playSpeedProvider } from '../../core/video/playSpeed';
 import { showDanmuProvider } from '../state/flags';
 import { DanmuView, type DanmuViewProps } from './DanmuView';
-import type { DanmuOption } from './danmuEngine';
+import { type DanmuOption, defaultDanmuOption } from './danmuEngine';
 import { danmuFeedProvider, danmuProvider } from './danmuProvider';
 import styles from './danmuView.module.css';
 
@@ -16,19 +16,11 @@ export const DANMU_FONT_SIZE = 14;
 export const DANMU_CROSSING_SECONDS = 12;
 
 /** The engine's options for the play speed in force when the view is created. */
-export function danmuOptionFor(speed: number, fontSizePx: number): Partial<DanmuOption> {
+export function danmuOptionFor(speed: number, fontSizePx: number): DanmuOption {
   return {
+    ...defaultDanmuOption,
     fontSize: fontSizePx,
-    opacity: 1,
     duration: DANMU_CROSSING_SECONDS / (speed > 0 ? speed : 1),
-    area: 1,
-    hideTop: false,
-    hideBottom: false,
-    hideScroll: false,
-    showStroke: true,
-    strokeWidth: 2,
-    fontWeight: 400,
-    lineHeight: 1.2,
   };
 }
 
