@@ -66,6 +66,25 @@ describe('episode clips', () => {
   });
 });
 
+describe('episode media set in process', () => {
+  it("serves the given file at that episode's link only, ranges included, until a reset", async () => {
+    const { app, svc } = testService();
+    const file = new Uint8Array(3000).map((_, i) => i % 251);
+    svc.setEpisodeMedia('1001003', file);
+    const link = '/media/ep3.mp4?videoid=1001&episodeid=1001003';
+    const part = await app.request(link, { headers: { Range: 'bytes=1000-1999' } });
+    expect(part.status).toBe(206);
+    expect(part.headers.get('content-range')).toBe('bytes 1000-1999/3000');
+    expect(new Uint8Array(await part.arrayBuffer())).toEqual(file.slice(1000, 2000));
+    // Another episode on the same clip keeps the demo clip.
+    const other = await app.request('/media/ep3.mp4?videoid=1001&episodeid=1001009');
+    expect(new Uint8Array(await other.arrayBuffer())).toEqual(clip3);
+
+    svc.reset();
+    expect(new Uint8Array(await (await app.request(link)).arrayBuffer())).toEqual(clip3);
+  });
+});
+
 describe('pictures', () => {
   it.each(['cover', 'banner'])('draws a %s with the title, cached for long', async (kind) => {
     const { app } = testService();

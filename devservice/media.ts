@@ -83,7 +83,8 @@ export function registerMedia(app: Hono<AppEnv>, svc: Service): void {
     const m = CLIP_FILE.exec(c.req.param('file'));
     const n = m ? Number(m[1]) : 0;
     if (n < 1 || n > CLIP_COUNT) return c.text('not found', 404);
-    return serveClip(c, clipBytes(n));
+    const replaced = svc.episodeMedia.get(c.req.query('episodeid') ?? '');
+    return serveClip(c, replaced ?? clipBytes(n));
   });
 
   app.get('/media/cover/:file', (c) => {

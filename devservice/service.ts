@@ -40,6 +40,8 @@ export class Service {
   state: DevState;
   faults: Fault[] = [];
   readonly log = new Map<string, LoggedRequest[]>();
+  /** Media served instead of an episode's demo clip, by episode id (in process only: the player bench). */
+  readonly episodeMedia = new Map<string, Uint8Array>();
 
   constructor(options: ServiceOptions = {}) {
     this.control = options.control ?? false;
@@ -61,10 +63,16 @@ export class Service {
     if (list.length > LOG_LIMIT_PER_PATH) list.splice(0, list.length - LOG_LIMIT_PER_PATH);
   }
 
-  /** Back to the seeded state: no accounts, no faults, an empty log. */
+  /** Serves `bytes` (an MP4 file) at the play link of one episode, in place of its demo clip. */
+  setEpisodeMedia(episodeid: string, bytes: Uint8Array): void {
+    this.episodeMedia.set(episodeid, bytes);
+  }
+
+  /** Back to the seeded state: no accounts, no faults, an empty log, the demo clips. */
   reset(): void {
     this.state = createState(this.now());
     this.faults = [];
     this.log.clear();
+    this.episodeMedia.clear();
   }
 }

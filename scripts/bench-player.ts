@@ -2,6 +2,9 @@
 // each figure beside a bare <video> element's on the same media in the same run, and the start-up figure of
 // the release build. Prints one table; a missed bar is reported, never a failed run (a crash is one).
 // Starts and stops everything it needs; not part of the checks.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
 import { PATH_AD_CONFIG } from '../devservice/ads';
 import { AUTH_ALIAS } from '../devservice/api';
@@ -10,8 +13,9 @@ import { isReleased } from '../devservice/catalogue';
 import { PATH_SHORT_DETAIL } from '../devservice/dramas';
 import { PATH_EPISODE_LIST, PATH_PLAY_INFO } from '../devservice/player';
 import { BUDGET_KB, type Sample, STARTUP_RIG, SAMPLES as STARTUP_SAMPLES, sample } from './bench-startup';
-import { inFlightMs, mp4Layout, type Stats, stats } from './benchFigures';
+import { inFlightMs, mp4DurationSeconds, mp4Layout, type Stats, stats } from './benchFigures';
 import { type HarnessFigures, measureHarness } from './benchHarness';
+import { findFfmpeg, LONG_CLIP_KBPS, LONG_CLIP_SECONDS, makeLongClip } from './benchMedia';
 import { type ApiRequest, type Gesture, HOOKS, installProbe, type SpanResult, type VideoCount } from './benchProbe';
 import { type DevService, withBenchRig } from './benchRig';
 
@@ -113,8 +117,16 @@ async function serviceClient(origin: string): Promise<Service> {
   };
 }
 
-async function mediaLayout(url: string) {
-  return mp4Layout(new Uint8Array(await (await fetch(url)).arrayBuffer()));
+/** The clip the unwatched preload is measured on: its size, header and media bytes, and length. */
+interface LongClip {
+  size: number;
+  headerBytes: number;
+  mediaBytes: number;
+  seconds: number;
+}
+
+function longClipOf(bytes: Uint8Array): LongClip {
+  return { ...mp4Layout(bytes), seconds: mp4DurationSeconds(bytes) };
 }
 
 // ---------------------------------------------------------------------------
@@ -233,11 +245,18 @@ interface BareFigures {
   firstFrame: number[];
   via: string;
   preloadedShow: number[];
-  metadataBytes: number;
+  /** What a bare element fetches of the long clip, never played; null without one. */
+  unwatched: { metadata: number; auto: number } | null;
 }
 
-async function measureBare(browser: Browser, base: string, service: string, urls: { first: string; next: string }) {
-  const figures: BareFigures = { firstFrame: [], via: '', preloadedShow: [], metadataBytes: 0 };
+async function measureBare(
+  browser: Browser,
+  base: string,
+  service: string,
+  urls: { first: string; next: string; third: string },
+  longClip: boolean,
+) {
+  const figures: BareFigures = { firstFrame: [], via: '', preloadedShow: [], unwatched: null };
   // The browser's first media element pays for starting its media stack (about three times the others); the
   // app's samples come later, so that one is left out.
   for (let i = -1; i < BARE_SAMPLES; i++) {
@@ -247,22 +266,27 @@ async function measureBare(browser: Browser, base: string, service: string, urls
     // The app has talked to the service before it plays; so has the bare page.
     await page.evaluate((s) => fetch(`${s}/health`).then((r) => r.text()), service);
     const first = await page.evaluate((url) => window.__bench.bareFirstFrame(url), urls.first);
-    const shown = await page.evaluate((url) => window.__bench.barePreloadedShow(url), urls.next);
+    const shown = await page.evaluate((url) => window.__bench.barePreloadedShow(url), urls.third);
     await context.close();
     if (i < 0) continue;
     figures.firstFrame.push(first.ms);
     figures.via = first.via;
     figures.preloadedShow.push(shown);
   }
-  // What a bare element told to preload only metadata fetches of the next episode, never played.
-  const context = await newContext(browser, service);
-  const page = await context.newPage();
-  await page.goto(`${base}/${BARE_PAGE}`);
-  const bytes = await trackBytes(page);
-  await page.evaluate((url) => window.__bench.bareMetadata(url), urls.next);
-  await sleep(UNWATCHED_STAY_MS);
-  figures.metadataBytes = bytes.bytesOf(urls.next);
-  await context.close();
+  if (!longClip) return figures;
+  // What a bare element told to preload metadata, or everything, fetches of the long clip, never played.
+  const unwatched = async (preload: 'metadata' | 'auto') => {
+    const context = await newContext(browser, service);
+    const page = await context.newPage();
+    await page.goto(`${base}/${BARE_PAGE}`);
+    const bytes = await trackBytes(page);
+    await page.evaluate(([url, p]) => window.__bench.barePreload(url, p), [urls.next, preload] as const);
+    await sleep(UNWATCHED_STAY_MS);
+    const fetched = bytes.bytesOf(urls.next);
+    await context.close();
+    return fetched;
+  };
+  figures.unwatched = { metadata: await unwatched('metadata'), auto: await unwatched('auto') };
   return figures;
 }
 
@@ -461,37 +485,49 @@ async function main(): Promise<void> {
   };
   let rows: Row[] = [];
   let notes: string[] = [];
-  await withBenchRig(appRig, async ({ base, service, browser, svc }) => {
-    const client = await serviceClient(service);
-    const videoid = await chooseDrama(browser, base, service, svc);
-    const drama = svc.state.catalogue.byId.get(videoid)!;
-    const episodeids = drama.episodes.map((e) => e.episodeid);
-    const urls = {
-      first: await client.playUrl(videoid, episodeids[0]),
-      next: await client.playUrl(videoid, episodeids[1]),
-    };
-    const now = svc.nowSeconds();
-    const stackWith = svc.state.catalogue.dramas
-      .filter((d) => d.videoid !== videoid && isReleased(d, now) && d.isFree === 0)
-      .map((d) => d.videoid);
+  const clipDir = mkdtempSync(join(tmpdir(), 'bench-clip-'));
+  try {
+    if (findFfmpeg()) {
+      console.log(`[bench] making a ${LONG_CLIP_SECONDS} s clip of ${LONG_CLIP_KBPS} kbit/s for the unwatched preload`);
+    } else console.log('[bench] no ffmpeg: the unwatched preload is not measured');
+    const longBytes = await makeLongClip(clipDir);
+    await withBenchRig(appRig, async ({ base, service, browser, svc }) => {
+      const client = await serviceClient(service);
+      const videoid = await chooseDrama(browser, base, service, svc);
+      const drama = svc.state.catalogue.byId.get(videoid)!;
+      const episodeids = drama.episodes.map((e) => e.episodeid);
+      // The episode that preloads unwatched plays the long clip; the others keep the demo clips.
+      if (longBytes) svc.setEpisodeMedia(episodeids[1], longBytes);
+      const urls = {
+        first: await client.playUrl(videoid, episodeids[0]),
+        next: await client.playUrl(videoid, episodeids[1]),
+        third: await client.playUrl(videoid, episodeids[2]),
+      };
+      const now = svc.nowSeconds();
+      const stackWith = svc.state.catalogue.dramas
+        .filter((d) => d.videoid !== videoid && isReleased(d, now) && d.isFree === 0)
+        .map((d) => d.videoid);
 
-    console.log(`[bench] bare <video> on ${new URL(urls.first).pathname} (drama ${videoid})`);
-    const bare = await measureBare(browser, base, service, urls);
-    console.log('[bench] the app: card taps, unwatched preload, episode changes, stacked pages');
-    const app = await measureApp(browser, base, client, videoid, episodeids, stackWith);
-    console.log('[bench] the player core on the harness page');
-    const harness = await measureHarness(browser, base, videoid);
-    const layout = await mediaLayout(urls.next);
-    ({ rows, notes } = report({
-      startup,
-      bare,
-      app,
-      harness,
-      layout,
-      drama: videoid,
-      seconds: drama.episodes[1].seconds,
-    }));
-  });
+      console.log(`[bench] bare <video> on ${new URL(urls.first).pathname} (drama ${videoid})`);
+      const bare = await measureBare(browser, base, service, urls, longBytes !== null);
+      console.log('[bench] the app: card taps, unwatched preload, episode changes, stacked pages');
+      const app = await measureApp(browser, base, client, videoid, episodeids, stackWith);
+      // The harness's figures stay on the demo clips.
+      svc.episodeMedia.clear();
+      console.log('[bench] the player core on the harness page');
+      const harness = await measureHarness(browser, base, videoid);
+      ({ rows, notes } = report({
+        startup,
+        bare,
+        app,
+        harness,
+        longClip: longBytes ? longClipOf(longBytes) : null,
+        drama: videoid,
+      }));
+    });
+  } finally {
+    rmSync(clipDir, { recursive: true, force: true });
+  }
 
   console.log('');
   console.log('Player bench: headless Chromium, the app against the local service double, local media');
@@ -505,11 +541,10 @@ function report(input: {
   bare: BareFigures;
   app: AppFigures;
   harness: HarnessFigures;
-  layout: { size: number; headerBytes: number; mediaBytes: number };
+  longClip: LongClip | null;
   drama: string;
-  seconds: number;
 }): { rows: Row[]; notes: string[] } {
-  const { startup, bare, app, harness, layout } = input;
+  const { startup, bare, app, harness, longClip } = input;
   const rows: Row[] = [];
   const notes: string[] = [];
   const under = (x: Stats | null, bar: number) => x !== null && x.p90 <= bar;
@@ -579,14 +614,24 @@ function report(input: {
   const swipePage = stats(swipeDone.filter((s) => s.pageAt !== null).map((s) => s.pageAt! - s.gestureAt!));
   rows.push({ figure: '  swipe -> current page changed', measured: sampled(swipePage), bare: '-', bar: '-' });
 
-  const headroom = layout.headerBytes + (layout.mediaBytes * Math.min(PRELOAD_SECONDS, input.seconds)) / input.seconds;
-  rows.push({
-    figure: `unwatched preload: bytes fetched`,
-    measured: `${kb(app.unwatched.bytes)} of a ${kb(layout.size)} file, ${app.unwatched.requests} request(s)`,
-    bare: `preload="metadata": ${kb(bare.metadataBytes)}`,
-    bar: `<= header + ${PRELOAD_SECONDS} s = ${kb(headroom)}`,
-    pass: app.unwatched.bytes <= headroom,
-  });
+  if (longClip && bare.unwatched) {
+    const headroom =
+      longClip.headerBytes + (longClip.mediaBytes * Math.min(PRELOAD_SECONDS, longClip.seconds)) / longClip.seconds;
+    rows.push({
+      figure: `unwatched preload: bytes fetched`,
+      measured: `${kb(app.unwatched.bytes)} of a ${kb(longClip.size)} file, ${app.unwatched.requests} request(s)`,
+      bare: `preload="metadata": ${kb(bare.unwatched.metadata)}, preload="auto": ${kb(bare.unwatched.auto)}`,
+      bar: `<= header + ${PRELOAD_SECONDS} s = ${kb(headroom)}`,
+      pass: app.unwatched.bytes <= headroom,
+    });
+  } else {
+    rows.push({
+      figure: `unwatched preload: bytes fetched`,
+      measured: 'skipped: no ffmpeg to make the long clip',
+      bare: '-',
+      bar: `<= header + ${PRELOAD_SECONDS} s`,
+    });
+  }
   const live = (after: VideoCount, most: VideoCount) =>
     `${after.withSource} (most ${most.withSource}; with detached ones: ${most.aliveWithSource})`;
   rows.push({
@@ -646,10 +691,14 @@ function report(input: {
       `API requests from the tap to the first frame (last sample, ms from the tap): ${chain.join(', ') || 'none'}`,
     );
   }
-  notes.push(
-    'Unwatched preload: the local clips are 4-6 s and 50-77 KB; Chromium fetches such a file whole even for',
-    '  preload="metadata" (the bare figure); only a bounded (ranged) fetch stays under the bar here.',
-  );
+  if (longClip) {
+    const kbps = (8 * longClip.size) / longClip.seconds / 1000;
+    notes.push(
+      `Unwatched preload: the next episode plays a ${longClip.seconds.toFixed(0)} s clip made for the bench ` +
+        `(${kbps.toFixed(0)} kbit/s, header ${kb(longClip.headerBytes)}); the page stays ${UNWATCHED_STAY_MS / 1000} s ` +
+        'on the paused episode before it, and the bare elements as long. The other episodes play the demo clips.',
+    );
+  }
   if (!app.coverSeen)
     notes.push(`WARNING: no cover (${HOOKS.cover}) was ever seen over a player: "picture visible" may be early.`);
   notes.push('Largest start-up files (gzipped):');

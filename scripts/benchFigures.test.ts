@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { inFlightMs, mp4Layout, stats } from './benchFigures';
+import { inFlightMs, mp4DurationSeconds, mp4Layout, stats } from './benchFigures';
 
 describe('inFlightMs', () => {
   it.each([
@@ -79,5 +79,20 @@ describe('mp4Layout', () => {
 
   it('refuses a file that is no MP4', () => {
     expect(() => mp4Layout(new Uint8Array([0, 0, 0, 2, 1, 2, 3, 4, 5]))).toThrow(/not an MP4/);
+  });
+});
+
+describe('mp4DurationSeconds', () => {
+  it.each([
+    [1, 4],
+    [2, 5],
+    [3, 6],
+  ])('reads demo clip %i as %i s long', (clip, seconds) => {
+    const bytes = new Uint8Array(readFileSync(new URL(`../devservice/media/ep${clip}.mp4`, import.meta.url)));
+    expect(mp4DurationSeconds(bytes)).toBeCloseTo(seconds, 1);
+  });
+
+  it('refuses a file without a movie header', () => {
+    expect(() => mp4DurationSeconds(new Uint8Array(16))).toThrow(/no movie header/);
   });
 });

@@ -1,4 +1,5 @@
-// The bench's arithmetic: sample statistics, the time the service kept the app waiting, and an MP4's layout.
+// The bench's arithmetic: sample statistics, the time the service kept the app waiting, and an MP4's layout and
+// length.
 
 export interface Stats {
   n: number;
@@ -50,4 +51,26 @@ export function mp4Layout(bytes: Uint8Array): { size: number; headerBytes: numbe
     at += size;
   }
   return { size: bytes.length, headerBytes: header, mediaBytes: media };
+}
+
+/** An MP4's length in seconds, from the movie header ("mvhd" in "moov"). */
+export function mp4DurationSeconds(bytes: Uint8Array): number {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const find = (type: string, from: number, to: number): number => {
+    for (let at = from; at + 8 <= to; ) {
+      const size = view.getUint32(at);
+      if (String.fromCharCode(...bytes.subarray(at + 4, at + 8)) === type) return at;
+      if (size < 8) break;
+      at += size;
+    }
+    return -1;
+  };
+  const moov = find('moov', 0, bytes.length);
+  const mvhd = moov < 0 ? -1 : find('mvhd', moov + 8, moov + view.getUint32(moov));
+  if (mvhd < 0) throw new Error('not an MP4: no movie header');
+  const version = bytes[mvhd + 8];
+  const timescale = view.getUint32(mvhd + (version === 1 ? 28 : 20));
+  const duration = version === 1 ? Number(view.getBigUint64(mvhd + 32)) : view.getUint32(mvhd + 24);
+  if (!(timescale > 0)) throw new Error('not an MP4: no time scale');
+  return duration / timescale;
 }

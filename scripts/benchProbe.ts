@@ -25,7 +25,10 @@ export interface SpanResult {
   gestureAt: number | null;
   /** The current episode page changed to the one awaited. */
   pageAt: number | null;
-  /** Its <video> presented a frame (requestVideoFrameCallback; `loadeddata` where there is none). */
+  /**
+   * Its <video> presented a frame (requestVideoFrameCallback; `loadeddata` where there is none), and not before the
+   * page showed it.
+   */
   frameAt: number | null;
   /** Its <video> had a frame and nothing of the cover over it was visible. */
   pictureAt: number | null;
@@ -69,7 +72,8 @@ export interface BenchProbe {
   coverSeen(): boolean;
   bareFirstFrame(url: string): Promise<{ ms: number; via: string }>;
   barePreloadedShow(url: string): Promise<number>;
-  bareMetadata(url: string): void;
+  /** A bare element told to preload `preload`, never played. */
+  barePreload(url: string, preload: 'metadata' | 'auto'): void;
 }
 
 declare global {
@@ -202,7 +206,9 @@ function probe(options: ProbeOptions): void {
           if (page && video && fresh && (targetIndex === -1 || index === targetIndex)) {
             if (result.pageAt === null) result.pageAt = now;
             const frame = firstFrame.get(video);
-            if (result.frameAt === null && frame !== undefined) result.frameAt = Math.max(frame, result.gestureAt);
+            // A frame presented before the element reached the page (a player prepared off screen) shows no
+            // earlier than the page does.
+            if (result.frameAt === null && frame !== undefined) result.frameAt = Math.max(frame, result.pageAt);
             if (result.frameAt === null && kind === 'swipe' && video.readyState >= 2) result.frameAt = now;
             if (result.pictureAt === null && pictureShown(video, page)) result.pictureAt = now;
           }
@@ -300,9 +306,9 @@ function probe(options: ProbeOptions): void {
         v.src = url;
       });
     },
-    bareMetadata(url) {
+    barePreload(url, preload) {
       const v = document.createElement('video');
-      v.preload = 'metadata';
+      v.preload = preload;
       v.style.cssText = 'display:block;width:390px;height:693px';
       document.body.appendChild(v);
       v.src = url;

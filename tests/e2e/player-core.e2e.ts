@@ -95,6 +95,31 @@ test('a broken source shows the translated error, and retry plays it once the so
   }
 });
 
+test('a preload holds only the start of its file, and the whole stream takes over when it plays', async ({ page }) => {
+  // Every file counts as long here: the preload fetches its start by ranges and plays a copy of it.
+  await openHarness(page, { videoid: '1020', autoNext: '0', preloadDelayMs: '1000', rangedPreloadFromBytes: '0' });
+  await expectViewPlaying(page);
+  await expect.poll(async () => (await snapshot(page)).preloadedIds.length).toBe(1);
+  const preloadedId = (await snapshot(page)).preloadedIds[0];
+  const preloaded = page.locator(`video[data-player-id="${preloadedId}"]`);
+  await expect.poll(() => preloaded.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThanOrEqual(2);
+  expect(await preloaded.evaluate((v: HTMLVideoElement) => v.src)).toMatch(/^blob:/);
+
+  await page.getByTestId('harness-next').click();
+  const shown = page.getByTestId('video-view').locator('video');
+  await expect(shown).toHaveAttribute('data-player-id', preloadedId);
+  // The episode (5 s) plays past what the copy holds, on the link itself, in the view.
+  await expect
+    .poll(() =>
+      shown.evaluate((v: HTMLVideoElement) => ({ src: v.src.includes('/media/ep2.mp4'), past: v.currentTime > 3.2 })),
+    )
+    .toEqual({ src: true, past: true });
+  expect(await shown.evaluate((v: HTMLVideoElement) => !v.paused)).toBe(true);
+  const after = await snapshot(page);
+  expect(after.playerId).toBe(preloadedId);
+  expect(after.videoElements).toBeLessThanOrEqual(2);
+});
+
 test('the preloaded next episode starts without a new load', async ({ page, request }) => {
   const videoid = '1008';
   const second = episodeId(videoid, 2);

@@ -24,7 +24,7 @@ export function VideoGridItem({ shortData, onBeforeOpen, colorScheme, width }: V
       className={styles.gridItem}
       style={{ width }}
       data-grid-item={shortData.videoid}
-      onPointerDown={warmPlayPage}
+      onPointerDown={() => warmPlayPage(shortData)}
       onClick={() => {
         onBeforeOpen?.();
         void openPlayPage(shortData);
@@ -63,7 +63,7 @@ export function VideoListRow({ shortData }: { shortData: ShortData }) {
     <div
       className={styles.listRow}
       data-list-row={shortData.videoid}
-      onPointerDown={warmPlayPage}
+      onPointerDown={() => warmPlayPage(shortData)}
       onClick={() => void openPlayPage(shortData)}
     >
       <VideoCoverCard

@@ -13,7 +13,10 @@ export function openPlayPage(short: ShortData, nav: AppNavigator = appNavigator)
   return nav.push('/play', { id: short.videoid }, extra);
 }
 
-/** A finger on a card: the player page's code starts loading before the tap is complete. */
-export function warmPlayPage(): void {
-  prefetchRoute('/play');
+/**
+ * A finger on a card: the player page's code starts loading before the tap is complete, and with the card's
+ * drama the page's first calls too.
+ */
+export function warmPlayPage(short?: ShortData): void {
+  prefetchRoute('/play', short ? { id: short.videoid } : undefined);
 }

@@ -44,7 +44,7 @@ function CoverTap({ short, children }: { short: ShortData; children: React.React
     <div
       className={styles.tappable}
       data-cover-tap={short.videoid}
-      onPointerDown={warmPlayPage}
+      onPointerDown={() => warmPlayPage(short)}
       onClick={() => void openPlayPage(short)}
     >
       {children}
@@ -57,7 +57,7 @@ function TaggedCell({ short }: { short: ShortData }) {
     <div
       className={styles.tagged}
       data-cover-tap={short.videoid}
-      onPointerDown={warmPlayPage}
+      onPointerDown={() => warmPlayPage(short)}
       onClick={() => void openPlayPage(short)}
     >
       <VideoCoverCard

@@ -120,7 +120,7 @@ export function ModuleCarousel({ list, title }: { list: readonly ShortData[]; ti
                     if (node) slideNodes.current[i] = node;
                   }}
                   data-carousel-cover={short.videoid}
-                  onPointerDown={() => isReleased(short) && warmPlayPage()}
+                  onPointerDown={() => isReleased(short) && warmPlayPage(short)}
                   onClick={() => openReleasedOrSheet(short)}
                 >
                   <VideoCoverCard

@@ -30,7 +30,12 @@ export function rankingColumns<T>(list: readonly T[]): T[][] {
 function RankedRow({ short, rank }: { short: ShortData; rank: number }) {
   const t = useT();
   return (
-    <div className={styles.row} data-rank={rank} onPointerDown={warmPlayPage} onClick={() => void openPlayPage(short)}>
+    <div
+      className={styles.row}
+      data-rank={rank}
+      onPointerDown={() => warmPlayPage(short)}
+      onClick={() => void openPlayPage(short)}
+    >
       <div className={styles.coverBox}>
         <VideoCoverCard
           shortData={short}

@@ -4,6 +4,7 @@ import { currentServerLanguageId } from '../l10n/current';
 import { apiClientProvider, apiGet, apiPost, sessionResetProvider } from './client';
 import { localNowSeconds, resetServerClock } from './serverClock';
 import { buildServiceBase } from './serviceBase';
+import { sessionStarterProvider } from './sessionGate';
 import { type Answer, containerFor, freshSecureStore, recordingAdapter, type SentRequest } from './testSupport';
 import { tokenProvider } from './token';
 
@@ -90,6 +91,37 @@ describe('request stage', () => {
     expect(container.read(apiClientProvider)).toBe(client);
     expect(buildServiceBase(container).client).toBe(client);
     expect(sent[0].authorization).toBe('Tamvik:new');
+  });
+});
+
+describe('sending', () => {
+  it("sends a request that can go at once in the caller's task; one that needs a session waits for it", async () => {
+    const { container, client, sent } = await setUp({ token: 'tk' });
+    const paths = () => sent.map((r) => r.url.split('?')[0]);
+    // Sent before the caller's task ends: work queued behind it (a page's render) does not hold it back.
+    const first = apiGet(client, '/c/v1/now');
+    const free = apiGet(client, '/c/v1/config', undefined, { sessionFree: true });
+    expect(paths()).toEqual(['/c/v1/now', '/c/v1/config']);
+    await Promise.all([first, free]);
+
+    let register: () => void = () => {};
+    container.read(sessionStarterProvider.notifier).register(
+      (ref) =>
+        new Promise<void>((resolve) => {
+          register = () => {
+            ref.read(tokenProvider.notifier).setToken('guest');
+            resolve();
+          };
+        }),
+    );
+    container.read(tokenProvider.notifier).setToken(null);
+    const waiting = apiGet(client, '/c/v1/later');
+    await Promise.resolve();
+    expect(paths()).toEqual(['/c/v1/now', '/c/v1/config']);
+    register();
+    await waiting;
+    expect(paths().at(-1)).toBe('/c/v1/later');
+    expect(sent.at(-1)?.authorization).toBe('Tamvik:guest');
   });
 });
 

@@ -85,6 +85,11 @@ export async function onApiRequest(
   return addCommonParts(client, config);
 }
 
+/** A request that can go at once: it needs no session, or one is there. */
+export function goesAtOnce(client: ApiClient, config: InternalAxiosRequestConfig): boolean {
+  return config.sessionFree === true || Boolean(client.token);
+}
+
 export function addCommonParts(client: ApiClient, config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
   const method = (config.method ?? 'get').toUpperCase();
   if (method === 'GET') {
@@ -156,7 +161,16 @@ export function buildHttpClient(ref: Ref, settings: ClientSettings = {}): ApiCli
     },
     { fireImmediately: true },
   );
-  http.interceptors.request.use((config) => onApiRequest(client, ref, config));
+  // A request that can go at once is sent in the caller's task (axios runs synchronous stages inline), not after
+  // the work already queued behind it: a page's render would otherwise hold its calls back. Only one of the
+  // two stages runs for a request, chosen when it is made.
+  http.interceptors.request.use((config) => addCommonParts(client, config), undefined, {
+    synchronous: true,
+    runWhen: (config) => goesAtOnce(client, config),
+  });
+  http.interceptors.request.use((config) => onApiRequest(client, ref, config), undefined, {
+    runWhen: (config) => !goesAtOnce(client, config),
+  });
   http.interceptors.response.use(onApiResponse, (error: unknown) => onApiError(client, ref, error));
   return client;
 }

@@ -8,7 +8,7 @@ import { retryableLazy } from '../ui/helpers/retryableLazy';
 import { MemoryHistory } from './history';
 import { useClosePage, useRouteArgs, useRouteAware } from './hooks';
 import { AppNavigator } from './navigator';
-import { prefetchRoute, RouterView } from './RouterView';
+import { prefetchRoute, RouterView, setRouteWarmer } from './RouterView';
 import {
   installRouteTable,
   type PageComponent,
@@ -319,5 +319,21 @@ describe('prefetchRoute', () => {
     prefetchRoute('/exchange');
     await Promise.resolve();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it("gives the route's warmer the page's arguments at once (none for the code alone), until it is removed", () => {
+    installWith('/play', async () => ({ default: null, titleKey: '' }));
+    const warm = vi.fn();
+    const other = vi.fn();
+    const remove = setRouteWarmer('/play', warm);
+    const removeOther = setRouteWarmer('/module', other);
+    prefetchRoute('/play');
+    prefetchRoute('/play', { id: '1001' });
+    expect(warm.mock.calls).toEqual([[undefined], [{ id: '1001' }]]);
+    expect(other).not.toHaveBeenCalled();
+    remove();
+    removeOther();
+    prefetchRoute('/play', { id: '1002' });
+    expect(warm).toHaveBeenCalledTimes(2);
   });
 });

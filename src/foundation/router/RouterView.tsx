@@ -154,17 +154,37 @@ export function preloadRoute(route: RouteDef): Promise<PageModule> {
 }
 
 /**
+ * Starts what a page asks for first, ahead of its push, for the arguments it will get (the drama's id). Called on
+ * every prefetch of the route: without arguments when only the page's code is fetched (the warmer may fetch its
+ * own code then, so that a later call with arguments runs at once).
+ */
+export type RouteWarmer = (args: WarmArgs | undefined) => void;
+export type WarmArgs = Readonly<Record<string, string | undefined>>;
+
+const warmers = new Map<RoutePath, RouteWarmer>();
+
+/** A feature's set-up gives a route its warmer; returns the removal. */
+export function setRouteWarmer(path: RoutePath, warmer: RouteWarmer): () => void {
+  warmers.set(path, warmer);
+  return () => {
+    if (warmers.get(path) === warmer) warmers.delete(path);
+  };
+}
+
+/**
  * Fetches a route's page code ahead of its first push (once the app is idle, or when a finger lands on what opens
  * it), so the page shows at once instead of suspending on the download. A prefetch that fails is forgotten: the
- * push itself loads again and only then shows the error view.
+ * push itself loads again and only then shows the error view. With the page's arguments, the route's warmer also
+ * starts what the page asks for first, so its answers are on their way while the push renders.
  */
-export function prefetchRoute(path: RoutePath): void {
+export function prefetchRoute(path: RoutePath, args?: WarmArgs): void {
   const route = routeFor(path);
   if (!route) return;
   const load = preloadRoute(route);
   load.catch(() => {
     if (pageLoads.get(route) === load) pageLoads.delete(route);
   });
+  warmers.get(path)?.(args);
 }
 
 /**

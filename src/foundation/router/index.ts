@@ -33,7 +33,7 @@ export type { ParamInput, QueryParams } from './location';
 export { firstParam, locationText, parseLocation, toQuery } from './location';
 export type { Arrival, BackGuard, ChangeKind, NavigatorObserver, NavigatorOptions, RouteEntry } from './navigator';
 export { AppNavigator, initialLocationOf } from './navigator';
-export type { PageErrorView, PageStateViews } from './RouterView';
+export type { PageErrorView, PageStateViews, RouteWarmer, WarmArgs } from './RouterView';
 export {
   DefaultPageError,
   LoadedPage,
@@ -46,6 +46,7 @@ export {
   preloadRoute,
   RouterErrorPage,
   RouterView,
+  setRouteWarmer,
 } from './RouterView';
 export type { PendingJump, RedirectHandler, ShareLinkHandler } from './redirect';
 export {

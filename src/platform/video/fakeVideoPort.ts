@@ -193,6 +193,10 @@ export class FakeVideoPort implements VideoPort {
     this.record('setAutoPlay', id, [on]);
   }
 
+  setInUse(id: PlayerId): void {
+    this.record('setInUse', id, []);
+  }
+
   setScalingMode(id: PlayerId, mode: number): void {
     this.record('setScalingMode', id, [mode]);
   }

@@ -1,12 +1,14 @@
 import { provider } from '../../foundation/state';
+import type { FetchMediaStart, MediaStartOptions } from './mediaStart';
 import type { VideoPort } from './port';
-import { createWebVideoPort } from './webVideoPlayer';
+import { createWebVideoPort, type WebVideoPort } from './webVideoPlayer';
 
 export { probeCodecs } from './codecs';
 export type { FakeCommand, FakeVideoPortOptions } from './fakeVideoPort';
 export { FakeVideoPort } from './fakeVideoPort';
 export type { HlsClassLike, HlsLoader } from './hls';
 export { isHlsUrl } from './hls';
+export type { FetchMediaStart, MediaStart, MediaStartOptions } from './mediaStart';
 export type {
   LocalCacheRequest,
   MutedByBrowserListener,
@@ -36,5 +38,24 @@ export type { FrameTiming } from './positionClock';
 export type { WebVideoPort, WebVideoPortOptions } from './webVideoPlayer';
 export { createWebVideoPort, liveInstanceCount } from './webVideoPlayer';
 
+/** A page that can fetch byte ranges and play them from an object URL. */
+function canCopyMediaStart(): boolean {
+  return typeof fetch === 'function' && typeof Blob === 'function' && typeof URL.createObjectURL === 'function';
+}
+
+/** The ranged fetch of a long file's start, its code loaded with the first preload. */
+function lazyMediaStartFetcher(options: MediaStartOptions): FetchMediaStart {
+  let fetcher: Promise<FetchMediaStart> | null = null;
+  return (url, signal) => {
+    fetcher ??= import('./mediaStart').then((m) => m.createMediaStartFetcher(options));
+    return fetcher.then((fetchStart) => fetchStart(url, signal));
+  };
+}
+
+/** The web port of the page: a long MP4 file's preload fetches only its start (files above `minBytes`). */
+export function createPageVideoPort(options: MediaStartOptions = {}): WebVideoPort {
+  return createWebVideoPort(canCopyMediaStart() ? { fetchMediaStart: lazyMediaStartFetcher(options) } : {});
+}
+
 /** The native player of this platform; tests override it with a `FakeVideoPort`. */
-export const videoPortProvider = provider<VideoPort>(() => createWebVideoPort(), { name: 'videoPortProvider' });
+export const videoPortProvider = provider<VideoPort>(() => createPageVideoPort(), { name: 'videoPortProvider' });

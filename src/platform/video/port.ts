@@ -83,6 +83,11 @@ export interface VideoPort {
   create(playerType?: number): PlayerId;
   setUrl(id: PlayerId, url: string): void;
   setAutoPlay(id: PlayerId, on: boolean): void;
+  /**
+   * The instance is the one shown next: it loads as the player in use (the whole stream) while it waits to be
+   * played. Without it, an instance prepared without auto-play is a preload and loads only its start.
+   */
+  setInUse(id: PlayerId): void;
   setScalingMode(id: PlayerId, mode: number): void;
   prepare(id: PlayerId): void;
   play(id: PlayerId): void;

@@ -9,6 +9,7 @@ import {
   type HlsLoader,
   isHlsUrl,
 } from './hls';
+import type { FetchMediaStart } from './mediaStart';
 import {
   InfoCode,
   type PlayConfig,
@@ -32,6 +33,8 @@ export interface InstanceContext {
   /** Holder of elements that are not attached to a view; they keep loading and playing there. */
   park(): HTMLElement;
   sound: SoundGate;
+  /** Fetches the start of a long MP4 file for a preload; none: every link loads as it is. */
+  fetchStart?: FetchMediaStart;
 }
 
 /** The port's autoplay state shared by its instances. */
@@ -59,9 +62,42 @@ type FrameCallbackVideo = HTMLVideoElement & {
   cancelVideoFrameCallback?: (handle: number) => void;
 };
 
-/** One player instance: one video element, its source and the events it reports. */
+/** Share of the copy of a file's start that plays: its data is an estimate, so it stops short of its end. */
+const COPY_PLAYABLE_SHARE = 0.8;
+/** While the copy plays, the whole stream takes over this far ahead (its seek takes a moment). */
+const HANDOVER_LEAD_S = 0.3;
+/** The copy stood this close to where the stream waits: no new aim. */
+const HANDOVER_SLACK_S = 0.05;
+
+/** A preload that holds the start of its file only: its element plays a copy of that start. */
+interface StartCopy {
+  /** Object URL of the copy. */
+  src: string;
+  /** Media seconds the copy can play. */
+  playable: number;
+}
+
+/** The whole stream loading in a second element, which takes the first one's place once it can play on. */
+interface Handover {
+  next: HTMLVideoElement;
+  listeners: AbortController;
+  /** The stream's metadata is known: it can seek. */
+  metadata: boolean;
+  /** Media time (s) the stream waits at; null until its metadata is known. */
+  at: number | null;
+  /** A seek the copy cannot play: the stream takes over there, whatever the copy does. */
+  pinned: number | null;
+  /** The stream is at `at` with data to play. */
+  ready: boolean;
+  cancelFrame: (() => void) | null;
+}
+
+/**
+ * One player instance: one video element (two for a moment while a preload's copy of its start hands over to the
+ * whole stream), its source and the events it reports.
+ */
 export class WebPlayerInstance {
-  readonly element: HTMLVideoElement;
+  private el: HTMLVideoElement;
   private url: string | null = null;
   /** The source in the element (loading or loaded). */
   private loadedUrl: string | null = null;
@@ -78,11 +114,17 @@ export class WebPlayerInstance {
   private mutedForAutoplay = false;
   /** The player is on screen (it plays or will): the whole stream may load, not only its start. */
   private inUse = false;
+  /** The ranged fetch of the file's start, while it runs. */
+  private startFetch: AbortController | null = null;
+  private startCopy: StartCopy | null = null;
+  private handover: Handover | null = null;
+  /** The copy reached the end of what it holds and waits there for the stream. */
+  private heldForHandover = false;
   private loadToken = 0;
   private destroyed = false;
   private config: PlayConfig;
   private readonly clock: PositionClock;
-  private readonly listeners = new AbortController();
+  private elementListeners = new AbortController();
 
   constructor(
     readonly id: PlayerId,
@@ -91,22 +133,12 @@ export class WebPlayerInstance {
     private readonly ctx: InstanceContext,
   ) {
     this.config = { ...config };
-    const el = ctx.park().ownerDocument.createElement('video');
-    el.playsInline = true;
-    el.setAttribute('playsinline', '');
-    el.setAttribute('webkit-playsinline', '');
-    // Nothing is fetched before prepare.
-    el.preload = 'none';
-    el.controls = false;
-    el.muted = false;
-    el.defaultMuted = false;
-    el.dataset.playerId = id;
-    Object.assign(el.style, { display: 'block', width: '100%', height: '100%', objectFit: 'contain' });
-    this.element = el;
+    const el = this.makeElement();
+    this.el = el;
     this.clock = new PositionClock(
       {
-        mediaMs: () => el.currentTime * 1000,
-        rate: () => el.playbackRate,
+        mediaMs: () => this.el.currentTime * 1000,
+        rate: () => this.el.playbackRate,
         durationMs: () => this.durationMs(),
       },
       (positionMs, stalled) => {
@@ -123,6 +155,26 @@ export class WebPlayerInstance {
     return this.destroyed;
   }
 
+  /** The element that shows the picture. */
+  get element(): HTMLVideoElement {
+    return this.el;
+  }
+
+  private makeElement(): HTMLVideoElement {
+    const el = this.ctx.park().ownerDocument.createElement('video');
+    el.playsInline = true;
+    el.setAttribute('playsinline', '');
+    el.setAttribute('webkit-playsinline', '');
+    // Nothing is fetched before prepare.
+    el.preload = 'none';
+    el.controls = false;
+    el.muted = false;
+    el.defaultMuted = false;
+    el.dataset.playerId = this.id;
+    Object.assign(el.style, { display: 'block', width: '100%', height: '100%', objectFit: 'contain' });
+    return el;
+  }
+
   setUrl(url: string): void {
     this.url = url;
   }
@@ -130,6 +182,11 @@ export class WebPlayerInstance {
   setAutoPlay(on: boolean): void {
     this.autoPlay = on;
     if (on) this.markInUse();
+  }
+
+  /** Loads as the player in use without starting it (it is shown next). */
+  setInUse(): void {
+    this.markInUse();
   }
 
   setScalingMode(mode: number): void {
@@ -159,11 +216,13 @@ export class WebPlayerInstance {
 
   pause(): void {
     this.intent = 'pause';
+    if (this.releaseHold()) return;
     if (!this.element.paused) this.element.pause();
   }
 
   stop(): void {
     this.intent = 'pause';
+    this.releaseHold();
     if (!this.element.paused) this.element.pause();
     this.clock.stop();
     this.later(() => this.setState(PlayerState.stopped));
@@ -186,8 +245,11 @@ export class WebPlayerInstance {
     }
     const rate = Math.min(MAX_RATE, Math.max(MIN_RATE, speed));
     // A new load resets playbackRate to defaultPlaybackRate, so both carry the speed.
-    this.element.defaultPlaybackRate = rate;
-    this.element.playbackRate = rate;
+    for (const el of [this.element, this.handover?.next]) {
+      if (!el) continue;
+      el.defaultPlaybackRate = rate;
+      el.playbackRate = rate;
+    }
   }
 
   durationMs(): number {
@@ -237,9 +299,10 @@ export class WebPlayerInstance {
     if (this.destroyed) return;
     this.destroyed = true;
     this.loadToken += 1;
-    this.listeners.abort();
+    this.elementListeners.abort();
     this.clock.stop();
     this.cancelFrameCallback();
+    this.dropStartCopy();
     const el = this.element;
     el.remove();
     this.detachHls();
@@ -262,6 +325,10 @@ export class WebPlayerInstance {
     // A preload stops after the first frame and its first seconds; the rest loads once the player is in use.
     el.preload = this.inUse ? 'auto' : 'metadata';
     this.setState(PlayerState.initialized);
+    if (!this.inUse && this.ctx.fetchStart && !isHlsUrl(url)) {
+      this.loadStartCopy(url, this.ctx.fetchStart);
+      return;
+    }
     if (isHlsUrl(url) && !playsHlsNatively(el)) {
       this.ctx.log('INFO', `[${this.id}] loading the HLS player`);
       this.ctx.loadHls().then(
@@ -289,6 +356,185 @@ export class WebPlayerInstance {
     this.armFirstFrame();
   }
 
+  /**
+   * A preload of a long MP4 file: its element plays a copy of the file's header and first seconds, fetched as byte
+   * ranges, instead of the link (which the browser would fetch as far as it likes). A short file, a failed or
+   * refused ranged fetch, or a player in use before the copy is there, loads the link as it is.
+   */
+  private loadStartCopy(url: string, fetchStart: FetchMediaStart): void {
+    const abort = new AbortController();
+    this.startFetch = abort;
+    const settle = (copy: { bytes: Blob; seconds: number } | null) => {
+      if (this.startFetch !== abort || this.destroyed) return;
+      this.startFetch = null;
+      const el = this.element;
+      if (copy && !this.inUse) {
+        this.startCopy = { src: URL.createObjectURL(copy.bytes), playable: copy.seconds * COPY_PLAYABLE_SHARE };
+        // The copy is local: all of it may load.
+        el.preload = 'auto';
+        el.src = this.startCopy.src;
+      } else {
+        el.preload = this.inUse ? 'auto' : 'metadata';
+        el.src = url;
+      }
+      this.armFirstFrame();
+    };
+    fetchStart(url, abort.signal).then(settle, (error: unknown) => {
+      if (this.startFetch === abort)
+        this.ctx.log('INFO', `[${this.id}] preload of the link itself: ${errorText(error)}`);
+      settle(null);
+    });
+  }
+
+  /** The copy's element waits at the end of what it holds: a pause or a new start lets it go. */
+  private releaseHold(): boolean {
+    if (!this.heldForHandover) return false;
+    this.heldForHandover = false;
+    this.onPause();
+    return true;
+  }
+
+  /** Stops at the end of the copy while the stream still loads: a stall, not a pause. */
+  private holdCopy(): void {
+    if (this.heldForHandover) return;
+    this.heldForHandover = true;
+    this.element.pause();
+    this.clock.setStalled(true);
+    this.reportBuffered();
+  }
+
+  /** The player is in use while its element plays a copy of the file's start: the whole stream takes over. */
+  private beginHandover(): void {
+    const url = this.loadedUrl;
+    if (!url || this.handover) return;
+    const next = this.makeElement();
+    // Heard only once it has taken over.
+    next.muted = true;
+    next.preload = 'auto';
+    next.defaultPlaybackRate = this.element.defaultPlaybackRate;
+    next.playbackRate = this.element.playbackRate;
+    const handover: Handover = {
+      next,
+      listeners: new AbortController(),
+      metadata: false,
+      at: null,
+      pinned: null,
+      ready: false,
+      cancelFrame: null,
+    };
+    this.handover = handover;
+    const on = (type: string, handler: () => void) =>
+      next.addEventListener(type, handler, { signal: handover.listeners.signal });
+    on('loadedmetadata', () => {
+      handover.metadata = true;
+      this.aimHandover(handover);
+    });
+    on('seeked', () => {
+      if (this.handover !== handover || next.seeking) return;
+      handover.ready = true;
+      this.followHandover(handover);
+    });
+    on('error', () => {
+      if (this.handover !== handover) return;
+      const error = next.error;
+      this.dropStartCopy();
+      this.element.pause();
+      this.fail(
+        error?.code ?? VideoErrorCode.network,
+        error?.message || MEDIA_ERROR_TEXT[error?.code ?? 2] || 'media error',
+      );
+    });
+    this.ctx.park().appendChild(next);
+    next.src = url;
+    this.followHandover(handover);
+  }
+
+  /** Where the stream waits: ahead of a copy that plays, right where a paused one stands, or at a pinned seek. */
+  private aimHandover(handover: Handover): void {
+    if (this.handover !== handover || !handover.metadata) return;
+    const copy = this.element;
+    const playable = this.startCopy?.playable ?? 0;
+    const at =
+      handover.pinned ??
+      (copy.paused ? copy.currentTime : Math.min(copy.currentTime + HANDOVER_LEAD_S, Math.max(0, playable)));
+    handover.at = at;
+    handover.ready = false;
+    handover.next.currentTime = at;
+  }
+
+  /** Each frame of the handover: holds the copy at its end, aims the stream again after a move, takes over. */
+  private followHandover(handover: Handover): void {
+    handover.cancelFrame?.();
+    handover.cancelFrame = null;
+    if (this.handover !== handover) return;
+    const copy = this.element;
+    if (!copy.paused && copy.currentTime >= (this.startCopy?.playable ?? 0)) this.holdCopy();
+    if (handover.ready && handover.at !== null) {
+      let takeOver: boolean;
+      if (handover.pinned !== null) takeOver = true;
+      else if (!copy.paused) takeOver = copy.currentTime >= handover.at;
+      else takeOver = Math.abs(copy.currentTime - handover.at) <= HANDOVER_SLACK_S;
+      if (takeOver) {
+        this.completeHandover(handover);
+        return;
+      }
+      // Paused or held somewhere else than where the stream waits.
+      if (copy.paused) this.aimHandover(handover);
+    }
+    handover.cancelFrame = this.ctx.timing.requestFrame(() => this.followHandover(handover));
+  }
+
+  /** The stream's element takes the copy's place (in its view or the holder) and plays on if the copy did. */
+  private completeHandover(handover: Handover): void {
+    const copy = this.element;
+    const next = handover.next;
+    const playOn = this.heldForHandover || !copy.paused;
+    handover.listeners.abort();
+    handover.cancelFrame?.();
+    this.handover = null;
+    this.heldForHandover = false;
+    // The copy's listeners go with it; the stream's element gets the instance's own.
+    this.elementListeners.abort();
+    this.elementListeners = new AbortController();
+    this.cancelFrameCallback();
+    next.muted = copy.muted;
+    next.volume = copy.volume;
+    next.style.objectFit = copy.style.objectFit;
+    copy.replaceWith(next);
+    this.el = next;
+    this.listen();
+    this.clock.discontinuity();
+    copy.pause();
+    copy.removeAttribute('src');
+    copy.load();
+    this.revokeStartCopy();
+    this.ctx.log('INFO', `[${this.id}] the whole stream took over at ${next.currentTime.toFixed(2)} s`);
+    if (playOn && this.shouldStart()) this.startPlayback();
+    this.reportBuffered();
+  }
+
+  private revokeStartCopy(): void {
+    if (this.startCopy) URL.revokeObjectURL(this.startCopy.src);
+    this.startCopy = null;
+  }
+
+  /** Drops a fetch of the file's start, a copy of it and a handover under way. */
+  private dropStartCopy(): void {
+    this.startFetch?.abort();
+    this.startFetch = null;
+    this.heldForHandover = false;
+    const handover = this.handover;
+    this.handover = null;
+    if (handover) {
+      handover.listeners.abort();
+      handover.cancelFrame?.();
+      handover.next.remove();
+      handover.next.removeAttribute('src');
+      handover.next.load();
+    }
+    this.revokeStartCopy();
+  }
+
   private bufferSettings(): BufferSettings {
     return bufferSettingsOf(this.config);
   }
@@ -297,7 +543,18 @@ export class WebPlayerInstance {
   private markInUse(): void {
     if (this.inUse) return;
     this.inUse = true;
-    if (this.loadedUrl !== null && this.element.preload !== 'auto') this.element.preload = 'auto';
+    if (this.startFetch && this.loadedUrl !== null) {
+      // The copy of the start is not there yet: the link loads in full at once.
+      this.startFetch.abort();
+      this.startFetch = null;
+      this.element.preload = 'auto';
+      this.element.src = this.loadedUrl;
+      this.armFirstFrame();
+    } else if (this.startCopy) {
+      this.beginHandover();
+    } else if (this.loadedUrl !== null && this.element.preload !== 'auto') {
+      this.element.preload = 'auto';
+    }
     this.applyHlsBuffer();
   }
 
@@ -310,6 +567,7 @@ export class WebPlayerInstance {
   }
 
   private resetSource(): void {
+    this.dropStartCopy();
     this.detachHls();
     this.cancelFrameCallback();
     this.clock.stop();
@@ -330,7 +588,7 @@ export class WebPlayerInstance {
   private listen(): void {
     const el = this.element;
     const on = (type: string, handler: () => void) =>
-      el.addEventListener(type, handler, { signal: this.listeners.signal });
+      el.addEventListener(type, handler, { signal: this.elementListeners.signal });
     on('loadedmetadata', () => this.onMetadata());
     // The first frame is there as soon as the element holds one (ready state 2), whether or not the
     // frame callback has seen it presented yet: a parked preload is not presented at all.
@@ -394,6 +652,8 @@ export class WebPlayerInstance {
   }
 
   private startPlayback(): void {
+    // Waiting at the end of its copy: the stream starts when it takes over.
+    if (this.heldForHandover) return;
     // Once sound was refused, later starts go muted at once instead of being refused one by one.
     if (this.ctx.sound.mutedByBrowser && !this.element.muted) this.muteForAutoplay();
     this.tryPlay();
@@ -441,6 +701,8 @@ export class WebPlayerInstance {
   private onPause(): void {
     // At the end the element pauses before 'ended'; the completion stands for both.
     if (this.element.ended) return;
+    // Held at the end of its copy for the stream: the player still plays, it waits for data.
+    if (this.heldForHandover) return;
     this.clock.stop();
     this.info(InfoCode.currentPosition, this.clock.current());
     if (this.state === PlayerState.stopped) return;
@@ -457,6 +719,11 @@ export class WebPlayerInstance {
   private onMediaError(): void {
     const error = this.element.error;
     if (!error) return;
+    // The copy of the file's start played into the media it does not hold: it waits for the stream.
+    if (this.handover && this.startCopy) {
+      this.holdCopy();
+      return;
+    }
     this.fail(error.code, error.message || MEDIA_ERROR_TEXT[error.code] || 'media error');
   }
 
@@ -489,8 +756,28 @@ export class WebPlayerInstance {
     const el = this.element as HTMLVideoElement & { fastSeek?: (time: number) => void };
     const seconds = ms / 1000;
     this.clock.discontinuity();
+    const handover = this.handover;
+    if (handover && this.startCopy && seconds >= this.startCopy.playable) {
+      // Past what the copy holds: it waits, and the stream takes over there.
+      this.holdCopy();
+      handover.pinned = seconds;
+      this.aimHandover(handover);
+      return;
+    }
     if (mode !== SEEK_MODE_ACCURATE && typeof el.fastSeek === 'function') el.fastSeek(seconds);
     else el.currentTime = seconds;
+    if (handover) {
+      this.releaseHeldSeek();
+      handover.pinned = null;
+      this.aimHandover(handover);
+    }
+  }
+
+  /** A seek back into the copy lets a held copy play again. */
+  private releaseHeldSeek(): void {
+    if (!this.heldForHandover) return;
+    this.heldForHandover = false;
+    if (this.shouldStart()) this.startPlayback();
   }
 
   private reportBuffered(): void {
@@ -505,6 +792,8 @@ export class WebPlayerInstance {
         break;
       }
     }
+    // A copy of the file's start counts as loaded in full; it holds its first seconds only.
+    if (this.startCopy) end = Math.max(now, Math.min(end, this.startCopy.playable));
     this.info(InfoCode.bufferedPosition, Math.floor(end * 1000));
   }
 

@@ -613,6 +613,156 @@ describe('bounded preload', () => {
   });
 });
 
+describe("a long file's preload", () => {
+  const LINK = 'http://media.test/long.mp4';
+
+  /** A preload of `LINK` playing a copy of its start (3 s, of which 2.4 s play), shown in a view. */
+  async function preloadedCopy() {
+    const fetchStart = vi.fn(async () => ({ bytes: new Blob(['start']), seconds: 3, duration: 60 }));
+    const rig = setup({ fetchMediaStart: fetchStart });
+    const { port, el, loadMetadata } = rig;
+    const id = port.create();
+    port.setUrl(id, LINK);
+    port.prepare(id);
+    await flush();
+    const copy = el(id);
+    loadMetadata(id);
+    const view = document.createElement('div');
+    document.body.append(view);
+    port.attachView(id, view);
+    /** The element the whole stream loads in, in the hidden holder. */
+    const stream = () =>
+      [...document.querySelectorAll<HTMLVideoElement>(`video[data-player-id="${id}"]`)].find((v) => v !== copy);
+    /** The stream knows its metadata and has sought to where it waits. */
+    const streamReady = () => {
+      const next = stream()!;
+      media(next).duration = 60;
+      fire(next, 'loadedmetadata');
+      fire(next, 'seeked');
+      return next;
+    };
+    return { ...rig, id, copy, view, fetchStart, stream, streamReady };
+  }
+
+  it('plays a copy of the start; in use, the whole stream takes its place in the view and plays on', async () => {
+    const { port, timing, id, copy, view, fetchStart, stream, streamReady, states } = await preloadedCopy();
+    expect(fetchStart).toHaveBeenCalledWith(LINK, expect.any(AbortSignal));
+    expect(copy.src).toMatch(/^blob:/);
+    expect(stream()).toBeUndefined();
+
+    port.setAutoPlay(id, true);
+    port.play(id);
+    await flush();
+    expect(media(copy).paused).toBe(false);
+    const next = stream()!;
+    expect([next.getAttribute('src'), next.muted, next.parentElement === view]).toEqual([LINK, true, false]);
+
+    media(copy).currentTime = 0.1;
+    streamReady();
+    // It waits a moment ahead of the copy, until the copy gets there.
+    expect(next.currentTime).toBeCloseTo(0.4, 5);
+    timing.advance(16);
+    expect(port.elementOf(id)).toBe(copy);
+    media(copy).currentTime = 0.45;
+    timing.advance(16);
+    await flush();
+
+    expect(port.elementOf(id)).toBe(next);
+    expect([next.parentElement, next.muted, media(next).paused]).toEqual([view, false, false]);
+    expect([copy.isConnected, copy.hasAttribute('src')]).toEqual([false, false]);
+    expect(document.querySelectorAll(`video[data-player-id="${id}"]`)).toHaveLength(1);
+    // One start, no pause between the copy and the stream.
+    expect(states(id).filter((s) => s === PlayerState.started || s === PlayerState.paused)).toEqual([
+      PlayerState.started,
+    ]);
+  });
+
+  it('waits at the end of what the copy holds as a stall, and plays on from there once the stream is ready', async () => {
+    const { port, timing, id, copy, streamReady, states, infos } = await preloadedCopy();
+    port.setAutoPlay(id, true);
+    port.play(id);
+    await flush();
+    media(copy).currentTime = 2.5;
+    timing.advance(16);
+    await flush();
+    expect(media(copy).paused).toBe(true);
+    expect(states(id).at(-1)).toBe(PlayerState.started);
+    expect(infos(id, InfoCode.bufferedPosition).at(-1)).toBeLessThanOrEqual(2500);
+
+    const next = streamReady();
+    expect(next.currentTime).toBeCloseTo(2.5, 5);
+    timing.advance(16);
+    await flush();
+    expect(port.elementOf(id)).toBe(next);
+    expect(media(next).paused).toBe(false);
+  });
+
+  it('takes a seek past the copy to the stream, which takes over there', async () => {
+    const { port, timing, id, copy, streamReady } = await preloadedCopy();
+    port.setAutoPlay(id, true);
+    port.play(id);
+    await flush();
+    port.seekTo(id, 30_000, SEEK_MODE_ACCURATE);
+    expect(media(copy).paused).toBe(true);
+    const next = streamReady();
+    expect(next.currentTime).toBe(30);
+    timing.advance(16);
+    await flush();
+    expect(port.elementOf(id)).toBe(next);
+    expect(media(next).paused).toBe(false);
+  });
+
+  it('loads the link in full when the player is in use before the copy is there', async () => {
+    let deliver: (start: { bytes: Blob; seconds: number; duration: number }) => void = () => {};
+    const { port, el } = setup({ fetchMediaStart: () => new Promise((resolve) => (deliver = resolve)) });
+    const id = port.create();
+    port.setUrl(id, LINK);
+    port.prepare(id);
+    port.play(id);
+    expect([el(id).getAttribute('src'), el(id).preload]).toEqual([LINK, 'auto']);
+    deliver({ bytes: new Blob(['late']), seconds: 3, duration: 60 });
+    await flush();
+    expect(el(id).getAttribute('src')).toBe(LINK);
+  });
+
+  it('loads the link as a plain preload when there is no copy to make', async () => {
+    const { port, el } = setup({ fetchMediaStart: async () => null });
+    const id = port.create();
+    port.setUrl(id, LINK);
+    port.prepare(id);
+    await flush();
+    expect([el(id).getAttribute('src'), el(id).preload]).toEqual([LINK, 'metadata']);
+  });
+
+  it('reports the error of a stream that fails to load', async () => {
+    const { port, id, stream, of } = await preloadedCopy();
+    port.play(id);
+    await flush();
+    const next = stream()!;
+    media(next).error = { code: 2, message: 'network error' };
+    fire(next, 'error');
+    expect(of(id, 'error')).toMatchObject([{ code: 2 }]);
+  });
+
+  it('frees the copy and the stream when destroyed during the handover', async () => {
+    const { port, id, copy, stream, of } = await preloadedCopy();
+    port.play(id);
+    await flush();
+    const next = stream()!;
+    const events = of(id).length;
+    port.destroy(id);
+    expect([copy.isConnected, next.isConnected, copy.hasAttribute('src'), next.hasAttribute('src')]).toEqual([
+      false,
+      false,
+      false,
+      false,
+    ]);
+    fire(next, 'loadedmetadata');
+    fire(next, 'seeked');
+    expect(of(id)).toHaveLength(events);
+  });
+});
+
 describe('views', () => {
   it('moves the same element between containers and back without reloading it', async () => {
     const { port, el, states, loadMetadata } = setup();

@@ -2,6 +2,7 @@ import { BASE_PLAY_CONFIG } from './bufferSettings';
 import { probeCodecs } from './codecs';
 import { VideoEventHub } from './eventHub';
 import { type HlsLoader, loadHlsJs } from './hls';
+import type { FetchMediaStart } from './mediaStart';
 import {
   type LocalCacheRequest,
   type MutedByBrowserListener,
@@ -20,6 +21,11 @@ export interface WebVideoPortOptions {
   timing?: FrameTiming;
   /** Document that holds the video elements. */
   document?: Document;
+  /**
+   * Fetches the start of a long MP4 file for a preload (ranged requests, `createMediaStartFetcher`); without it
+   * every preload loads its link as it is.
+   */
+  fetchMediaStart?: FetchMediaStart;
 }
 
 export interface WebVideoPort extends VideoPort {
@@ -144,6 +150,7 @@ export function createWebVideoPort(options: WebVideoPortOptions = {}): WebVideoP
     timing: options.timing ?? browserTiming,
     park: () => parkOf(doc),
     sound,
+    fetchStart: options.fetchMediaStart,
   };
 
   /** Commands to an unknown (or destroyed) id are dropped, as the player drops them. */
@@ -174,6 +181,7 @@ export function createWebVideoPort(options: WebVideoPortOptions = {}): WebVideoP
     },
     setUrl: (id, url) => command(id, 'setUrl', (p) => p.setUrl(url)),
     setAutoPlay: (id, on) => command(id, 'setAutoPlay', (p) => p.setAutoPlay(on)),
+    setInUse: (id) => command(id, 'setInUse', (p) => p.setInUse()),
     setScalingMode: (id, mode) => command(id, 'setScalingMode', (p) => p.setScalingMode(mode)),
     prepare: (id) => command(id, 'prepare', (p) => p.prepare()),
     play: (id) => command(id, 'play', (p) => p.play()),

@@ -92,8 +92,12 @@ export function ProgressBarPainter(props: ProgressBarPainterProps) {
     const el = box.current;
     if (!el) return;
     const measure = () => setWidth(el.clientWidth);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    // The observer gives the first width once the layout is done; reading it here would force that layout in the
+    // middle of a commit (a player page's first frame waits for it).
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
     const observer = new ResizeObserver(measure);
     observer.observe(el);
     return () => observer.disconnect();

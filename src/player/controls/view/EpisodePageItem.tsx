@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { DimmedCover } from '../../../browse';
 import type { EpisodeInfo, ShortData } from '../../../foundation/records';
 import { AsyncValue, useProviderRef, useWatch } from '../../../foundation/state';
@@ -78,7 +78,10 @@ function PlayableEpisode({
   const [player, setPlayer] = useState<VideoPlayer | null | undefined>(undefined);
   const offset = useWatch(bottomSheetOffsetProvider);
   const metrics = useDesignMetrics();
-  const bottomSafe = useMemo(() => safeAreaBottomPx(), []);
+  // Read only once a sheet is open: the probe forces a layout, which the episode's first frame must not wait for.
+  const bottomSafe = useRef<number | null>(null);
+  if (offset > 0 && bottomSafe.current === null) bottomSafe.current = safeAreaBottomPx();
+  const bottomInset = videoBottomInset(offset, bottomSafe.current ?? 0);
 
   useEffect(() => {
     setPlayer(controller.attachEpisodePlayer(episode));
@@ -102,7 +105,7 @@ function PlayableEpisode({
       player={player}
       cover={short ? <DimmedCover cover={short.cover} /> : null}
       overlay={<DanmuLayer videoid={videoid} episodeid={episode.episodeid} />}
-      bottomInset={videoBottomInset(offset, bottomSafe)}
+      bottomInset={bottomInset}
       progressBottom={50}
       restyleBarWhilePlaying
       showTimeWhileDragging

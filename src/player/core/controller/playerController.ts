@@ -176,8 +176,11 @@ export class PlayerController extends Notifier<void> {
       .catch(() => {});
   }
 
-  /** Prepares the next episode without playing it; at most one preloaded player is kept. */
-  preloadEpisode(episode: EpisodeInfo): void {
+  /**
+   * Prepares an episode without playing it; at most one preloaded player is kept. A preload loads only its
+   * start unless `inUse`: the episode the page is about to show (its first one) loads in full while it waits.
+   */
+  preloadEpisode(episode: EpisodeInfo, { inUse = false }: { inUse?: boolean } = {}): void {
     if (episode.episodeid === this.currentEpisode?.episodeid) return;
     if (this.preloadedPlayers.has(episode.episodeid)) return;
     if (!hasPlaySource(episode)) return;
@@ -186,6 +189,7 @@ export class PlayerController extends Notifier<void> {
     const player = this.pool.create(episodePlayUrl(episode));
     this.switchOffLocalCacheIfNeeded(player);
     player.setAutoPlay(false);
+    if (inUse) player.setInUse();
     player.setPlaybackSpeed(this.playSpeed);
     player.preparePlayer();
     this.preloadedPlayers.set(episode.episodeid, player);

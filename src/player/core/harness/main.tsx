@@ -8,6 +8,7 @@ import { TokenData } from '../../../foundation/records';
 import { ProviderContainer, ProviderScope } from '../../../foundation/state';
 import { loadSecureValuesAtStartup } from '../../../foundation/storage/secureStore';
 import { darkScheme, installDesignUnits, installThemeStyles } from '../../../foundation/theme';
+import { createPageVideoPort, videoPortProvider } from '../../../platform/video';
 import { HarnessPage, type HarnessSettings } from './HarnessPage';
 
 const PATH_REGISTER_DEVICE = '/c/v1/04pBze/RLpOKL6';
@@ -32,7 +33,13 @@ async function boot(): Promise<void> {
   document.body.classList.add(darkScheme);
   document.body.style.margin = '0';
 
-  const container = new ProviderContainer();
+  // "rangedPreloadFromBytes": preloads of files above that size fetch only their start (the demo clips are small).
+  const rangedFrom = Number.parseInt(query.get('rangedPreloadFromBytes') ?? '', 10);
+  const container = new ProviderContainer(
+    Number.isFinite(rangedFrom) && rangedFrom >= 0
+      ? { overrides: [videoPortProvider.overrideWith(() => createPageVideoPort({ minBytes: rangedFrom }))] }
+      : {},
+  );
   await loadSecureValuesAtStartup();
   await initLocalisation(container);
   const lang = query.get('lang');

@@ -89,6 +89,11 @@ export class VideoPlayer {
     if (this.command(`[api][setAutoPlay]: ${on}`)) this.port.setAutoPlay(this.playerId, on);
   }
 
+  /** The player is the one shown next: it loads in full, not as a bounded preload, and waits to be played. */
+  setInUse(): void {
+    if (this.command('[api][setInUse]')) this.port.setInUse(this.playerId);
+  }
+
   resumePlayer(): void {
     if (this.command('[api][play]')) this.port.play(this.playerId);
   }

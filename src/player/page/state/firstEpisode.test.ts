@@ -2,9 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import type { EpisodeInfo } from '../../../foundation/records';
 import { playerControllerProvider } from '../../core/controller/playerController';
 import { episodeListProvider } from '../../core/episodes/episodeList';
-import { type PageFixture, pageContainer, settle } from '../testing/pageContainer';
+import { episodes, type PageFixture, pageContainer, settle } from '../testing/pageContainer';
 import { episodeDetailProvider } from './episodeDetail';
-import { startFirstEpisodeEarly } from './firstEpisode';
+import { releaseWarmUp, startFirstEpisodeEarly, WARM_HOLD_MS, warmFirstEpisode } from './firstEpisode';
 import { detailProvider, epIndexProvider, epInitProvider, pageShownProvider } from './providers';
 
 /** A page that has asked for its drama and list, before its pager exists. */
@@ -40,6 +40,10 @@ describe('the first episode of a page', () => {
     expect(page.service.playInfoCalls).toEqual([expected]);
     expect([...page.controller.preloadedPlayers.keys()]).toEqual([expected]);
     expect(page.port.liveIds()).toHaveLength(1);
+    // The episode the page opens at loads in full, not as a bounded preload of a later episode.
+    const [id] = page.port.liveIds();
+    expect(page.port.namesOf(id)).toEqual(expect.arrayContaining(['setAutoPlay', 'setInUse', 'prepare']));
+    expect(page.port.commandsOf(id).find((c) => c.name === 'setAutoPlay')?.args).toEqual([false]);
     page.close();
   });
 
@@ -84,5 +88,58 @@ describe('the first episode of a page', () => {
     expect(page.service.playInfoCalls).toEqual(['1001002']);
     expect(page.port.createdIds).toHaveLength(0);
     page.close();
+  });
+});
+
+describe('a finger on a card', () => {
+  it('asks for the drama, its list and the opening episode; the page that opens finds them and asks nothing again', async () => {
+    const ctx = pageContainer({ short: { lastEpisodeid: '1001006' } });
+    const drama = vi.spyOn(ctx.service, 'fetchShortDetail');
+    const list = vi.spyOn(ctx.service, 'fetchEpisodeList');
+    warmFirstEpisode(ctx.container, ctx.videoid);
+    await settle(10);
+    expect(ctx.service.playInfoCalls).toEqual(['1001006']);
+    // No player before a page holds the drama's controller.
+    expect(ctx.port.createdIds).toHaveLength(0);
+
+    const page = openingPage({}, undefined, ctx);
+    await settle(10);
+    expect([drama.mock.calls.length, list.mock.calls.length, ctx.service.playInfoCalls]).toEqual([1, 1, ['1001006']]);
+    expect([...page.controller.preloadedPlayers.keys()]).toEqual(['1001006']);
+
+    // The page holds them now; they leave with it, so a later visit asks again (and opens where it was left).
+    releaseWarmUp(ctx.container, ctx.videoid);
+    page.close();
+    await settle(10);
+    expect(ctx.container.exists(detailProvider(ctx.videoid))).toBe(false);
+    expect(ctx.container.exists(episodeDetailProvider({ videoid: ctx.videoid, episodeid: '1001006' }))).toBe(false);
+  });
+
+  it('asks nothing for an episode the list shows locked, and lets the drama go after a while', async () => {
+    vi.useFakeTimers();
+    try {
+      const ctx = pageContainer();
+      ctx.service.episodes = episodes(ctx.videoid, 10, (i) => (i === 0 ? { lockStatus: 0, chargeCoin: 30 } : {}));
+      const unlock = vi.spyOn(ctx.service, 'requestAutoUnlock');
+      warmFirstEpisode(ctx.container, ctx.videoid);
+      await settle(10);
+      expect([ctx.service.playInfoCalls, unlock.mock.calls.length]).toEqual([[], 0]);
+      expect(ctx.container.exists(detailProvider(ctx.videoid))).toBe(true);
+      vi.advanceTimersByTime(WARM_HOLD_MS);
+      await settle(10);
+      expect(ctx.container.exists(detailProvider(ctx.videoid))).toBe(false);
+      expect(ctx.container.exists(episodeListProvider(ctx.videoid))).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('lets a failed load go at once, so the page asks again', async () => {
+    const ctx = pageContainer();
+    ctx.service.failDrama = true;
+    warmFirstEpisode(ctx.container, ctx.videoid);
+    await settle(10);
+    expect(ctx.container.exists(detailProvider(ctx.videoid))).toBe(false);
+    expect(ctx.container.exists(episodeListProvider(ctx.videoid))).toBe(false);
   });
 });

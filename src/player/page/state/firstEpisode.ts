@@ -37,7 +37,8 @@ export function startFirstEpisodeEarly(
     const playback = container.read(controller.notifier);
     // The episode page got there first: it has its player.
     if (playback.currentPlayer) return;
-    playback.preloadEpisode(episode);
+    // The episode the page opens at: it loads in full at once, not as a bounded preload.
+    playback.preloadEpisode(episode, { inUse: true });
   };
 
   const start = () => {
@@ -73,6 +74,72 @@ export function startFirstEpisodeEarly(
     release();
     for (const off of offs.splice(0)) off();
   };
+}
+
+/** How long a finger's warm-up keeps a drama's first answers for a page that may open. */
+export const WARM_HOLD_MS = 10_000;
+
+/** The warm-ups under way, per container and drama: each gives its stop. */
+const warmUps = new WeakMap<ProviderContainer, Map<string, () => void>>();
+
+/**
+ * A finger on a drama's card, before the tap completes: asks for the drama and its episode list, and once both
+ * have answered for the play information of the episode the page will open at, so the page finds them on their
+ * way (the same providers, nothing is asked twice). Only an episode the list shows open is asked for: a finger
+ * that never taps must not unlock anything. Held until the page that opens holds them itself
+ * (`releaseWarmUp`), or a while when no page opens. A failure is let go at once, so the page asks again.
+ */
+export function warmFirstEpisode(container: ProviderContainer, videoid: string): void {
+  const detail = detailProvider(videoid);
+  const list = episodeListProvider(videoid);
+  let running = warmUps.get(container);
+  if (!running) {
+    running = new Map();
+    warmUps.set(container, running);
+  }
+  const holds = [container.hold(detail, WARM_HOLD_MS), container.hold(list, WARM_HOLD_MS)];
+  // A second finger on the same card starts the wait again.
+  running.get(videoid)?.();
+  const offs: Array<() => void> = [];
+  let waiting = true;
+  const stopWaiting = () => {
+    waiting = false;
+    for (const off of offs.splice(0)) off();
+  };
+  const stop = () => {
+    stopWaiting();
+    clearTimeout(timer);
+    for (const release of holds.splice(0)) release();
+    if (running.get(videoid) === stop) running.delete(videoid);
+  };
+  const step = () => {
+    if (!waiting) return;
+    const drama = container.read(detail);
+    const episodes = container.read(list);
+    if (drama.kind === 'error' || episodes.kind === 'error') {
+      stop();
+      return;
+    }
+    if (drama.kind !== 'data' || episodes.kind !== 'data') return;
+    stopWaiting();
+    const episode = episodes.value[firstEpisodeIndex(drama.value.lastEpisodeid, episodes.value, undefined)];
+    if (!episode || !isUnlockedEpisode(episode)) return;
+    const key = { videoid, episodeid: episode.episodeid };
+    holds.push(container.hold(episodeDetailProvider(key), WARM_HOLD_MS));
+    container.read(episodeDetailProvider(key));
+  };
+  const timer = setTimeout(stop, WARM_HOLD_MS);
+  running.set(videoid, stop);
+  offs.push(container.listen(detail, step), container.listen(list, step));
+  step();
+}
+
+/**
+ * The page holds the drama's answers now: the warm-up lets them go, so that they leave with the page (a later
+ * visit asks again and opens at the episode watched last).
+ */
+export function releaseWarmUp(container: ProviderContainer, videoid: string): void {
+  warmUps.get(container)?.get(videoid)?.();
 }
 
 export interface FirstEpisodeKey {

@@ -28,7 +28,12 @@ import {
   usePlayerPageLifecycle,
 } from '../lifecycle';
 import { usePlayerLinks } from '../links';
-import { firstEpisodeStartProvider } from '../state/firstEpisode';
+import { firstEpisodeStartProvider, releaseWarmUp } from '../state/firstEpisode';
+
+// The page's warm-up lives in its chunk: a finger on a card reaches it without a download of its own.
+export { warmFirstEpisode } from '../state/firstEpisode';
+export { preloadPlayerIcons } from './firstIcons';
+
 import {
   detailProvider,
   episodeShowNextAdProvider,
@@ -78,6 +83,8 @@ function PlayerPageBody({ id, epid, extra }: PlayerPageProps) {
   useWatch(pageShownProvider(id));
   // The first episode loads beside the ad configuration and the pager's mount.
   useWatch(firstEpisodeStartProvider({ videoid: id, epid }));
+  // Subscribed now: the answers a finger on the card asked for are the page's to hold.
+  useEffect(() => releaseWarmUp(container, id), [container, id]);
   // Covered by another route, the page lets its players go; shown again, it attaches at the kept position.
   useRouteAware({
     onCovered: () => releaseCoveredPlayerPage(container, id),
