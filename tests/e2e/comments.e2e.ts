@@ -3,6 +3,7 @@
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
 import { toast, topRoute } from './support/app';
 import { SERVICE } from './support/env';
+import { fault } from './support/service';
 
 const PATH_POST_COMMENT = '/c/v1/7AmbxKB/XWdej5';
 const PATH_POST_REPLY = '/c/v1/Q4Y1B7/XWdej5';
@@ -16,10 +17,6 @@ test.use({
 const DRAMA = '1002';
 
 const unique = (label: string) => `${label} ${Math.random().toString(36).slice(2, 8)}`;
-
-async function fault(request: APIRequestContext, data: Record<string, unknown>) {
-  expect((await request.post(`${SERVICE}/__control/fault`, { data })).ok()).toBe(true);
-}
 
 async function mine(request: APIRequestContext, path: string) {
   const res = await request.get(`${SERVICE}/__control/log?path=${encodeURIComponent(path)}`);

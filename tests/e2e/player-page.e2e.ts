@@ -3,6 +3,7 @@
 // this spec's own, and faults name only the drama or episode they break.
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { SERVICE } from './support/env';
+import { clearFault, ep, fault } from './support/service';
 
 const PATH_EPISODE_LIST = '/c/v1/6Ro2xN2';
 const PATH_PLAY_INFO = '/c/v1/rrmyGdQ/Apyo6Vo';
@@ -15,7 +16,6 @@ test.use({
 
 /** A drama of 66 episodes, none of them charged. */
 const DRAMA = '1006';
-const ep = (videoid: string, n: number) => `${videoid}${String(n).padStart(3, '0')}`;
 
 interface Logged {
   method: string;
@@ -28,14 +28,6 @@ async function mine(request: APIRequestContext, path: string): Promise<Logged[]>
   const res = await request.get(`${SERVICE}/__control/log?path=${encodeURIComponent(path)}`);
   const entries = ((await res.json()) as { data: Logged[] }).data;
   return entries.filter((e) => (e.headers['user-agent'] ?? '').includes(marker) && e.method !== 'OPTIONS');
-}
-
-async function fault(request: APIRequestContext, data: Record<string, unknown>) {
-  expect((await request.post(`${SERVICE}/__control/fault`, { data })).ok()).toBe(true);
-}
-
-async function clearFault(request: APIRequestContext, path: string) {
-  await request.post(`${SERVICE}/__control/fault/clear`, { data: { path } });
 }
 
 const topRoute = (page: Page, path: string) => page.locator(`[data-route="${path}"][data-route-top="true"]`);

@@ -2,21 +2,11 @@
 // wheel and the arrow keys of a desktop, player pages stacked over each other, a reload after a codec change
 // that fails, a preload whose link fails. Other specs share the service, so faults name only the drama or
 // episode they break.
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { topRoute } from './support/app';
-import { SERVICE } from './support/env';
+import { clearFault, ep, fault } from './support/service';
 
 const PATH_PLAY_INFO = '/c/v1/rrmyGdQ/Apyo6Vo';
-
-const ep = (videoid: string, n: number) => `${videoid}${String(n).padStart(3, '0')}`;
-
-async function fault(request: APIRequestContext, data: Record<string, unknown>) {
-  expect((await request.post(`${SERVICE}/__control/fault`, { data })).ok()).toBe(true);
-}
-
-async function clearFault(request: APIRequestContext, path: string) {
-  await request.post(`${SERVICE}/__control/fault/clear`, { data: { path } });
-}
 
 const topPage = (page: Page) => page.locator('[data-route="/play"][data-route-top="true"]');
 const currentPage = (page: Page) => topPage(page).locator('[data-episode-page][data-current="true"]');
