@@ -70,6 +70,9 @@ describe('server clock', () => {
   });
 
   it('keeps the offset when the configuration call fails, and shows the failure', async () => {
+    // A fixed clock: a real one can pass a second boundary between the request and the check.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2024-05-01T00:00:00Z'));
     const { container, client, sent } = await setUp({ respond: () => ({ status: 503 }) });
     await expect(container.read(appConfigProvider.future)).rejects.toBeInstanceOf(AxiosError);
     expect(container.read(appConfigProvider).kind).toBe('error');
