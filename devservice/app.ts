@@ -13,6 +13,7 @@ import { registerHome } from './home';
 import { registerLibrary } from './library';
 import { registerMedia } from './media';
 import { registerPlayer } from './player';
+import { registerSearch } from './search';
 import { Service, type ServiceOptions } from './service';
 import { registerSettings } from './settings';
 
@@ -50,6 +51,7 @@ export function createDevService(options: ServiceOptions = {}): { app: Hono<AppE
   registerDanmu(api);
   registerLibrary(api);
   registerHome(api);
+  registerSearch(api);
   registerComments(api);
   registerMedia(app, svc);
 

@@ -145,7 +145,7 @@ function moduleRecord(ctx: RecordContext, module: HomeModule) {
   };
 }
 
-function channelTags(massGroup: string): { tagid: string; tagName: string }[] {
+export function channelTags(massGroup: string): { tagid: string; tagName: string }[] {
   const [prefix, tags] = massGroup === '1' ? ['m', MALE_TAGS] : massGroup === '2' ? ['f', FEMALE_TAGS] : ['', []];
   return tags.map((tagName, i) => ({ tagid: `${prefix}${i + 1}`, tagName }));
 }
