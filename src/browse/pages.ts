@@ -3,4 +3,5 @@
 export const browsePages = {
   HomePage: () => import('./home/HomePage'),
   ModulePage: () => import('./module/ModulePage'),
+  SearchPage: () => import('./search/SearchPage'),
 };

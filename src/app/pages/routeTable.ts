@@ -15,7 +15,7 @@ export const pageSources: { readonly [P in RoutePath]: PageSource } = {
   '/tab': pageOf(tabShell, 'TabShell'),
   '/set': placeholderOf('mimeSetting'),
   '/about': placeholderOf('aboutTitle'),
-  '/search': placeholderOf('search'),
+  '/search': pageOf(browsePages.SearchPage, 'SearchPage'),
   '/play': pageOf(playerPages.PlayerPage, 'PlayerPage'),
   '/playEpisode': pageOf(playerPages.PlayEpisodePage, 'PlayEpisodePage'),
   '/module': pageOf(browsePages.ModulePage, 'ModulePage'),

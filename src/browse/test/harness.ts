@@ -7,7 +7,13 @@ import {
   type SentRequest,
 } from '../../foundation/api/testSupport';
 import type { ProviderContainer } from '../../foundation/state';
-import { ObjectDatabase, objectDatabaseProvider } from '../../foundation/storage';
+import {
+  memoryBackend,
+  ObjectDatabase,
+  objectDatabaseProvider,
+  PreferenceStore,
+  storeProvider,
+} from '../../foundation/storage';
 
 export type Route = (request: SentRequest) => Answer | Promise<Answer>;
 
@@ -23,13 +29,21 @@ export function pathOf(request: SentRequest): string {
   return request.url.split('?')[0];
 }
 
-export async function browseHarness(route: Route, db: ObjectDatabase = ObjectDatabase.inMemory()): Promise<Harness> {
+/** Preferences of the harness's own, empty at the start. */
+export const freshPreferences = () =>
+  storeProvider.overrideWithValue(new PreferenceStore({ prefix: 't:', backend: memoryBackend() }));
+
+export async function browseHarness(
+  route: Route,
+  db: ObjectDatabase = ObjectDatabase.inMemory(),
+  overrides: ReturnType<typeof freshPreferences>[] = [],
+): Promise<Harness> {
   const store = await freshSecureStore('token-1');
   const { adapter, sent } = recordingAdapter(route);
   const container = containerFor(
     store,
     { baseURL: 'http://api.test', adapter },
-    { overrides: [objectDatabaseProvider.overrideWithValue(db)], onError: () => {} },
+    { overrides: [objectDatabaseProvider.overrideWithValue(db), ...overrides], onError: () => {} },
   );
   return { container, db, sent, sentTo: (path) => sent.filter((r) => pathOf(r) === path) };
 }

@@ -49,14 +49,14 @@ describe('preference-backed notifiers', () => {
     const { container, store } = setup();
     const c = container();
     const history = c.read(searchHistoryProvider.notifier);
-    for (let i = 1; i <= 10; i++) history.add(`k${i}`);
-    history.add('new');
+    for (let i = 1; i <= 10; i++) history.addSearchHistory(`k${i}`);
+    history.addSearchHistory('new');
     expect(c.read(searchHistoryProvider)).toEqual(['new', 'k10', 'k9', 'k8', 'k7', 'k6', 'k5', 'k4', 'k3', 'k2']);
-    history.add('k5');
+    history.addSearchHistory('k5');
     expect(c.read(searchHistoryProvider).slice(0, 3)).toEqual(['k5', 'new', 'k10']);
     expect(c.read(searchHistoryProvider)).toHaveLength(10);
     expect(store.getStringList(SEARCH_HISTORY_KEY)?.[0]).toBe('k5');
-    history.clear();
+    history.clearSearchHistory();
     expect(store.getStringList(SEARCH_HISTORY_KEY)).toBeNull();
   });
 

@@ -99,12 +99,12 @@ export class SearchHistoryNotifier extends PreferenceNotifier<readonly string[]>
   constructor() {
     super(SEARCH_HISTORY_KEY, PreferenceCodecs.stringList, []);
   }
-  /** Newest first, no duplicates, at most ten. */
-  add(keyword: string): void {
+  /** Newest first, no duplicates, at most ten; keywords are kept exactly as typed. */
+  addSearchHistory(keyword: string): void {
     const next = [keyword, ...this.state.filter((entry) => entry !== keyword)].slice(0, SEARCH_HISTORY_MAX);
     this.persist(next);
   }
-  clear(): void {
+  clearSearchHistory(): void {
     this.state = [];
     this.preferences.remove(SEARCH_HISTORY_KEY).catch(() => {});
   }
