@@ -125,6 +125,8 @@ export function CollectionsView({ onBack }: { onBack?: () => void }) {
       columnCount={3}
       rowSpacing="calc(12 * var(--du))"
       cellSpacing="calc(8 * var(--du))"
+      // The shelf's margins: cells flush with the screen edges would cut the names off at the glass.
+      padding="calc(8 * var(--du)) calc(16 * var(--du))"
       cellKey={(index) => page.list[index].uuidKey}
       cellBuilder={(index) => buildFavoriteGridCell(page.list[index])}
       footer={showsFooter(value) ? <AsyncLoadMoreFooter value={value} onRetry={nextPage} /> : null}
