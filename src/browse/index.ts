@@ -22,6 +22,21 @@ export { collectStatusProvider, onCollectTap } from './collections/collect';
 export { CollectionService, collectionServiceProvider } from './collections/collectionService';
 export { FavoriteDelNotifier, favoriteDelProvider } from './collections/favoriteSelection';
 export { FavoriteNotifier, favoriteProvider } from './collections/favorites';
+export {
+  buildMineFavoriteCell,
+  buildMineFavoritesList,
+  buildMineHistoryRow,
+  buildMineShelfHeader,
+  loadMoreMineShelf,
+  MineFavoriteCell,
+  MineFavoritesList,
+  MineHistoryList,
+  MineHistoryRow,
+  MineShelfHeader,
+  MineShelfList,
+  openMineFavoriteItem,
+  openMineHistoryItem,
+} from './collections/MineShelf';
 export { WatchHistoryNotifier, watchHistoryProvider } from './history/watchHistory';
 export { HomePage } from './home/HomePage';
 export {

@@ -2,6 +2,7 @@
 import { userProvider } from '../account';
 import { tabShellHooksProvider } from '../foundation/shell/hooks';
 import type { ProviderContainer } from '../foundation/state';
+import { RecentWatchOverlay } from './recent/RecentWatchOverlay';
 
 /** Loads the favourites and the watch history afresh (the mine tab, another account). */
 async function reloadMineLists(container: ProviderContainer): Promise<void> {
@@ -34,6 +35,7 @@ function reloadListsOnAccountChange(container: ProviderContainer): () => void {
 /** Registers the browse feature's parts of the shell; returns their removal. */
 export function setup(container: ProviderContainer): () => void {
   const removeHooks = container.read(tabShellHooksProvider.notifier).register({
+    Overlay: RecentWatchOverlay,
     onTabTap: (tab, shell) => {
       if (tab !== 'mine') return;
       reloadMineLists(shell.container).catch((error) => console.error('[browse] mine tab', error));

@@ -29,7 +29,7 @@ export const pageSources: { readonly [P in RoutePath]: PageSource } = {
   '/messageSystem': placeholderOf('message'),
   '/messageFeedback': placeholderOf('message'),
   '/imageViewer': placeholderOf('appName'),
-  '/favorite': placeholderOf('myList'),
+  '/favorite': pageOf(browsePages.CollectionsPage, 'CollectionsPage'),
   '/exchange': placeholderOf('exchange'),
   '/exchangeList': placeholderOf('exchange'),
   '/exchangeRecord': placeholderOf('exchange'),

@@ -147,7 +147,7 @@ describe('TabShell', () => {
         setupBrowse(c);
         c.listen(favoriteProvider, () => {});
         c.listen(watchHistoryProvider, () => {});
-        c.read(recentWatchStateProvider.notifier).set('barView');
+        c.read(recentWatchStateProvider.notifier).setRecentWatchViewMode('barView');
       },
     });
     expect(builds.sort()).toEqual(['favorites', 'history']);

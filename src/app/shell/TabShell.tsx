@@ -75,7 +75,7 @@ export function prefetchWhenSettled(routes: readonly RoutePath[] = IDLE_PREFETCH
 
 /** The shell's own part of a bar tap: "discover" hides the continue-watching card. */
 export function afterTabTap(container: ProviderContainer, tab: TabIndexType): void {
-  if (tab === 'discover') container.read(recentWatchStateProvider.notifier).set('hidden');
+  if (tab === 'discover') container.read(recentWatchStateProvider.notifier).setRecentWatchViewMode('hidden');
 }
 
 /** 50 microseconds: the next task is the nearest a browser timer gets. */

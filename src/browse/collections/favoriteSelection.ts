@@ -4,6 +4,8 @@ import { favoriteProvider } from './favorites';
 
 /** The dramas chosen for removal on the collections page, in the order they were chosen. */
 export class FavoriteDelNotifier extends Notifier<readonly string[]> {
+  private removing = false;
+
   build(): readonly string[] {
     return [];
   }
@@ -23,19 +25,25 @@ export class FavoriteDelNotifier extends Notifier<readonly string[]> {
 
   /**
    * Removes the selection from the favourites. On success the counters of the removed dramas go down,
-   * the list reloads from page 1 and the selection empties; otherwise nothing changes.
+   * the list reloads from page 1 and the selection empties; otherwise nothing changes. A tap while one
+   * removal is on its way is ignored, so no counter goes down twice for one removal.
    */
   async deleteSelectedFavorites(): Promise<void> {
     const ids = this.state;
-    if (ids.length === 0) return;
+    if (ids.length === 0 || this.removing) return;
     const ref = this.ref;
-    const answer = await ref.read(statusServiceProvider).removeCollects(ids, 0);
-    if (answer.result !== true) return;
-    for (const id of ids) {
-      ref.read(statusNumProvider({ id, kind: StatusNumType.collect }).notifier).setStatusActive(false);
+    this.removing = true;
+    try {
+      const answer = await ref.read(statusServiceProvider).removeCollects(ids, 0);
+      if (answer.result !== true) return;
+      for (const id of ids) {
+        ref.read(statusNumProvider({ id, kind: StatusNumType.collect }).notifier).setStatusActive(false);
+      }
+      ref.invalidate(favoriteProvider);
+      this.state = [];
+    } finally {
+      this.removing = false;
     }
-    ref.invalidate(favoriteProvider);
-    this.state = [];
   }
 }
 

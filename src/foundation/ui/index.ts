@@ -20,8 +20,14 @@ export {
 } from './helpers/cacheProviderFor';
 export { parseDoubleOrZero, parseTemplateHexColor, resolvedFalse, templateColorDefaults } from './helpers/hexColor';
 export { DismissContext, popRouteHandler, usePopRouteHandler } from './helpers/popRoute';
-export type { RecentWatchState } from './helpers/sharedNotifiers';
-export { RecentWatchStateNotifier, recentWatchStateProvider } from './helpers/sharedNotifiers';
+export type { MinePageIndex, RecentWatchState } from './helpers/sharedNotifiers';
+export {
+  MinePageIndexNotifier,
+  minePageIndexProvider,
+  RECENT_WATCH_BAR_MS,
+  RecentWatchStateNotifier,
+  recentWatchStateProvider,
+} from './helpers/sharedNotifiers';
 export { useRetryWhenOnline } from './helpers/useRetryWhenOnline';
 export type { AsyncContentBuilder, AsyncValueViewOptions, AsyncViewChoice } from './list/AsyncValueView';
 export { AsyncValueView, buildAsyncValueView, chooseAsyncView } from './list/AsyncValueView';

@@ -92,7 +92,7 @@ describe('player page lifecycle', () => {
 
   it('hides the continue-watching card once a drama is opened', async () => {
     const { ctx, container } = setup();
-    container.read(recentWatchStateProvider.notifier).set('barView');
+    container.read(recentWatchStateProvider.notifier).setRecentWatchViewMode('barView');
     const dispose = onPlayerPageInit(ctx);
     await Promise.resolve();
     expect(container.read(recentWatchStateProvider)).toBe('hidden');

@@ -83,7 +83,7 @@ export function onPlayerPageInit(ctx: LifecycleContext): () => void {
   const offRoute = currentRouteHolder.addListener((name) => pauseOnRouteChange(ctx, name));
   let alive = true;
   queueMicrotask(() => {
-    if (alive) container.read(recentWatchStateProvider.notifier).set('hidden');
+    if (alive) container.read(recentWatchStateProvider.notifier).setRecentWatchViewMode('hidden');
   });
   const connectivity = container.read(connectivityPortProvider);
   const offConnectivity = connectivity.onConnectivityChanged(() => {

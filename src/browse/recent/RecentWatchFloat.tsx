@@ -1,0 +1,146 @@
+// The continue-watching card over the tab pages: a wide bar first, then a small cover card that can be dragged.
+import { useEffect, useState } from 'react';
+import { positional } from '../../foundation/l10n';
+import type { ShortData } from '../../foundation/records';
+import { useContainer, useWatch } from '../../foundation/state';
+import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
+import { DOCK_EASING } from '../../foundation/ui/gestures/floatingDock';
+import { useFloatingDrag } from '../../foundation/ui/gestures/useFloatingDrag';
+import { recentWatchStateProvider } from '../../foundation/ui/helpers/sharedNotifiers';
+import { useT } from '../../foundation/ui/text';
+import { GradientButton } from '../cards/GradientButton';
+import { NetworkCoverImage } from '../cards/NetworkCoverImage';
+import { openPlayPage, warmPlayPage } from '../cards/openPlayPage';
+import { recentWatchShortProvider } from './recentWatch';
+import styles from './recentWatch.module.css';
+
+/** The bar waits this long, then fades in over `BAR_FADE_MS`. */
+export const BAR_FADE_DELAY_MS = 350;
+export const BAR_FADE_MS = 650;
+
+export const MINI_CARD_SIZE = { width: 80, height: 107 } as const;
+
+const duCss = (n: number) => `calc(${n} * var(--du))`;
+
+function CloseButton({ onTap, className, color }: { onTap: () => void; className: string; color: string }) {
+  const t = useT();
+  return (
+    <button type="button" className={className} aria-label={t('closeText')} data-recent-watch-close="" onClick={onTap}>
+      <SvgIcon path="assets/svg/icon_close.svg" size={duCss(12)} color={color} />
+    </button>
+  );
+}
+
+function WatchedTo({ short }: { short: ShortData }) {
+  const t = useT();
+  return (
+    <>
+      {t('watchTo')}
+      {t('epNum', positional(short.episodeNumber))}
+    </>
+  );
+}
+
+function RecentWatchBar({ short, opacity, onClose }: { short: ShortData; opacity: number; onClose: () => void }) {
+  const t = useT();
+  return (
+    <div
+      className={styles.bar}
+      style={{ opacity, transition: opacity === 1 ? `opacity ${BAR_FADE_MS}ms ease` : 'none' }}
+      data-recent-watch="bar"
+      data-opacity={opacity}
+    >
+      <NetworkCoverImage url={short.cover} width={duCss(36)} height={duCss(48)} radius={duCss(4)} aspectRatio={0.75} />
+      <div className={styles.barText}>
+        <div className={styles.barName}>{short.videoName}</div>
+        <div className={styles.barEpisode}>
+          <WatchedTo short={short} />
+        </div>
+      </div>
+      <span className={styles.barPlayBox} onPointerDown={() => warmPlayPage(short)}>
+        <GradientButton
+          onTap={() => void openPlayPage(short)}
+          radius={duCss(28)}
+          className={styles.barPlay}
+          style={{ minWidth: duCss(58), height: duCss(28) }}
+        >
+          <SvgIcon path="assets/svg/icon_play_home.svg" size={duCss(12)} />
+          <span className={styles.barPlayText}>{t('play')}</span>
+        </GradientButton>
+      </span>
+      <CloseButton onTap={onClose} className={styles.barClose} color="var(--c-text-primary)" />
+    </div>
+  );
+}
+
+function RecentWatchCard({ short, onClose }: { short: ShortData; onClose: () => void }) {
+  const t = useT();
+  // Docked left on the resting line at every start.
+  const { place, handlers } = useFloatingDrag({ x: 0, dy: 0, dockedLeft: true }, MINI_CARD_SIZE);
+  const glide = `${place.durationMs}ms ${DOCK_EASING}`;
+  return (
+    <div
+      {...handlers}
+      className={styles.card}
+      style={{
+        left: duCss(place.x),
+        bottom: duCss(16 - place.dy),
+        transition: place.durationMs > 0 ? `left ${glide}, bottom ${glide}` : 'none',
+      }}
+      data-recent-watch="card"
+      data-docked={place.dockedLeft ? 'left' : 'right'}
+    >
+      <button
+        type="button"
+        className={styles.cardOpen}
+        aria-label={`${t('keepWatching')}: ${short.videoName}`}
+        onPointerDown={() => warmPlayPage(short)}
+        onClick={() => void openPlayPage(short)}
+      >
+        <NetworkCoverImage
+          url={short.cover}
+          width={duCss(MINI_CARD_SIZE.width)}
+          height={duCss(MINI_CARD_SIZE.height)}
+          radius={duCss(4)}
+          aspectRatio={80 / 107}
+        />
+        <span className={styles.cardPlay}>
+          <SvgIcon path="assets/svg/icon_play.svg" size={duCss(24)} />
+        </span>
+        <span className={styles.cardLabel}>{t('keepWatching')}</span>
+      </button>
+      {/* Over the picture: white in both themes. */}
+      <CloseButton onTap={onClose} className={styles.cardClose} color="#fff" />
+    </div>
+  );
+}
+
+/** The opacity the bar has: 0 at once on any other mode, 1 from 350 ms after the mode turns to the bar. */
+function useBarOpacity(mode: string): number {
+  const [opacity, setOpacity] = useState(0);
+  useEffect(() => {
+    if (mode !== 'barView') {
+      setOpacity(0);
+      return;
+    }
+    const timer = setTimeout(() => setOpacity(1), BAR_FADE_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [mode]);
+  return opacity;
+}
+
+/** Nothing while the history loads, after it failed, when it is empty, or once the card was closed. */
+export function RecentWatchFloat() {
+  const container = useContainer();
+  const value = useWatch(recentWatchShortProvider);
+  const mode = useWatch(recentWatchStateProvider);
+  const opacity = useBarOpacity(mode);
+  const short = value.kind === 'data' ? value.value : null;
+  if (!short || mode === 'hidden') return null;
+  const close = () => container.read(recentWatchStateProvider.notifier).hideRecentWatchCard();
+  return mode === 'barView' ? (
+    <RecentWatchBar short={short} opacity={opacity} onClose={close} />
+  ) : (
+    <RecentWatchCard short={short} onClose={close} />
+  );
+}
