@@ -1,6 +1,8 @@
 // Where the browse feature's pages are, for the app's route table and tab shell: each page's own module, so that
 // loading the home tab brings neither the other pages nor the sheets the index also exports.
 export const browsePages = {
+  // Not in the index: it imports the player, whose index imports the browse index.
+  DiscoverPage: () => import('./discover/DiscoverPage'),
   HomePage: () => import('./home/HomePage'),
   ModulePage: () => import('./module/ModulePage'),
 };
