@@ -42,7 +42,7 @@ function DiscoverItemLayers({ item, children }: { item: DiscoverData; children?:
 /** Not the page played (or its episode still loading): the frame with a progress indicator. */
 export function DiscoverWaitingLayer({ item }: { item: DiscoverData }) {
   return (
-    <div data-discover-state="waiting">
+    <div className={styles.state} data-discover-state="waiting">
       <DiscoverItemLayers item={item}>
         <div className={styles.centre}>
           <Spinner />
@@ -54,7 +54,7 @@ export function DiscoverWaitingLayer({ item }: { item: DiscoverData }) {
 
 function DiscoverErrorFrame({ item, onRetry }: { item: DiscoverData; onRetry: () => void }) {
   return (
-    <div data-discover-state="error">
+    <div className={styles.state} data-discover-state="error">
       <DiscoverItemLayers item={item}>
         <ErrorStateView onTap={onRetry} />
       </DiscoverItemLayers>
