@@ -3,12 +3,7 @@ import type { Answer } from '../../foundation/api/testSupport';
 import { RecordTypeError } from '../../foundation/records';
 import { discoverControllerProvider } from '../../player';
 import { browseHarness, deferred, ok, type Route, settle } from '../test/harness';
-import {
-  discoverCollectCounter,
-  discoverCommentCounter,
-  discoverLikeCounter,
-  discoverProvider,
-} from './discoverFeed';
+import { discoverCollectCounter, discoverCommentCounter, discoverLikeCounter, discoverProvider } from './discoverFeed';
 import { DISCOVER_PRELOAD_DELAY_MS, discoverIndexProvider, onDiscoverPageChanged } from './discoverIndex';
 import { DiscoverData, discoverDataToJson } from './discoverRecords';
 import { PATH_DISCOVER_LIST } from './discoverService';
