@@ -17,6 +17,7 @@ import {
   openCommentSheet,
   playerHapticProvider,
   startFastPlay,
+  UnmuteButton,
   type VideoPlayer,
   withOffsetReset,
 } from '../../player';
@@ -238,6 +239,8 @@ function DiscoverItemPlayer({ item, record }: { item: DiscoverData; record: Epis
         <EpisodesChip total={item.totalEpisodeNum} />
       </button>
       <DiscoverActions item={item} />
+      {/* Shown only while the browser keeps the videos muted. */}
+      <UnmuteButton />
       <button
         type="button"
         className={styles.search}

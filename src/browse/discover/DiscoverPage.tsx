@@ -108,11 +108,12 @@ export function DiscoverPage() {
   // Follows the tab for as long as the page exists.
   useEffect(() => container.read(discoverControllerProvider.notifier).listenDiscoverTabSwitch(), [container]);
 
-  // Another page over the tab shell (the player, search): the feed's video does not play under it.
+  // Another page over the tab shell (the player, search): the feed's video does not play under it. Only paused:
+  // the speed is shared with the player page that may be opening.
   useRouteAware({
     onCovered: () => {
       setCovered(true);
-      container.read(discoverControllerProvider.notifier).pauseAndResetSpeed();
+      container.read(discoverControllerProvider.notifier).currentPlayer?.pausePlayer();
     },
     onRevealed: () => {
       setCovered(false);
