@@ -8,6 +8,7 @@ import { registerAuth } from './auth';
 import { registerComments } from './comments';
 import { faultInjector, registerControl, requestRecorder } from './control';
 import { registerDanmu } from './danmu';
+import { registerDiscover } from './discover';
 import { registerDramas } from './dramas';
 import { registerHome } from './home';
 import { registerLibrary } from './library';
@@ -53,6 +54,7 @@ export function createDevService(options: ServiceOptions = {}): { app: Hono<AppE
   registerHome(api);
   registerSearch(api);
   registerComments(api);
+  registerDiscover(api);
   registerMedia(app, svc);
 
   app.notFound((c) => c.json({ code: 404, msg: 'not found' }, 404));

@@ -16,7 +16,15 @@ import { BUDGET_KB, type Sample, STARTUP_RIG, SAMPLES as STARTUP_SAMPLES, sample
 import { inFlightMs, mp4DurationSeconds, mp4Layout, type Stats, stats } from './benchFigures';
 import { type HarnessFigures, measureHarness } from './benchHarness';
 import { findFfmpeg, LONG_CLIP_KBPS, LONG_CLIP_SECONDS, makeLongClip } from './benchMedia';
-import { type ApiRequest, type Gesture, HOOKS, installProbe, type SpanResult, type VideoCount } from './benchProbe';
+import {
+  type ApiRequest,
+  FEED_SCOPE,
+  type Gesture,
+  HOOKS,
+  installProbe,
+  type SpanResult,
+  type VideoCount,
+} from './benchProbe';
 import { type DevService, withBenchRig } from './benchRig';
 
 const BARE_SAMPLES = 9;
@@ -25,6 +33,8 @@ const TAP_SAMPLES = 5;
 const EPISODE_CHANGES = 20;
 const TIMED_SWIPES = 10;
 const STACKED_PAGES = 4;
+/** Swipes on the discover feed, each after the next item's 3 s preload. */
+const FEED_SWIPES = 10;
 /** A viewer looks at home for a moment before tapping a card. */
 const HOME_LOOK_MS = 1500;
 /** How long the page stays on an episode with its preload never watched. */
@@ -445,6 +455,52 @@ async function measureApp(
   }
 }
 
+interface FeedFigures {
+  swipes: SpanResult[];
+  notPreloaded: number;
+  gesturesMissed: number;
+}
+
+async function swipeFeed(page: Page): Promise<void> {
+  const box = await page.locator(`${FEED_SCOPE.top} [data-discover-pager]`).first().boundingBox();
+  if (!box) throw new Error('no discover pager ([data-discover-pager]) on the tab shell');
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + box.height * 0.6);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) await page.mouse.move(x, box.y + box.height * (0.6 - i * 0.06));
+  await page.mouse.up();
+}
+
+/** The discover tab: swipes to the next item once its player has been prepared ahead. */
+async function measureFeed(browser: Browser, base: string, service: string): Promise<FeedFigures> {
+  const context = await newContext(browser, service);
+  try {
+    const page = await context.newPage();
+    await page.goto(`${base}/`);
+    await page.locator(`${FEED_SCOPE.top} [data-tab-item="discover"]`).click({ timeout: 20_000 });
+    await page.evaluate((scope) => window.__bench.useScope(scope), FEED_SCOPE);
+    const figures: FeedFigures = { swipes: [], notPreloaded: 0, gesturesMissed: 0 };
+    if (!(await waitUntil(async () => (await current(page)).hasVideo, 20_000)))
+      throw new Error(`the feed's first item (${FEED_SCOPE.page}) shows no video`);
+    for (let attempt = 0; figures.swipes.length < FEED_SWIPES && attempt < FEED_SWIPES + 5; attempt++) {
+      // The next item's player is prepared 3 s after the page became current.
+      const ready = await waitUntil(
+        () => page.evaluate(() => window.__bench.preloadedReadyState() >= 2),
+        PRELOAD_WAIT_MS,
+      );
+      if (!ready) figures.notPreloaded++;
+      const from = (await current(page)).index;
+      const result = await span(page, 'swipe', from + 1, () => swipeFeed(page), 10_000, 2000);
+      if (result.pageAt === null) figures.gesturesMissed++;
+      else if (ready) figures.swipes.push(result);
+      await sleep(500);
+    }
+    return figures;
+  } finally {
+    await context.close();
+  }
+}
+
 /** The first drama card on home whose episodes are all free, with no ad pages, and enough of them. */
 async function chooseDrama(browser: Browser, base: string, service: string, svc: DevService): Promise<string> {
   const context = await newContext(browser, service);
@@ -512,14 +568,17 @@ async function main(): Promise<void> {
       const bare = await measureBare(browser, base, service, urls, longBytes !== null);
       console.log('[bench] the app: card taps, unwatched preload, episode changes, stacked pages');
       const app = await measureApp(browser, base, client, videoid, episodeids, stackWith);
-      // The harness's figures stay on the demo clips.
+      // The harness's and the feed's figures stay on the demo clips.
       svc.episodeMedia.clear();
+      console.log('[bench] the discover feed: swipes to a preloaded item');
+      const feed = await measureFeed(browser, base, service);
       console.log('[bench] the player core on the harness page');
       const harness = await measureHarness(browser, base, videoid);
       ({ rows, notes } = report({
         startup,
         bare,
         app,
+        feed,
         harness,
         longClip: longBytes ? longClipOf(longBytes) : null,
         drama: videoid,
@@ -540,11 +599,12 @@ function report(input: {
   startup: Sample[];
   bare: BareFigures;
   app: AppFigures;
+  feed: FeedFigures;
   harness: HarnessFigures;
   longClip: LongClip | null;
   drama: string;
 }): { rows: Row[]; notes: string[] } {
-  const { startup, bare, app, harness, longClip } = input;
+  const { startup, bare, app, feed, harness, longClip } = input;
   const rows: Row[] = [];
   const notes: string[] = [];
   const under = (x: Stats | null, bar: number) => x !== null && x.p90 <= bar;
@@ -614,6 +674,32 @@ function report(input: {
   const swipePage = stats(swipeDone.filter((s) => s.pageAt !== null).map((s) => s.pageAt! - s.gestureAt!));
   rows.push({ figure: '  swipe -> current page changed', measured: sampled(swipePage), bare: '-', bar: '-' });
 
+  const feedDone = feed.swipes.filter((s) => s.gestureAt !== null);
+  const feedFrame = stats(feedDone.filter((s) => s.frameAt !== null).map((s) => s.frameAt! - s.gestureAt!));
+  const feedPicture = stats(feedDone.filter((s) => s.pictureAt !== null).map((s) => s.pictureAt! - s.gestureAt!));
+  const feedTimeouts = feedDone.filter((s) => s.frameAt === null || s.pictureAt === null).length;
+  const feedExtra = [
+    feedTimeouts ? `${feedTimeouts} without a frame or picture in 10 s` : '',
+    feed.gesturesMissed ? `${feed.gesturesMissed} swipe(s) not taken by the feed, tried again` : '',
+    feed.notPreloaded ? `${feed.notPreloaded} left out, not preloaded in ${PRELOAD_WAIT_MS / 1000} s` : '',
+  ]
+    .filter(Boolean)
+    .map((s) => `, ${s}`)
+    .join('');
+  rows.push({
+    figure: 'discover: preloaded swipe -> first frame',
+    measured: sampled(feedFrame, feedExtra),
+    bare: `src -> first frame: ${sampled(bareFrame)}`,
+    bar: '-',
+  });
+  rows.push({
+    figure: 'discover: preloaded swipe -> picture visible',
+    measured: sampled(feedPicture),
+    bare: `preloaded element shown -> picture: ${sampled(stats(bare.preloadedShow))}`,
+    bar: `<= ${SWIPE_BAR_MS} ms`,
+    pass: under(feedPicture, SWIPE_BAR_MS) && feedTimeouts === 0,
+  });
+
   if (longClip && bare.unwatched) {
     const headroom =
       longClip.headerBytes + (longClip.mediaBytes * Math.min(PRELOAD_SECONDS, longClip.seconds)) / longClip.seconds;
@@ -681,6 +767,8 @@ function report(input: {
     "Picture visible: the current page's <video> shown with readyState >= 2 and no visible cover over it",
     `  (${HOOKS.cover}: opacity 0, hidden or gone), polled each animation frame from the swipe's release.`,
     'Card tap bar: 2 x the bare median + the median time in which at least one API request was in flight.',
+    `Discover: ${FEED_SWIPES} swipes on the feed of a new guest, each once the next item's player (prepared 3 s after`,
+    "  the page became current) has a frame; first frame: the item's <video> has one, no earlier than its page is current.",
   );
   const lastTap = app.taps[app.taps.length - 1];
   if (lastTap) {

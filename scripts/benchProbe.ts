@@ -13,10 +13,32 @@ export const HOOKS = {
   pager: '[data-player-pager]',
 } as const;
 
+/** Where the probe finds the page watched: the route on top, its current page and the attribute of its index. */
+export interface ProbeScope {
+  top: string;
+  page: string;
+  index: string;
+}
+
+/** The player page's episodes (the probe's default). */
+export const PLAYER_SCOPE: ProbeScope = {
+  top: HOOKS.playTop,
+  page: HOOKS.currentEpisode,
+  index: 'data-episode-page',
+};
+
+/** The discover feed's items on the tab shell. */
+export const FEED_SCOPE: ProbeScope = {
+  top: '[data-route="/tab"][data-route-top="true"]',
+  page: '[data-discover-item][data-current="true"]',
+  index: 'data-discover-item',
+};
+
 export interface ProbeOptions {
   /** Where the API requests go (their origin and path prefix). */
   apiPrefix: string;
   hooks: typeof HOOKS;
+  scope: ProbeScope;
 }
 
 /** One watched span: from the gesture to the picture of the episode page it leads to. */
@@ -54,6 +76,8 @@ export interface VideoCount {
 export type Gesture = 'tap' | 'swipe' | 'none';
 
 export interface BenchProbe {
+  /** Which pages the spans, `current` and `preloadedReadyState` look at from now on. */
+  useScope(scope: ProbeScope): void;
   /**
    * Watches for the page of `targetIndex` (-1: any current page) after the next gesture of `gesture` ("none":
    * from now, for a page opened by the navigator). Gives up after `timeoutMs`, or `pageTimeoutMs` after the gesture
@@ -86,6 +110,7 @@ type FrameVideo = HTMLVideoElement & { requestVideoFrameCallback?: (cb: () => vo
 
 function probe(options: ProbeOptions): void {
   const hooks = options.hooks;
+  let scope = options.scope;
   try {
     performance.setResourceTimingBufferSize(100_000);
   } catch {
@@ -146,7 +171,7 @@ function probe(options: ProbeOptions): void {
     const box = el.getBoundingClientRect();
     return box.width > 0 && box.height > 0 && el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
   };
-  const currentPage = () => document.querySelector(`${hooks.playTop} ${hooks.currentEpisode}`);
+  const currentPage = () => document.querySelector(`${scope.top} ${scope.page}`);
   const coverOver = (video: HTMLVideoElement, page: Element) => {
     const view = video.closest(hooks.videoView) ?? page;
     return view.querySelector(hooks.cover);
@@ -180,6 +205,9 @@ function probe(options: ProbeOptions): void {
     );
 
   const bench: BenchProbe = {
+    useScope(next) {
+      scope = next;
+    },
     watch(kind, targetIndex, timeoutMs, pageTimeoutMs = timeoutMs) {
       gesture = kind;
       finished = false;
@@ -193,16 +221,16 @@ function probe(options: ProbeOptions): void {
       span = result;
       if (kind === 'none') result.gestureAt = performance.now();
       // A tap or the navigator opens a new player page: the one on top now does not count.
-      const before = kind === 'swipe' ? null : document.querySelector(hooks.playTop);
+      const before = kind === 'swipe' ? null : document.querySelector(scope.top);
       const deadline = performance.now() + timeoutMs;
       const step = () => {
         if (span !== result) return;
         const now = performance.now();
         if (result.gestureAt !== null) {
           const page = currentPage();
-          const index = page ? Number(page.getAttribute('data-episode-page')) : -1;
+          const index = page ? Number(page.getAttribute(scope.index)) : -1;
           const video = page?.querySelector('video') ?? null;
-          const fresh = !before || !page?.closest(hooks.playTop)?.isSameNode(before);
+          const fresh = !before || !page?.closest(scope.top)?.isSameNode(before);
           if (page && video && fresh && (targetIndex === -1 || index === targetIndex)) {
             if (result.pageAt === null) result.pageAt = now;
             const frame = firstFrame.get(video);
@@ -252,7 +280,7 @@ function probe(options: ProbeOptions): void {
       const page = currentPage();
       const video = page?.querySelector('video') ?? null;
       return {
-        index: page ? Number(page.getAttribute('data-episode-page')) : -1,
+        index: page ? Number(page.getAttribute(scope.index)) : -1,
         hasVideo: video !== null,
         paused: video?.paused ?? true,
         playing: video !== null && !video.paused && video.currentTime > 0.05 && video.readyState >= 3,
@@ -319,7 +347,7 @@ function probe(options: ProbeOptions): void {
 
 /** Installs the probe in every page of the context. */
 export async function installProbe(context: BrowserContext, apiPrefix: string): Promise<void> {
-  const options: ProbeOptions = { apiPrefix, hooks: HOOKS };
+  const options: ProbeOptions = { apiPrefix, hooks: HOOKS, scope: PLAYER_SCOPE };
   // The script runner names functions through a helper the page does not have.
   await context.addInitScript({
     content: `var __name = (f) => f;\n(${probe.toString()})(${JSON.stringify(options)});`,

@@ -1,7 +1,9 @@
 // What the browse feature plugs into the app at start-up. Kept small: the lists load only when used.
 import { userProvider } from '../account';
 import { tabShellHooksProvider } from '../foundation/shell/hooks';
+import { tabIndexProvider } from '../foundation/shell/tabIndex';
 import type { ProviderContainer } from '../foundation/state';
+import type { AppLifecycleState } from '../platform/lifecycle';
 import { RecentWatchOverlay } from './recent/RecentWatchOverlay';
 
 /** Loads the favourites and the watch history afresh (the mine tab, another account). */
@@ -32,6 +34,17 @@ function reloadListsOnAccountChange(container: ProviderContainer): () => void {
   );
 }
 
+/**
+ * The app went to the background or came back: the discover feed pauses or plays. Its code is there only once the
+ * feed has been shown, and the feed acts only while its tab is selected, so nothing is loaded for another tab.
+ */
+function forwardLifecycleToDiscover(container: ProviderContainer, state: AppLifecycleState): void {
+  if (container.read(tabIndexProvider) !== 'discover') return;
+  import('./discover/discoverIndex')
+    .then(({ onDiscoverLifecycle }) => onDiscoverLifecycle(container, state))
+    .catch((error) => console.error('[browse] discover lifecycle', error));
+}
+
 /** Registers the browse feature's parts of the shell; returns their removal. */
 export function setup(container: ProviderContainer): () => void {
   const removeHooks = container.read(tabShellHooksProvider.notifier).register({
@@ -40,6 +53,7 @@ export function setup(container: ProviderContainer): () => void {
       if (tab !== 'mine') return;
       reloadMineLists(shell.container).catch((error) => console.error('[browse] mine tab', error));
     },
+    onLifecycle: (state, shell) => forwardLifecycleToDiscover(shell.container, state),
   });
   const stopListening = reloadListsOnAccountChange(container);
   return () => {

@@ -10,6 +10,8 @@ export interface TabDef {
   /** Bar label key. */
   readonly label: string;
   readonly page: PageSource;
+  /** Its code loads when the tab is first selected (or once the shell has settled), not with the shell. */
+  readonly loadWhenShown?: boolean;
 }
 
 export const tabDefs: readonly TabDef[] = [
@@ -18,7 +20,9 @@ export const tabDefs: readonly TabDef[] = [
     icon: 'assets/svg/icon_discover.svg',
     selectedIcon: 'assets/svg/icon_discover_select.svg',
     label: /* l10n */ 'discover',
-    page: placeholderOf('discover'),
+    page: pageOf(browsePages.DiscoverPage, 'DiscoverPage', 'discover'),
+    // The feed brings the player with it; the shell opens on home.
+    loadWhenShown: true,
   },
   {
     tab: 'home',

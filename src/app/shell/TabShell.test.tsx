@@ -164,6 +164,20 @@ describe('TabShell', () => {
     expect(container.read(recentWatchStateProvider)).toBe('hidden');
   });
 
+  it('draws the discover page only once its tab is selected, and keeps it', async () => {
+    await showShell();
+    const discover = () => document.querySelector('[data-tab-page="discover"]')!;
+    const home = () => document.querySelector('[data-tab-page="home"]')!;
+    expect(home().childElementCount).toBeGreaterThan(0);
+    expect(discover().childElementCount).toBe(0);
+    fireEvent.click(document.querySelector('[data-tab-item="discover"]')!);
+    await settle();
+    expect(discover().childElementCount).toBeGreaterThan(0);
+    fireEvent.click(document.querySelector('[data-tab-item="home"]')!);
+    await settle();
+    expect(discover().childElementCount).toBeGreaterThan(0);
+  });
+
   it('shows the red dot on "mine" while a registered source holds true', async () => {
     class Flag extends Notifier<boolean> {
       build() {

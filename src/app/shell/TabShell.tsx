@@ -32,7 +32,7 @@ import { whenIdle } from '../../foundation/ui/helpers/idle';
 import { recentWatchStateProvider } from '../../foundation/ui/helpers/sharedNotifiers';
 import { showToast } from '../../foundation/ui/overlay/toast';
 import { lifecyclePortProvider } from '../../platform/lifecycle';
-import { tabDefs } from '../pages/tabPages';
+import { type TabDef, tabDefs } from '../pages/tabPages';
 import {
   appLifecycleHandler,
   backPressAction,
@@ -44,11 +44,15 @@ import {
 } from './startupSteps';
 import styles from './TabShell.module.css';
 
-/** Loads the shell and its four tab pages ahead, while the launch page fills its bar. */
+/** Loads the shell and its tab pages ahead, while the launch page fills its bar; not those loaded when shown. */
 export function preloadTabShell(): void {
   const route = routeFor('/tab');
   if (route) void preloadRoute(route).catch(() => undefined);
-  for (const def of tabDefs) void preloadPage(`tab:${def.tab}`, def.page.load).catch(() => undefined);
+  for (const def of tabDefs) if (!def.loadWhenShown) preloadTabPage(def);
+}
+
+function preloadTabPage(def: TabDef): void {
+  void preloadPage(`tab:${def.tab}`, def.page.load).catch(() => undefined);
 }
 
 /** Pages whose code is fetched once the shell has settled: a drama opens from nearly every part of it. */
@@ -65,6 +69,8 @@ export function prefetchWhenSettled(routes: readonly RoutePath[] = IDLE_PREFETCH
   const timer = setTimeout(() => {
     cancelIdle = whenIdle(() => {
       for (const path of routes) prefetchRoute(path);
+      // The tab pages left out of the start, so that their first selection does not wait for a download.
+      for (const def of tabDefs) if (def.loadWhenShown) preloadTabPage(def);
     });
   }, PREFETCH_SETTLE_MS);
   return () => {
@@ -212,6 +218,9 @@ export function TabShell() {
     .map((hook) => hook.Overlay)
     .filter((overlay): overlay is ComponentType => overlay !== undefined);
   const shown = useRef(false);
+  // Tabs selected at least once: a tab loaded when shown keeps its page from then on.
+  const opened = useRef(new Set<TabIndexType>()).current;
+  opened.add(current);
   const shell = useRef<ShellContext>({ container, isShown: () => shown.current }).current;
   const lastBackPress = useRef<number | null>(null);
 
@@ -247,9 +256,11 @@ export function TabShell() {
           index={tabOrdinal(current)}
           pages={tabDefs.map((def) => (
             <div key={def.tab} className={styles.page} data-tab-page={def.tab}>
-              <PageFrame>
-                <LoadedPage pageKey={`tab:${def.tab}`} load={def.page.load} />
-              </PageFrame>
+              {def.loadWhenShown && !opened.has(def.tab) ? null : (
+                <PageFrame>
+                  <LoadedPage pageKey={`tab:${def.tab}`} load={def.page.load} />
+                </PageFrame>
+              )}
             </div>
           ))}
         />

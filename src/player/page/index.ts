@@ -27,3 +27,4 @@ export {
 } from './state/providers';
 export type { PlayerPageProps } from './view/PlayerPage';
 export { PlayerPage } from './view/PlayerPage';
+export { arrowKeyStep, movePager, stopPagerSlide, wheelStepper } from './view/pagerMotion';

@@ -201,6 +201,21 @@ describe('DiscoverPlayerController', () => {
     expect(controller.active).toBe(false);
   });
 
+  it('registered while the discover tab is already selected, starts active', () => {
+    const { controller, container, port } = setUp();
+    controller.active = false;
+    container.read(tabIndexProvider.notifier).select('discover');
+    const off = controller.listenDiscoverTabSwitch();
+    expect(controller.active).toBe(true);
+    // So a preloaded player taken over now plays once prepared.
+    controller.preloadDiscoverEpisode(testEpisode('d2'));
+    const preloaded = port.lastCreatedId()!;
+    controller.attachDiscoverItemPlayer(testEpisode('d2'), 'v1');
+    port.emitFor(preloaded, { type: 'prepared' });
+    expect(port.namesOf(preloaded)).toContain('play');
+    off();
+  });
+
   it.each([
     ['resumed', true, 'play'],
     ['paused', true, 'pause'],

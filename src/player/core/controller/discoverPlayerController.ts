@@ -200,9 +200,13 @@ export class DiscoverPlayerController extends Notifier<void> {
     }, DISCOVER_RESUME_DELAY_MS);
   }
 
-  /** The discover page's tab listener: follows the selected tab until the returned step removes it. */
+  /**
+   * The discover page's tab listener: follows the selected tab until the returned step removes it. The page is
+   * built when its tab is first shown, so the flag starts from the tab selected now.
+   */
   listenDiscoverTabSwitch(): () => void {
     const container = this.ref.container;
+    this.active = container.read(tabIndexProvider) === 'discover';
     return container.listen(tabIndexProvider, (_previous, tab) =>
       this.onDiscoverTabChanged(tab === 'discover', () => container.read(tabIndexProvider) === 'discover'),
     );

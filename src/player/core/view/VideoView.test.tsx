@@ -139,6 +139,20 @@ describe('EpisodePlayerView', () => {
     expect(onTogglePlay).toHaveBeenLastCalledWith(false);
   });
 
+  it("gives the tap to the page's own step, which neither pauses nor plays", () => {
+    const onTap = vi.fn();
+    const onTogglePlay = vi.fn();
+    show({ onTap, onTogglePlay });
+    emitState(PlayerState.started);
+    const before = port.commandsOf(player.playerId).length;
+    const tapArea = screen.getByTestId('video-tap-area');
+    fireEvent.pointerDown(tapArea, { clientX: 5, clientY: 5 });
+    fireEvent.pointerUp(tapArea);
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(port.commandsOf(player.playerId).slice(before)).toEqual([]);
+    expect(onTogglePlay).not.toHaveBeenCalled();
+  });
+
   it('runs the completion callback, fades the cover once playing and hides the play icon', () => {
     const onCompleted = vi.fn();
     show({ onCompleted, cover: <img alt="cover" /> });

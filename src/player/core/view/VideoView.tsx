@@ -38,6 +38,8 @@ export interface VideoViewProps {
   overlay?: ReactNode;
   /** Space below the picture, in design units. */
   bottomInset?: number;
+  /** Design units the page's bottom bar takes under the picture (56; 0 where the bar lies outside the view). */
+  bottomBar?: number;
   /** Distance of the progress bar from the bottom, in design units. */
   progressBottom?: number;
   /** Thin white bar while playing (the player page). */
@@ -45,6 +47,8 @@ export interface VideoViewProps {
   /** The position and duration above the bar while dragging (the player page). */
   showTimeWhileDragging?: boolean;
   onCompleted?(): void;
+  /** Takes the tap in place of the play toggle (the feed opens the player). */
+  onTap?(): void;
   /** True when the tap paused, false when it resumed. */
   onTogglePlay?(paused: boolean): void;
   onLongPressStart?(): void;
@@ -71,7 +75,15 @@ function hasPicture(player: VideoPlayer): boolean {
 }
 
 function PlayerViewBody(props: VideoViewProps) {
-  const { player, cover, overlay, bottomInset = 0, progressBottom = 0, showTimeWhileDragging = false } = props;
+  const {
+    player,
+    cover,
+    overlay,
+    bottomInset = 0,
+    bottomBar = 56,
+    progressBottom = 0,
+    showTimeWhileDragging = false,
+  } = props;
   const { t } = useTranslation();
   const latest = useRef(props);
   latest.current = props;
@@ -145,6 +157,11 @@ function PlayerViewBody(props: VideoViewProps) {
   }, [player]);
 
   const onTap = () => {
+    const replaced = latest.current.onTap;
+    if (replaced) {
+      replaced();
+      return;
+    }
     if (player.isPlaying.value) {
       player.pausePlayer();
       latest.current.onTogglePlay?.(true);
@@ -163,6 +180,7 @@ function PlayerViewBody(props: VideoViewProps) {
   const shown = effectiveVideoSize(videoSize);
   const rootStyle = {
     '--bottom-inset': bottomInset,
+    '--bottom-bar': bottomBar,
     '--video-ar': shown.width / shown.height,
   } as CSSProperties;
 

@@ -1,0 +1,149 @@
+// The discover tab: the frame, the feed's loading, error and empty states, and the vertical pager of its items.
+import type { EmblaOptionsType } from 'embla-carousel';
+import useEmblaCarousel from 'embla-carousel-react';
+import { useEffect, useRef, useState } from 'react';
+import { useRouteAware } from '../../foundation/router';
+import { tabIndexProvider } from '../../foundation/shell/tabIndex';
+import { AsyncValue, useContainer, useProviderRef, useWatch } from '../../foundation/state';
+import { AppColorSchemes, darkScheme } from '../../foundation/theme';
+import { buildAsyncValueView } from '../../foundation/ui/list/AsyncValueView';
+import { DEFAULT_ERROR_ICON } from '../../foundation/ui/list/StateViews';
+import { arrowKeyStep, discoverControllerProvider, movePager, stopPagerSlide, wheelStepper } from '../../player';
+import { DiscoverItem } from './DiscoverItem';
+import styles from './discover.module.css';
+import { discoverProvider } from './discoverFeed';
+import { discoverIndexProvider, onDiscoverPageChanged } from './discoverIndex';
+import type { DiscoverData } from './discoverRecords';
+
+/** Pages drawn on each side of the current one: a swipe shows its neighbour's frame. */
+const NEAR_PAGES = 1;
+
+function DiscoverPager({ list, covered }: { list: readonly DiscoverData[]; covered: boolean }) {
+  const ref = useProviderRef();
+  const container = ref.container;
+  const index = useWatch(discoverIndexProvider);
+  const tab = useWatch(tabIndexProvider);
+  const length = useRef(list.length);
+  length.current = list.length;
+  // One embla for the pager's life. It opens at the current index (0 at first), kept inside the list.
+  const [options] = useState<EmblaOptionsType>(() => ({
+    axis: 'y',
+    startIndex: Math.min(Math.max(0, container.read(discoverIndexProvider)), Math.max(0, list.length - 1)),
+    skipSnaps: false,
+  }));
+  const [viewportRef, embla] = useEmblaCarousel(options);
+  const position = useRef(options.startIndex ?? 0);
+
+  useEffect(() => {
+    // The page it opens on: its next item is prepared after the same wait as after a swipe.
+    container.read(discoverIndexProvider.notifier).selectDiscoverPage(position.current);
+  }, []);
+
+  useEffect(() => {
+    if (!embla) return;
+    const onSelect = () => {
+      const p = embla.selectedScrollSnap();
+      if (p === position.current) return;
+      position.current = p;
+      onDiscoverPageChanged(container, p, length.current);
+    };
+    const onPointerDown = () => stopPagerSlide(embla);
+    embla.on('select', onSelect);
+    embla.on('pointerDown', onPointerDown);
+    return () => {
+      embla.off('select', onSelect);
+      embla.off('pointerDown', onPointerDown);
+    };
+  }, [embla]);
+
+  // The wheel (or trackpad) and the up and down keys move one page per gesture while the feed is shown.
+  const shown = tab === 'discover' && !covered;
+  useEffect(() => {
+    if (!embla || !shown) return;
+    const root = embla.rootNode();
+    const step = (direction: 1 | -1) => {
+      const target = embla.selectedScrollSnap() + direction;
+      if (target >= 0 && target < length.current) movePager(embla, target);
+    };
+    const onWheel = wheelStepper(step, () => root.clientHeight);
+    const onKey = (e: KeyboardEvent) => {
+      if (root.closest('[aria-hidden="true"], [inert]')) return;
+      const target = e.target instanceof Node ? e.target : null;
+      const page = root.closest('[data-route]') ?? root;
+      if (target && target !== document.body && target !== document.documentElement && !page.contains(target)) return;
+      const direction = arrowKeyStep(e);
+      if (direction === 0) return;
+      e.preventDefault();
+      step(direction);
+    };
+    root.addEventListener('wheel', onWheel, { passive: true });
+    window.addEventListener('keydown', onKey);
+    return () => {
+      root.removeEventListener('wheel', onWheel);
+      window.removeEventListener('keydown', onKey);
+    };
+  }, [embla, shown]);
+
+  return (
+    <div className={styles.viewport} ref={viewportRef} data-discover-pager="" data-pager-position={index}>
+      <div className={styles.container}>
+        {list.map((item, p) => (
+          // Items may repeat: the position is the key.
+          // biome-ignore lint/suspicious/noArrayIndexKey: the feed only grows at its end
+          <div key={p} className={styles.slide}>
+            {Math.abs(p - index) <= NEAR_PAGES ? <DiscoverItem index={p} item={item} covered={covered} /> : null}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** `DiscoverPage`: the tab's page frame around the feed. */
+export function DiscoverPage() {
+  const container = useContainer();
+  const value = useWatch(discoverProvider);
+  const [covered, setCovered] = useState(false);
+
+  // Follows the tab for as long as the page exists.
+  useEffect(() => container.read(discoverControllerProvider.notifier).listenDiscoverTabSwitch(), [container]);
+
+  // Another page over the tab shell (the player, search): the feed's video does not play under it. Only paused:
+  // the speed is shared with the player page that may be opening.
+  useRouteAware({
+    onCovered: () => {
+      setCovered(true);
+      container.read(discoverControllerProvider.notifier).currentPlayer?.pausePlayer();
+    },
+    onRevealed: () => {
+      setCovered(false);
+      if (container.read(tabIndexProvider) === 'discover') {
+        container.read(discoverControllerProvider.notifier).resumePlayerIfAny();
+      }
+    },
+  });
+
+  const refresh = () => void container.refresh(discoverProvider);
+  // A failed further batch keeps the pages on screen.
+  const shown = value.kind === 'error' && value.value !== undefined ? AsyncValue.data(value.value) : value;
+  return (
+    <div className={`${styles.frame} ${darkScheme}`} data-discover-page="">
+      <div className={styles.frameBody}>
+        {buildAsyncValueView(
+          shown,
+          (list) => (
+            <DiscoverPager list={list} covered={covered} />
+          ),
+          {
+            colorScheme: AppColorSchemes.dark,
+            errorIcon: DEFAULT_ERROR_ICON,
+            onRetry: refresh,
+            // Nothing to show yet: the viewer can ask again rather than stay on an empty tab.
+            onEmptyTap: refresh,
+            keepPreviousValueWhileRefreshing: true,
+          },
+        )}
+      </div>
+    </div>
+  );
+}
