@@ -8,7 +8,7 @@ import { AsyncValue, useContainer, useProviderRef, useWatch } from '../../founda
 import { AppColorSchemes, darkScheme } from '../../foundation/theme';
 import { buildAsyncValueView } from '../../foundation/ui/list/AsyncValueView';
 import { DEFAULT_ERROR_ICON } from '../../foundation/ui/list/StateViews';
-import { arrowKeyStep, discoverControllerProvider, movePager, stopPagerSlide, wheelStepper } from '../../player';
+import { discoverControllerProvider, movePager, stopPagerSlide, usePagerSteps } from '../../player';
 import { DiscoverItem } from './DiscoverItem';
 import styles from './discover.module.css';
 import { discoverProvider } from './discoverFeed';
@@ -57,32 +57,11 @@ function DiscoverPager({ list, covered }: { list: readonly DiscoverData[]; cover
   }, [embla]);
 
   // The wheel (or trackpad) and the up and down keys move one page per gesture while the feed is shown.
-  const shown = tab === 'discover' && !covered;
-  useEffect(() => {
-    if (!embla || !shown) return;
-    const root = embla.rootNode();
-    const step = (direction: 1 | -1) => {
-      const target = embla.selectedScrollSnap() + direction;
-      if (target >= 0 && target < length.current) movePager(embla, target);
-    };
-    const onWheel = wheelStepper(step, () => root.clientHeight);
-    const onKey = (e: KeyboardEvent) => {
-      if (root.closest('[aria-hidden="true"], [inert]')) return;
-      const target = e.target instanceof Node ? e.target : null;
-      const page = root.closest('[data-route]') ?? root;
-      if (target && target !== document.body && target !== document.documentElement && !page.contains(target)) return;
-      const direction = arrowKeyStep(e);
-      if (direction === 0) return;
-      e.preventDefault();
-      step(direction);
-    };
-    root.addEventListener('wheel', onWheel, { passive: true });
-    window.addEventListener('keydown', onKey);
-    return () => {
-      root.removeEventListener('wheel', onWheel);
-      window.removeEventListener('keydown', onKey);
-    };
-  }, [embla, shown]);
+  usePagerSteps(embla, tab === 'discover' && !covered, (direction) => {
+    if (!embla) return;
+    const target = embla.selectedScrollSnap() + direction;
+    if (target >= 0 && target < length.current) movePager(embla, target);
+  });
 
   return (
     <div className={styles.viewport} ref={viewportRef} data-discover-pager="" data-pager-position={index}>

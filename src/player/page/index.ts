@@ -27,4 +27,5 @@ export {
 } from './state/providers';
 export type { PlayerPageProps } from './view/PlayerPage';
 export { PlayerPage } from './view/PlayerPage';
-export { arrowKeyStep, movePager, stopPagerSlide, wheelStepper } from './view/pagerMotion';
+export { movePager, stopPagerSlide } from './view/pagerMotion';
+export { usePagerSteps } from './view/usePagerSteps';

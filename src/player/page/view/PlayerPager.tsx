@@ -21,8 +21,9 @@ import {
   pageShownProvider,
 } from '../state/providers';
 import { usePlayerToasts } from './PlayerToast';
-import { arrowKeyStep, movePager, stopPagerSlide, wheelStepper } from './pagerMotion';
+import { movePager, stopPagerSlide } from './pagerMotion';
 import styles from './playerPage.module.css';
+import { usePagerSteps } from './usePagerSteps';
 
 /** A pull this far down on the first page counts as reaching the first episode (px). */
 const FIRST_PAGE_PULL_PX = 40;
@@ -97,38 +98,12 @@ function Pager({
   const firstEpisodeReached = () => toasts.show(t('firstEpisodeReached'), { alignY: FIRST_EPISODE_TOAST_ALIGN });
 
   // The wheel (or trackpad) and the up and down keys move one page per gesture, under the drag's lock.
-  const step = useRef<(direction: 1 | -1) => void>(() => {});
-  step.current = (direction) => {
+  usePagerSteps(embla, shown, (direction) => {
     if (!embla || locked.current) return;
     const target = embla.selectedScrollSnap() + direction;
     if (target < 0) firstEpisodeReached();
     else if (target < slots.length) movePager(embla, target);
-  };
-  useEffect(() => {
-    if (!embla || !shown) return;
-    const root = embla.rootNode();
-    const onWheel = wheelStepper(
-      (direction) => step.current(direction),
-      () => root.clientHeight,
-    );
-    const onKey = (e: KeyboardEvent) => {
-      // Not while a dialog or a sheet hides the page, nor for keys meant for something outside it.
-      if (root.closest('[aria-hidden="true"], [inert]')) return;
-      const target = e.target instanceof Node ? e.target : null;
-      const page = root.closest('[data-route]') ?? root;
-      if (target && target !== document.body && target !== document.documentElement && !page.contains(target)) return;
-      const direction = arrowKeyStep(e);
-      if (direction === 0) return;
-      e.preventDefault();
-      step.current(direction);
-    };
-    root.addEventListener('wheel', onWheel, { passive: true });
-    window.addEventListener('keydown', onKey);
-    return () => {
-      root.removeEventListener('wheel', onWheel);
-      window.removeEventListener('keydown', onKey);
-    };
-  }, [embla, shown]);
+  });
 
   // Pulling down on the first page tells the viewer there is nothing before it.
   const pull = useRef<{ y: number; told: boolean } | null>(null);
