@@ -12,6 +12,7 @@ import { registerDramas } from './dramas';
 import { registerHome } from './home';
 import { registerLibrary } from './library';
 import { registerMedia } from './media';
+import { registerPay } from './pay';
 import { registerPlayer } from './player';
 import { Service, type ServiceOptions } from './service';
 import { registerSettings } from './settings';
@@ -51,6 +52,7 @@ export function createDevService(options: ServiceOptions = {}): { app: Hono<AppE
   registerLibrary(api);
   registerHome(api);
   registerComments(api);
+  registerPay(api);
   registerMedia(app, svc);
 
   app.notFound((c) => c.json({ code: 404, msg: 'not found' }, 404));
