@@ -66,10 +66,14 @@ export function attachStoreProduct(item: PayTemplateItem, entries: readonly Stor
       if (found.subscriptionOffer?.offerId) {
         item.originalPrice = found.rawPrice;
         item.discountPrice = found.rawPrice;
-        // The full price is the base plan's own entry (the last one listed wins).
+        // The full price is that base plan's own entry (the last one listed wins); another plan of the same
+        // subscription has a price of its own.
+        const basePlanId = found.subscriptionOffer.basePlanId;
         for (const entry of entries) {
-          if (entry.id === storeProductIdOf(item) && !entry.subscriptionOffer?.offerId)
-            item.originalPrice = entry.rawPrice;
+          const offer = entry.subscriptionOffer;
+          if (entry.id !== storeProductIdOf(item) || offer?.offerId) continue;
+          if (offer && offer.basePlanId !== basePlanId) continue;
+          item.originalPrice = entry.rawPrice;
         }
       }
     } else {
