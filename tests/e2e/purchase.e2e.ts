@@ -101,6 +101,17 @@ test('a purchase cancelled in the store sheet changes nothing', async ({ page, r
   await startBuying(page, 'b-coins-99');
   await page.keyboard.press('Escape');
   await finished(page, 2, 'cancelled');
+
+  // A declined card: the store says so in its sheet; the purchase fails with nothing charged.
+  await startBuying(page, 'b-coins-99');
+  await storeSheet(page).getByRole('radio', { name: 'Test card, always declines' }).check();
+  await storeSheet(page).getByRole('button', { name: 'Buy', exact: true }).click();
+  await expect(storeSheet(page).getByRole('alert')).toHaveText('Your payment was declined');
+  await storeSheet(page).getByRole('button', { name: 'Confirm' }).click();
+  await finished(page, 3, 'failure');
+  await expect(page.locator('[data-sonner-toast]')).toHaveCount(0);
+  expect((await serviceUser(request, userid)).coinBalance).toBe(coins);
+  expect(await receipts(request)).toHaveLength(before);
 });
 
 test('subscribes and the user is VIP, on the page and at the service', async ({ page, request }) => {
