@@ -3,7 +3,7 @@ import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
 /** Test-only pages: built outside release builds, never precached or served as the app. */
-const TEST_PAGES = ['player-harness.html', 'gallery.html'];
+const TEST_PAGES = ['player-harness.html', 'gallery.html', 'pay-harness.html'];
 
 export default defineConfig(({ mode }) => ({
   plugins: [
@@ -24,7 +24,7 @@ export default defineConfig(({ mode }) => ({
           'assets/images/**/*.{png,jpg,jpeg,gif,webp}',
           'assets/lottie/*.json',
         ],
-        globIgnores: [...TEST_PAGES, 'static/playerHarness-*', 'static/gallery-*'],
+        globIgnores: [...TEST_PAGES, 'static/playerHarness-*', 'static/gallery-*', 'static/payHarness-*'],
         // hls.js is the largest file (about 0.6 MB); nothing of ours comes near this.
         maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
         // Every route of the single-page app loads index.html; a file (a last path segment with an extension, such
@@ -52,7 +52,9 @@ export default defineConfig(({ mode }) => ({
         main: 'index.html',
         // Test-only pages (player harness for browser tests and the bench; shared UI gallery for screenshots)
         // are left out of release builds.
-        ...(mode === 'production' ? {} : { playerHarness: TEST_PAGES[0], gallery: TEST_PAGES[1] }),
+        ...(mode === 'production'
+          ? {}
+          : { playerHarness: TEST_PAGES[0], gallery: TEST_PAGES[1], payHarness: TEST_PAGES[2] }),
       },
     },
   },

@@ -13,6 +13,7 @@ import { registerDramas } from './dramas';
 import { registerHome } from './home';
 import { registerLibrary } from './library';
 import { registerMedia } from './media';
+import { registerPay } from './pay';
 import { registerPlayer } from './player';
 import { registerSearch } from './search';
 import { Service, type ServiceOptions } from './service';
@@ -55,6 +56,7 @@ export function createDevService(options: ServiceOptions = {}): { app: Hono<AppE
   registerSearch(api);
   registerComments(api);
   registerDiscover(api);
+  registerPay(api);
   registerMedia(app, svc);
 
   app.notFound((c) => c.json({ code: 404, msg: 'not found' }, 404));

@@ -5,4 +5,6 @@ interface ImportMetaEnv {
   readonly VITE_PACKAGE_NAME: string;
   readonly VITE_WEB_ALLOW_LIST: string;
   readonly VITE_GAME_ALLOW_LIST: string;
+  /** Development builds only: the web store stand-in's signing key. */
+  readonly VITE_BILLING_DEV_KEY?: string;
 }

@@ -1,6 +1,7 @@
 export type { UserAvatarProps } from './avatar/UserAvatar';
 export { avatarPlaceholderPath, UserAvatar } from './avatar/UserAvatar';
 export { DeviceInfoNotifier, deviceInfoProvider, deviceModelLabel, isHonorDevice } from './device';
+export { ReportNotifier, reportProvider } from './report/report';
 export {
   ApiMessageError,
   AppConfigNotifier,

@@ -3,6 +3,7 @@ import { setup as setupAccount } from '../account/setup';
 import { setup as setupBrowse } from '../browse/setup';
 import type { ProviderContainer } from '../foundation/state';
 import { setup as setupPlayer } from '../player/setup';
+import { setup as setupStore } from '../store/setup';
 
 export interface FeatureSetup {
   readonly feature: string;
@@ -14,6 +15,7 @@ export const featureSetups: readonly FeatureSetup[] = [
   { feature: 'account', setup: setupAccount },
   { feature: 'browse', setup: setupBrowse },
   { feature: 'player', setup: setupPlayer },
+  { feature: 'store', setup: setupStore },
 ];
 
 /**

@@ -1,3 +1,43 @@
 // The store and ads feature's public face: what other features may use.
 export type { AdConfigJson } from './ads/adConfig';
 export { AdConfigNotifier, adConfigProvider, PATH_AD_CONFIG } from './ads/adConfig';
+export type { PayAccount, PurchaseReports } from './pay/payAccount';
+export { payAccountProvider } from './pay/payAccount';
+export type { PayNotifierOptions, PurchaseOptions } from './pay/payNotifier';
+export { PayNotifier, PURCHASE_TIME_LIMIT_MS, payProvider } from './pay/payNotifier';
+export type { PayOrderRequest, PurchaseReceipt } from './pay/payService';
+export { PayService, payServiceProvider, payWayProvider } from './pay/payService';
+export type { PayTemplateKey } from './pay/payTemplate';
+export { attachTemplateProducts, PayTemplateNotifier, payTemplateProvider } from './pay/payTemplate';
+export type { PurchaseResult } from './pay/purchaseResult';
+export { PurchaseCancelled, PurchaseFailure, PurchaseSuccess } from './pay/purchaseResult';
+export {
+  isDefaultPayWay,
+  PayOrderData,
+  PayOrderWrapperData,
+  PayPromoData,
+  PayStatusData,
+  PayWayData,
+} from './pay/records';
+export {
+  attachStoreProduct,
+  loadStoreProductFor,
+  offerPriceFor,
+  queryStoreProducts,
+  storeProductIdOf,
+} from './pay/storeProducts';
+export {
+  badgeBackgroundColor,
+  badgeTextColor,
+  FreebieItem,
+  PayTemplateData,
+  PayTemplateItem,
+  PayTemplateItemBadge,
+  PayTemplateItemReward,
+  PayTemplateItemStyle,
+  PayTemplateItemText,
+  rechargePriceColor,
+  rechargeTextColor,
+  styleBackgroundColor,
+} from './pay/templateRecords';
+export { USED_ORDER_ID_KEY } from './pay/usedOrders';

@@ -1,8 +1,18 @@
-// The report notifier, as far as the user state needs it: it is handed each new user and asked
-// for the guest-registration events. The device report, attribution and app events are
-// completed with the attribution feature.
+// The report notifier, as far as the user state and the purchases need it: it is handed each new user, asked for the
+// guest-registration events and sends the purchase events. The device report and attribution are completed with
+// the attribution feature.
 import type { UserData } from '../../foundation/records';
 import { Notifier, notifierProvider } from '../../foundation/state';
+import { type AppEventParameters, appEventsPortProvider } from '../../platform/appEvents';
+import type { PayOrderData, PayTemplateItem } from '../../store';
+
+/** What the purchase events say of a bundle: the store's price and currency when a product is attached. */
+function priceOf(item: PayTemplateItem): { price: number; currency: string } {
+  const product = item.storeProduct;
+  return product
+    ? { price: product.rawPrice, currency: product.currencyCode }
+    : { price: item.price / 100, currency: 'USD' };
+}
 
 export class ReportNotifier extends Notifier<null> {
   /** The user handed over last. */
@@ -20,6 +30,57 @@ export class ReportNotifier extends Notifier<null> {
 
   trackGuestRegistration(): void {
     this.guestRegistrations += 1;
+  }
+
+  /** An order was created and its store purchase is about to start. */
+  trackCheckoutStart(item: PayTemplateItem, order: PayOrderData): void {
+    const { price, currency } = priceOf(item);
+    this.attribution('af_add_to_cart', {
+      af_content_id: order.productid,
+      'af_order_id ': order.orderid,
+      af_price: price,
+      af_currency: currency,
+    });
+    this.appEvent(
+      'fb_mobile_add_to_cart',
+      { fb_content_id: order.productid, fb_content_type: 'product', fb_currency: currency },
+      price,
+    );
+    this.appEvent(
+      'fb_mobile_initiated_checkout',
+      {
+        fb_content_type: 'product',
+        fb_content_id: order.productid,
+        fb_num_items: 1,
+        fb_currency: currency,
+        fb_payment_info_available: '0',
+      },
+      price,
+    );
+  }
+
+  /** A coin bundle was bought and verified. */
+  trackPurchaseEvent(item: PayTemplateItem, order: PayOrderData): void {
+    this.attribution('af_purchase', this.revenue(item, order));
+  }
+
+  /** A subscription was bought and verified. */
+  trackSubscribeEvent(item: PayTemplateItem, order: PayOrderData): void {
+    this.attribution('af_subscribe', this.revenue(item, order));
+  }
+
+  private revenue(item: PayTemplateItem, order: PayOrderData): AppEventParameters {
+    const { price, currency } = priceOf(item);
+    return { af_content_id: order.productid, 'af_order_id ': order.orderid, af_revenue: price, af_currency: currency };
+  }
+
+  private appEvent(name: string, parameters: AppEventParameters, valueToSum: number): void {
+    void this.ref.read(appEventsPortProvider).logEvent(name, parameters, valueToSum);
+  }
+
+  // There is no attribution port yet: its events go through the app-events port until the attribution SDK has one.
+  private attribution(name: string, values: AppEventParameters): void {
+    void this.ref.read(appEventsPortProvider).logEvent(name, values);
   }
 }
 

@@ -10,7 +10,7 @@ import {
   RouterView,
   routerProvider,
 } from '../../foundation/router';
-import { appOverlaysProvider } from '../../foundation/shell/hooks';
+import { appOverlaysProvider, rootWatchesProvider } from '../../foundation/shell/hooks';
 import { packageConfigProvider } from '../../foundation/shell/packageConfig';
 import { type AsyncValue, type Readable, useContainer, useWatch } from '../../foundation/state';
 import { sharedPreferencesProvider } from '../../foundation/storage';
@@ -34,6 +34,17 @@ export function StartupGate({ children }: { children: ReactNode }) {
       </Ready>
     </Ready>
   );
+}
+
+function RootWatch({ source }: { source: Readable<unknown> }) {
+  useWatch(source);
+  return null;
+}
+
+/** Watches what the features registered for the root (the pay state), so it is built at start-up and kept. */
+export function RootWatches() {
+  const watches = useWatch(rootWatchesProvider);
+  return watches.map((source) => <RootWatch key={source._source.elementKey} source={source} />);
 }
 
 const pageStateViews: PageStateViews = { Error: PageLoadError, Placeholder: PlaceholderPage };
@@ -88,6 +99,7 @@ export function RootView() {
 export function App() {
   return (
     <StartupGate>
+      <RootWatches />
       <RootView />
     </StartupGate>
   );

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sessionResetProvider } from '../../foundation/api';
 import { freshSecureStore } from '../../foundation/api/testSupport';
 import { currentServerLanguageId, setCurrentLanguage } from '../../foundation/l10n';
-import { tabShellHooksProvider } from '../../foundation/shell';
+import { rootWatchesProvider, tabShellHooksProvider } from '../../foundation/shell';
 import { ProviderContainer } from '../../foundation/state';
 import {
   closeObjectDatabase,
@@ -22,6 +22,7 @@ import { type ImagePickerPort, imagePickerPortProvider } from '../../platform/im
 import { pathsPortProvider, WebPaths } from '../../platform/paths';
 import type { LocalCacheRequest } from '../../platform/video/port';
 import { commentSheetOpenerProvider } from '../../player';
+import { payAccountProvider, payProvider } from '../../store';
 import { type FeatureSetup, featureSetups, runFeatureSetups } from '../features';
 import { rootTree } from './index';
 import { type PlayerGlobalsPort, setUpAllFeatures } from './optional';
@@ -383,6 +384,8 @@ describe('feature set-up', () => {
     'account: sessionResetProvider': (c) => c.read(sessionResetProvider) !== null,
     'browse: tabShellHooksProvider onTabTap': (c) => c.read(tabShellHooksProvider).some((h) => h.onTabTap),
     'player: commentSheetOpenerProvider': (c) => c.read(commentSheetOpenerProvider) !== null,
+    'store: payAccountProvider': (c) => c.read(payAccountProvider) !== null,
+    'store: rootWatchesProvider payProvider': (c) => c.read(rootWatchesProvider).includes(payProvider),
   };
 
   it('fills every slot of the landed features before the root is mounted', async () => {
@@ -395,7 +398,7 @@ describe('feature set-up', () => {
     };
     await finished(h);
     expect(atMount).toEqual(Object.fromEntries(Object.keys(filledSlots).map((name) => [name, true])));
-    expect(featureSetups.map((f) => f.feature)).toEqual(['account', 'browse', 'player']);
+    expect(featureSetups.map((f) => f.feature)).toEqual(['account', 'browse', 'player', 'store']);
   });
 
   it('a set-up that throws is recorded; the others still plug in and start-up goes on', async () => {

@@ -77,3 +77,8 @@ export const mineTabDotProvider = provider(
 export const appOverlaysProvider = notifierProvider(() => new HookListNotifier<ComponentType>(), {
   name: 'appOverlaysProvider',
 });
+
+/** Providers the root view watches for the whole run, so they are built at start-up and live as long as the app. */
+export const rootWatchesProvider = notifierProvider(() => new HookListNotifier<Readable<unknown>>(), {
+  name: 'rootWatchesProvider',
+});

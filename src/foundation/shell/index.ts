@@ -8,11 +8,12 @@ export type {
 export {
   appOverlaysProvider,
   mineTabDotProvider,
+  rootWatchesProvider,
   signInReminderProvider,
   startupPopupQueueProvider,
   tabShellHooksProvider,
 } from './hooks';
 export type { PackageInfo } from './packageConfig';
-export { loadPackageInfo, packageConfigProvider } from './packageConfig';
+export { loadPackageInfo, packageConfigProvider, packageNameSetting } from './packageConfig';
 export type { TabIndexType } from './tabIndex';
 export { TabIndexNotifier, tabIndexProvider, tabIndexTypes, tabIndexTypeText, tabOrdinal } from './tabIndex';

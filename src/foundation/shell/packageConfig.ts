@@ -11,11 +11,16 @@ export interface PackageInfo {
 
 const env = import.meta.env as unknown as Record<string, string | undefined>;
 
+/** The one build setting that names the package; empty when a build gives none. */
+export function packageNameSetting(): string {
+  return env.VITE_PACKAGE_NAME ?? '';
+}
+
 /** On the web the build settings stand for the installed package. */
 export async function loadPackageInfo(): Promise<PackageInfo> {
   return {
     appName: t('appName'),
-    packageName: env.VITE_PACKAGE_NAME ?? '',
+    packageName: packageNameSetting(),
     version: env.VITE_APP_VERSION ?? '1.0.0',
     buildNumber: env.VITE_APP_BUILD ?? '1',
   };

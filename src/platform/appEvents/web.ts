@@ -17,17 +17,19 @@ export class WebAppEvents implements AppEventsPort {
     return this.autoLog;
   }
 
-  async logEvent(name: string, parameters: AppEventParameters = {}): Promise<void> {
-    this.keep(name, parameters);
+  async logEvent(name: string, parameters: AppEventParameters = {}, valueToSum?: number): Promise<void> {
+    this.keep(name, parameters, valueToSum);
   }
 
   events(): readonly LoggedAppEvent[] {
     return [...this.kept];
   }
 
-  private keep(name: string, parameters: AppEventParameters): void {
-    this.kept.push({ name, parameters: { ...parameters }, time: Date.now() });
+  private keep(name: string, parameters: AppEventParameters, valueToSum?: number): void {
+    const event: LoggedAppEvent = { name, parameters: { ...parameters }, time: Date.now() };
+    if (valueToSum !== undefined) event.valueToSum = valueToSum;
+    this.kept.push(event);
     if (this.kept.length > APP_EVENT_LOG_LIMIT) this.kept.splice(0, this.kept.length - APP_EVENT_LOG_LIMIT);
-    if (this.verbose) console.debug('[appEvents]', name, parameters);
+    if (this.verbose) console.debug('[appEvents]', name, parameters, valueToSum ?? '');
   }
 }

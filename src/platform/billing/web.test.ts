@@ -1,0 +1,215 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DEV_BILLING_KEY, storeCatalogue, verifiedTokenPayload } from '../../../devservice/pay';
+import type { PurchaseUpdate, StoreProduct } from './port';
+import { type PurchaseSheetChoice, type PurchaseSheetRequest, WebBilling, type WebBillingOptions } from './web';
+
+function memory() {
+  const map = new Map<string, string>();
+  return { getItem: (k: string) => map.get(k) ?? null, setItem: (k: string, v: string) => void map.set(k, v) };
+}
+
+/** A stand-in over the double's catalogue, whose sheet answers what the test says, and records what it showed. */
+function standIn(overrides: Partial<WebBillingOptions> & { answers?: PurchaseSheetChoice[] } = {}) {
+  const shown: PurchaseSheetRequest[] = [];
+  const answers = [...(overrides.answers ?? [])];
+  const loadSheet = vi.fn(async () => async (request: PurchaseSheetRequest) => {
+    shown.push(request);
+    return answers.shift() ?? 'cancel';
+  });
+  const fetcher = vi.fn(async () => new Response(JSON.stringify(storeCatalogue()), { status: 200 }));
+  const options: WebBillingOptions = {
+    signingKey: DEV_BILLING_KEY,
+    catalogueUrl: 'http://service.test/store-billing/products',
+    packageName: 'com.example.dramaclient',
+    storage: memory(),
+    fetch: fetcher as unknown as typeof fetch,
+    loadSheet,
+    pendingCompleteMs: 50,
+    ...overrides,
+  };
+  return { billing: new WebBilling(options), options, shown, loadSheet, fetcher };
+}
+
+function collect(billing: WebBilling) {
+  const updates: PurchaseUpdate[] = [];
+  const stop = billing.listenPurchaseUpdates({ onData: (batch) => updates.push(...batch) });
+  return { updates, stop };
+}
+
+const until = (check: () => boolean) => vi.waitFor(() => expect(check()).toBe(true), { timeout: 2000, interval: 5 });
+
+async function product(billing: WebBilling, id: string, offerId: string | null = null): Promise<StoreProduct> {
+  const { products } = await billing.queryProductDetails([id]);
+  const found = products.find((p) => (p.subscriptionOffer?.offerId ?? null) === offerId);
+  if (!found) throw new Error(`no entry ${id} ${offerId}`);
+  return found;
+}
+
+afterEach(() => vi.useRealTimers());
+
+describe('the web store stand-in', () => {
+  it('lists one entry per one-time product and one per base plan and offer of a subscription', async () => {
+    const { billing } = standIn();
+    const answer = await billing.queryProductDetails(['coins_499', 'vip_member', 'nope']);
+    expect(answer.notFoundIds).toEqual(['nope']);
+    const coins = answer.products.filter((p) => p.id === 'coins_499');
+    expect(coins).toHaveLength(1);
+    expect(coins[0]).toMatchObject({
+      rawPrice: 4.99,
+      currencyCode: 'USD',
+      subscriptionOffer: null,
+      store: 'googlePlay',
+    });
+    expect(coins[0].price).toContain('4.99');
+    const plans = answer.products
+      .filter((p) => p.id === 'vip_member')
+      .map((p) => [p.subscriptionOffer?.basePlanId, p.subscriptionOffer?.offerId, p.rawPrice]);
+    expect(plans).toEqual([
+      ['vip-weekly', null, 3.99],
+      ['vip-weekly', 'vip-weekly-intro', 2],
+      ['vip-monthly', null, 9.99],
+    ]);
+  });
+
+  it.each<[string, Partial<WebBillingOptions>]>([
+    ['no signing key', { signingKey: null }],
+    ['no catalogue address', { catalogueUrl: null }],
+    [
+      'a catalogue that fails',
+      { fetch: (async () => new Response('down', { status: 503 })) as unknown as typeof fetch },
+    ],
+    ['no network', { fetch: (async () => Promise.reject(new TypeError('offline'))) as unknown as typeof fetch }],
+  ])('is unavailable with %s', async (_name, options) => {
+    const { billing } = standIn(options);
+    expect(await billing.isAvailable()).toBe(false);
+    await expect(billing.queryProductDetails(['coins_99'])).rejects.toMatchObject({ code: 'serviceUnavailable' });
+  });
+
+  it('loads its sheet only when a purchase starts', async () => {
+    const { billing, loadSheet } = standIn({ answers: ['cancel'] });
+    await billing.isAvailable();
+    const coins = await product(billing, 'coins_99');
+    expect(loadSheet).not.toHaveBeenCalled();
+    await billing.buyConsumable({ product: coins, accountId: 'SN1', autoConsume: true });
+    expect(loadSheet).toHaveBeenCalledTimes(1);
+  });
+
+  it('reports an approved purchase with a token the service verifies, and consumes it when asked', async () => {
+    const { billing, shown } = standIn({ answers: ['approve'] });
+    const { updates } = collect(billing);
+    const coins = await product(billing, 'coins_499');
+    expect(await billing.buyConsumable({ product: coins, accountId: 'SN1', autoConsume: true })).toBe(true);
+    await until(() => updates.length === 1);
+    expect(shown[0]).toMatchObject({ title: '500 Coins', subscription: false });
+    const [update] = updates;
+    expect(update).toMatchObject({ status: 'purchased', productId: 'coins_499', accountId: 'SN1', profileId: null });
+    expect(verifiedTokenPayload(update.verificationData)).toMatchObject({
+      purchaseId: update.purchaseId,
+      productId: 'coins_499',
+      accountId: 'SN1',
+      packageName: 'com.example.dramaclient',
+    });
+    // Consumed: it can be bought again and is no past purchase.
+    expect(await billing.googlePlay.queryPastPurchases()).toEqual([]);
+  });
+
+  it('starts a subscription with its offer token and keeps it as a past purchase until replaced', async () => {
+    const { billing, shown } = standIn({ answers: ['approve', 'approve'] });
+    const { updates } = collect(billing);
+    const intro = await product(billing, 'vip_member', 'vip-weekly-intro');
+    const flow = { productId: 'vip_member', accountId: '10001', profileId: 'SN1', replacement: null };
+    expect(await billing.googlePlay.launchSubscriptionBillingFlow({ ...flow, offerToken: 'made-up' })).toBe(
+      'itemUnavailable',
+    );
+    expect(
+      await billing.googlePlay.launchSubscriptionBillingFlow({
+        ...flow,
+        offerToken: intro.subscriptionOffer!.offerToken,
+      }),
+    ).toBe('ok');
+    await until(() => updates.length === 1);
+    expect(shown[0]).toMatchObject({ title: 'VIP weekly', subscription: true });
+    expect(updates[0]).toMatchObject({ status: 'purchased', accountId: '10001', profileId: 'SN1' });
+    expect(verifiedTokenPayload(updates[0].verificationData)).toMatchObject({
+      basePlanId: 'vip-weekly',
+      offerId: 'vip-weekly-intro',
+      profileId: 'SN1',
+    });
+    const [past] = await billing.googlePlay.queryPastPurchases();
+    expect(past.verificationData).toBe(updates[0].verificationData);
+
+    const monthly = await product(billing, 'vip_member');
+    const replacement = {
+      productId: 'vip_member',
+      oldPurchaseToken: past.verificationData,
+      replacementMode: 'withoutProration' as const,
+    };
+    expect(
+      await billing.googlePlay.launchSubscriptionBillingFlow({
+        ...flow,
+        profileId: 'SN2',
+        offerToken: monthly.subscriptionOffer!.offerToken,
+        replacement,
+      }),
+    ).toBe('ok');
+    await until(() => updates.length === 2);
+    const now = await billing.googlePlay.queryPastPurchases();
+    expect(now.map((p) => p.purchaseId)).toEqual([updates[1].purchaseId]);
+  });
+
+  it.each<[PurchaseSheetChoice, string]>([
+    ['cancel', 'canceled'],
+    ['decline', 'error'],
+  ])('reports a %s in the sheet as %s, with nothing bought', async (choice, status) => {
+    const { billing } = standIn({ answers: [choice] });
+    const { updates } = collect(billing);
+    await billing.buyConsumable({ product: await product(billing, 'coins_99'), accountId: 'SN1', autoConsume: true });
+    await until(() => updates.length === 1);
+    expect(updates[0]).toMatchObject({ status, productId: 'coins_99', verificationData: '', accountId: 'SN1' });
+    expect(await billing.googlePlay.queryPastPurchases()).toEqual([]);
+  });
+
+  it('keeps a slow purchase pending, then reports it paid', async () => {
+    const { billing } = standIn({ answers: ['slow'] });
+    const { updates } = collect(billing);
+    await billing.buyConsumable({ product: await product(billing, 'coins_99'), accountId: 'SN1', autoConsume: false });
+    await until(() => updates.length === 1);
+    expect(updates[0]).toMatchObject({ status: 'pending', verificationData: '' });
+    await until(() => updates.length === 2);
+    expect(updates[1]).toMatchObject({ status: 'purchased', purchaseId: updates[0].purchaseId });
+    expect(verifiedTokenPayload(updates[1].verificationData)).not.toBeNull();
+  });
+
+  it('delivers a purchase that was paid while nobody listened when the next page listens, once', async () => {
+    const storage = memory();
+    const first = standIn({ storage, answers: ['slow'] });
+    const { updates, stop } = collect(first.billing);
+    await first.billing.buyConsumable({
+      product: await product(first.billing, 'coins_99'),
+      accountId: 'SN1',
+      autoConsume: true,
+    });
+    await until(() => updates.length === 1);
+    // The page closes while the purchase is pending; the store completes it meanwhile.
+    stop();
+    await new Promise((resolve) => setTimeout(resolve, 80));
+    expect(updates).toHaveLength(1);
+
+    const next = standIn({ storage });
+    const later = collect(next.billing);
+    await until(() => later.updates.length === 1);
+    expect(later.updates[0]).toMatchObject({ status: 'purchased', purchaseId: updates[0].purchaseId });
+    const third = collect(standIn({ storage }).billing);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(third.updates).toEqual([]);
+  });
+
+  it('refuses to sell a product it does not list', async () => {
+    const { billing } = standIn();
+    const coins = await product(billing, 'coins_99');
+    await expect(
+      billing.buyConsumable({ product: { ...coins, id: 'coins_unknown' }, accountId: 'SN1', autoConsume: true }),
+    ).rejects.toMatchObject({ code: 'itemUnavailable' });
+  });
+});
