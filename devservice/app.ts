@@ -15,6 +15,7 @@ import { registerLibrary } from './library';
 import { registerMedia } from './media';
 import { registerPay } from './pay';
 import { registerPlayer } from './player';
+import { registerRecords } from './records';
 import { registerSearch } from './search';
 import { Service, type ServiceOptions } from './service';
 import { registerSettings } from './settings';
@@ -57,6 +58,7 @@ export function createDevService(options: ServiceOptions = {}): { app: Hono<AppE
   registerComments(api);
   registerDiscover(api);
   registerPay(api);
+  registerRecords(api);
   registerMedia(app, svc);
 
   app.notFound((c) => c.json({ code: 404, msg: 'not found' }, 404));

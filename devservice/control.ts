@@ -4,6 +4,7 @@ import type { Context, Hono, MiddlewareHandler } from 'hono';
 import type { AppEnv } from './api';
 import { userRecord } from './auth';
 import { type Fields, int, ok, text } from './envelope';
+import { seedRecords } from './records';
 import { bodyFields, queryFields } from './request';
 import type { Fault, LoggedRequest, Service } from './service';
 import type { User } from './state';
@@ -162,5 +163,18 @@ export function registerControl(app: Hono<AppEnv>, svc: Service): void {
     if (typeof body.nickname === 'string') user.nickname = body.nickname;
     if (typeof body.email === 'string') user.email = body.email;
     return c.json(ok(userRecord(user)));
+  });
+
+  // Gives an account an earlier history: "consumptions" coin spendings and "payments" store payments.
+  app.post(`${CONTROL_PREFIX}/records`, (c) => {
+    const body = c.get('body');
+    const user = findUser(svc, body);
+    if (!user) return c.json({ code: 404, msg: 'no such user' }, 404);
+    const counts = { consumptions: int(body, 'consumptions', 0), payments: int(body, 'payments', 0) };
+    if (counts.consumptions < 0 || counts.payments < 0 || counts.consumptions + counts.payments > 1000) {
+      return bad(c, 'consumptions and payments must be between 0 and 1000 in all');
+    }
+    seedRecords(svc.state, user, counts, svc.nowSeconds());
+    return c.json(ok({ status: 1 }));
   });
 }

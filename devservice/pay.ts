@@ -7,6 +7,7 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
 import type { Api } from './api';
 import { CODE_BAD_REQUEST, CODE_NOT_FOUND, type Envelope, ok, refuse, text } from './envelope';
+import { recordPayment } from './records';
 import type { DevState, User } from './state';
 
 export const PATH_PAY_WAYS = '/c/v1/vPzQEV/vYKmj9';
@@ -326,6 +327,7 @@ export function registerPay(api: Api): void {
 
     order.purchaseId = purchaseId;
     credit(user, order.bundle, pay, nowSeconds);
+    recordPayment(state, user, { text: order.bundle.title, cents: order.bundle.price, nowSeconds });
     const answer = ok({ status: 1 });
     pay.receipts.set(purchaseId, answer);
     return answer;

@@ -14,6 +14,7 @@ import {
   text,
 } from './envelope';
 import { clipUrl } from './media';
+import { recordSpend } from './records';
 import { type DevState, nextSeq, type User } from './state';
 
 export const PATH_EPISODE_LIST = '/c/v1/6Ro2xN2';
@@ -74,14 +75,15 @@ export function registerPlayer(api: Api): void {
     return ok(episodeRecord(user, found.episode, { origin, drama: found.drama, now: nowSeconds }));
   });
 
-  api.post(PATH_AUTO_UNLOCK, ({ state, user, body }) => {
+  api.post(PATH_AUTO_UNLOCK, ({ state, user, body, nowSeconds }) => {
     const found = findEpisode(state, body);
     if (!('episode' in found)) return found;
-    const { episode } = found;
+    const { drama, episode } = found;
     if (isUnlocked(user, episode)) return ok({ status: 1 });
     if (user.coinBalance < episode.chargeCoin) return refuse(CODE_NOT_ENOUGH_COINS, 'not enough coins');
     user.coinBalance -= episode.chargeCoin;
     user.unlocked.add(episode.episodeid);
+    recordSpend(state, user, { drama, episode, coins: episode.chargeCoin, nowSeconds });
     return ok({ status: 1 });
   });
 
