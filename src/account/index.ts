@@ -2,6 +2,7 @@ export type { UserAvatarProps } from './avatar/UserAvatar';
 export { avatarPlaceholderPath, UserAvatar } from './avatar/UserAvatar';
 export { DeviceInfoNotifier, deviceInfoProvider, deviceModelLabel, isHonorDevice } from './device';
 export { ReportNotifier, reportProvider } from './report/report';
+export { SettingService, settingServiceProvider } from './setting/settingService';
 export {
   ApiMessageError,
   AppConfigNotifier,

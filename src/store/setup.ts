@@ -1,11 +1,12 @@
 // What the store feature plugs into the app at start-up: the root view watches the pay state, so purchases are
 // heard for the whole run and receipts left from an earlier run are sent at once; the purchase flow is given the
 // account's user and reports.
-import { reportProvider, userProvider } from '../account';
+import { reportProvider, settingServiceProvider, userProvider } from '../account';
 import { rootWatchesProvider } from '../foundation/shell/hooks';
 import type { ProviderContainer } from '../foundation/state';
 import { type PayAccount, payAccountProvider } from './pay/payAccount';
 import { payProvider } from './pay/payNotifier';
+import { type RecordSource, recordSourceProvider } from './records/recordSource';
 
 /** The account feature's user and reports, as the purchase flow uses them. */
 export function accountForPurchases(container: ProviderContainer): PayAccount {
@@ -20,10 +21,20 @@ export function accountForPurchases(container: ProviderContainer): PayAccount {
   };
 }
 
+/** The account's settings service, read at each call, as the records pages ask it. */
+export function accountRecordSource(container: ProviderContainer): RecordSource {
+  return {
+    requestConsumptionRecords: (query) => container.read(settingServiceProvider).requestConsumptionRecords(query),
+    requestPaymentRecords: (query) => container.read(settingServiceProvider).requestPaymentRecords(query),
+  };
+}
+
 export function setup(container: ProviderContainer): () => void {
   const offAccount = container.read(payAccountProvider.notifier).register(accountForPurchases(container));
   const offWatch = container.read(rootWatchesProvider.notifier).register(payProvider);
+  const offRecords = container.read(recordSourceProvider.notifier).register(accountRecordSource(container));
   return () => {
+    offRecords();
     offWatch();
     offAccount();
   };

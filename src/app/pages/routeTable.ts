@@ -3,6 +3,7 @@
 import { browsePages } from '../../browse/pages';
 import { installRouteTable, type RoutePath, type RouteTableSource } from '../../foundation/router';
 import { playerPages } from '../../player/pages';
+import { storePages } from '../../store/pages';
 import { type PageSource, pageOf, placeholderOf } from './pageSource';
 
 const l10n = () => import('../../foundation/l10n/LanguagePage');
@@ -22,8 +23,8 @@ export const pageSources: { readonly [P in RoutePath]: PageSource } = {
   '/language': pageOf(l10n, 'LanguagePage'),
   '/pay': placeholderOf('store'),
   '/feedback': placeholderOf('mineFeedback'),
-  '/consumption': placeholderOf('consumptionRecords'),
-  '/payment': placeholderOf('paymentRecords'),
+  '/consumption': pageOf(storePages.ConsumptionRecordPage, 'ConsumptionRecordPage'),
+  '/payment': pageOf(storePages.PaymentRecordPage, 'PaymentRecordPage'),
   '/mineMessage': placeholderOf('message'),
   '/webview': pageOf(webView, 'WebViewPage'),
   '/messageSystem': placeholderOf('message'),

@@ -23,6 +23,7 @@ export {
   brownAccentColor,
   cardBackgroundColor,
   colorSchemeFor,
+  goldAccentColor,
   primaryTextColor,
   SEED_COLOR,
   secondaryTextColor,

@@ -73,6 +73,8 @@ export const skeletonHighlightColor = byBrightness(0x80cccccc, 0x80333333);
 
 export const whiteOverlay15 = 0x26ffffff;
 export const brownAccentColor = 0xff844113;
+/** Coin amounts and prices in the records lists. */
+export const goldAccentColor = 0xffffa327;
 export const brandGradientStops: readonly [number, number] = [0xff01dddc, 0xfff63fdd];
 
 /** `#RRGGBB` for opaque colours, `#RRGGBBAA` otherwise. */

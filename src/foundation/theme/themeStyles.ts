@@ -12,6 +12,7 @@ import {
   brownAccentColor,
   cardBackgroundColor,
   FONT_FAMILY,
+  goldAccentColor,
   primaryTextColor,
   secondaryTextColor,
   skeletonHighlightColor,
@@ -57,6 +58,7 @@ export function fixedVariables(): Record<string, string> {
   const vars: Record<string, string> = {
     '--c-white-15': argbToCss(whiteOverlay15),
     '--c-brown': argbToCss(brownAccentColor),
+    '--c-gold': argbToCss(goldAccentColor),
     '--g-brand': brandGradientCss,
     '--font-family': FONT_FAMILY,
   };

@@ -1,0 +1,50 @@
+import { NetworkCoverImage } from '../../browse';
+import { positional } from '../../foundation/l10n';
+import type { RecordData } from '../../foundation/records';
+import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
+import { useT } from '../../foundation/ui/text';
+import { recordAmountText, recordEpisodeText, recordTimeText } from './recordFormats';
+import styles from './records.module.css';
+
+/** One coin spending: the drama's cover, its title, the episode bought, the time and the coins. */
+export function ConsumptionRecordItem({ record }: { record: RecordData }) {
+  const t = useT();
+  return (
+    <div className={styles.item} data-record-id={record.id}>
+      <NetworkCoverImage
+        url={record.cover}
+        width="calc(60 * var(--du))"
+        height="calc(80 * var(--du))"
+        radius="calc(4 * var(--du))"
+        className={styles.cover}
+      />
+      <div className={styles.column}>
+        <div className={styles.title}>{record.text}</div>
+        <div className={styles.bought}>
+          <span className={styles.body}>{t('purchaseText')}</span>
+          <span className={styles.episode}>{t('epNum', positional(recordEpisodeText(record)))}</span>
+        </div>
+        <div className={`${styles.time} ${styles.body}`}>{recordTimeText(record.time)}</div>
+      </div>
+      <div className={styles.amount}>
+        <SvgIcon path="assets/svg/icon_coin.svg" size="calc(16 * var(--du))" />
+        <span data-record-amount="">{recordAmountText(record.price)}</span>
+      </div>
+    </div>
+  );
+}
+
+/** One store payment: its title, the time and the dollars. */
+export function PaymentRecordItem({ record }: { record: RecordData }) {
+  return (
+    <div className={styles.item} data-record-id={record.id}>
+      <div className={styles.column}>
+        <div className={styles.title}>{record.text}</div>
+        <div className={styles.paidAt}>{recordTimeText(record.time)}</div>
+      </div>
+      <div className={styles.amount} data-record-amount="">
+        ${recordAmountText(record.price)}
+      </div>
+    </div>
+  );
+}
