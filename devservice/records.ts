@@ -92,12 +92,14 @@ export function seedRecords(
   counts: { consumptions: number; payments: number },
   nowSeconds: number,
 ): void {
-  const paid = state.catalogue.dramas.flatMap((d) =>
-    d.episodes.filter((e) => e.chargeCoin > 0).map((e) => ({ drama: d, episode: e })),
-  );
+  // Round the paid dramas, one episode of each in turn.
+  const paid = state.catalogue.dramas
+    .map((drama) => ({ drama, episodes: drama.episodes.filter((e) => e.chargeCoin > 0) }))
+    .filter((d) => d.episodes.length > 0);
   const records = recordsOf(state, user);
   for (let i = 0; i < counts.consumptions && paid.length > 0; i++) {
-    const { drama, episode } = paid[i % paid.length];
+    const { drama, episodes } = paid[i % paid.length];
+    const episode = episodes[Math.floor(i / paid.length) % episodes.length];
     records.consumptions.push({
       id: `CR${nextRecordNo++}`,
       videoid: drama.videoid,
