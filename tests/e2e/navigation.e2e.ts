@@ -257,9 +257,9 @@ test('offline at start shows the network warning 5 s after the launch page appea
 
 test('a route whose page is not built yet shows its translated title under a back button', async ({ page }) => {
   await openShell(page);
-  await push(page, '/consumption');
-  const placeholder = topRoute(page, '/consumption').locator('[data-placeholder-page]');
-  await expect(placeholder).toContainText('Consumption records');
+  await push(page, '/feedback');
+  const placeholder = topRoute(page, '/feedback').locator('[data-placeholder-page]');
+  await expect(placeholder).toContainText('Feedback');
   await placeholder.locator('[data-top-bar-back]').click();
   await expect(topRoute(page, '/tab')).toBeVisible();
 });
