@@ -184,7 +184,8 @@ function bundleRecord(bundle: Bundle, user: User, pay: PayState) {
     productType: bundle.productType,
     price: bundle.price,
     type: 1,
-    subtype: 1,
+    // A subscription's second line is its name; a coin bundle's its coins.
+    subtype: bundle.productType === 2 ? 2 : 1,
     amount: bundle.amount,
     reward: { freebie: bundle.freebie },
     style: {

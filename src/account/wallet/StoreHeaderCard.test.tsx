@@ -25,11 +25,11 @@ describe('formatVipEndDate', () => {
 });
 
 class FixedUser extends UserNotifier {
-  constructor(private readonly user: UserData | null) {
+  constructor(private readonly fixed: UserData | null) {
     super();
   }
   override async build(): Promise<UserData | null> {
-    return this.user;
+    return this.fixed;
   }
 }
 

@@ -3,6 +3,7 @@
 import { browsePages } from '../../browse/pages';
 import { installRouteTable, type RoutePath, type RouteTableSource } from '../../foundation/router';
 import { playerPages } from '../../player/pages';
+import { storePages } from '../../store/pages';
 import { type PageSource, pageOf, placeholderOf } from './pageSource';
 
 const l10n = () => import('../../foundation/l10n/LanguagePage');
@@ -20,7 +21,7 @@ export const pageSources: { readonly [P in RoutePath]: PageSource } = {
   '/playEpisode': pageOf(playerPages.PlayEpisodePage, 'PlayEpisodePage'),
   '/module': pageOf(browsePages.ModulePage, 'ModulePage'),
   '/language': pageOf(l10n, 'LanguagePage'),
-  '/pay': placeholderOf('store'),
+  '/pay': pageOf(storePages.StorePage, 'StorePage'),
   '/feedback': placeholderOf('mineFeedback'),
   '/consumption': placeholderOf('consumptionRecords'),
   '/payment': placeholderOf('paymentRecords'),
