@@ -33,7 +33,13 @@ export default defineConfig({
     {
       command: `npx vite build --mode e2e --outDir dist-e2e --bypass-lock && npx vite preview --mode e2e --outDir dist-e2e --bypass-lock --port ${APP_PORT}`,
       url: `http://127.0.0.1:${APP_PORT}`,
-      env: { VITE_API_BASE: SERVICE, VITE_WEB_ALLOW_LIST: SERVICE, VITE_GAME_ALLOW_LIST: SERVICE },
+      env: {
+        VITE_API_BASE: SERVICE,
+        VITE_WEB_ALLOW_LIST: SERVICE,
+        VITE_GAME_ALLOW_LIST: SERVICE,
+        VITE_USER_AGREEMENT_URL: `${SERVICE}/legal/user-agreement.html`,
+        VITE_PRIVACY_POLICY_URL: `${SERVICE}/legal/privacy-policy.html`,
+      },
       reuseExistingServer: false,
       timeout: 120_000,
     },

@@ -11,6 +11,7 @@ import { registerDanmu } from './danmu';
 import { registerDiscover } from './discover';
 import { registerDramas } from './dramas';
 import { registerHome } from './home';
+import { registerLegal } from './legal';
 import { registerLibrary } from './library';
 import { registerMedia } from './media';
 import { registerPay } from './pay';
@@ -60,6 +61,7 @@ export function createDevService(options: ServiceOptions = {}): { app: Hono<AppE
   registerPay(api);
   registerRecords(api);
   registerMedia(app, svc);
+  registerLegal(app);
 
   app.notFound((c) => c.json({ code: 404, msg: 'not found' }, 404));
   app.onError((err, c) => {

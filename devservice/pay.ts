@@ -185,14 +185,16 @@ function bundleRecord(bundle: Bundle, user: User, pay: PayState) {
     productType: bundle.productType,
     price: bundle.price,
     type: 1,
-    subtype: 1,
+    // A subscription's second line is its name; a coin bundle's its coins.
+    subtype: bundle.productType === 2 ? 2 : 1,
     amount: bundle.amount,
     reward: { freebie: bundle.freebie },
     style: {
-      recharge: { text: bundle.title, subText: '', color: '333333', priceColor: 'FFD08A' },
-      promotion: { text: '', subText: '', color: '333333', priceColor: 'FFD08A' },
+      // A warm card with a price dark enough to read on it.
+      recharge: { text: bundle.title, subText: '', color: '333333', priceColor: 'C2410C' },
+      promotion: { text: '', subText: '', color: '333333', priceColor: 'C2410C' },
       backgroundImage: '',
-      backgroundColor: '',
+      backgroundColor: 'FFF6EC',
       badge: bundle.badge
         ? [{ position: 2, text: bundle.badge, backgroundColor: 'FF4747', topLeftRadius: '8', bottomRightRadius: '8' }]
         : [],

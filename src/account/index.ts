@@ -14,3 +14,5 @@ export {
   userProvider,
   userServiceProvider,
 } from './user';
+export type { StoreHeaderCardProps } from './wallet/StoreHeaderCard';
+export { formatVipEndDate, StoreHeaderCard } from './wallet/StoreHeaderCard';

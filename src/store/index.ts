@@ -1,6 +1,20 @@
 // The store and ads feature's public face: what other features may use.
 export type { AdConfigJson } from './ads/adConfig';
 export { AdConfigNotifier, adConfigProvider, PATH_AD_CONFIG } from './ads/adConfig';
+export type { PayTemplateListProps } from './page/PayTemplateList';
+export { PayTemplateItemCard, PayTemplateList } from './page/PayTemplateList';
+export type { BadgeCorner } from './page/priceTexts';
+export {
+  badgeCorner,
+  badgeRadii,
+  discountPercentText,
+  discountPriceText,
+  freebieAmountText,
+  hasTemplateDiscount,
+  originalPriceText,
+  templateAmountText,
+  templateDisplayPrice,
+} from './page/priceTexts';
 export type { PayAccount, PurchaseReports } from './pay/payAccount';
 export { payAccountProvider } from './pay/payAccount';
 export type { PayNotifierOptions, PurchaseOptions } from './pay/payNotifier';

@@ -21,7 +21,7 @@ export const pageSources: { readonly [P in RoutePath]: PageSource } = {
   '/playEpisode': pageOf(playerPages.PlayEpisodePage, 'PlayEpisodePage'),
   '/module': pageOf(browsePages.ModulePage, 'ModulePage'),
   '/language': pageOf(l10n, 'LanguagePage'),
-  '/pay': placeholderOf('store'),
+  '/pay': pageOf(storePages.StorePage, 'StorePage'),
   '/feedback': placeholderOf('mineFeedback'),
   '/consumption': pageOf(storePages.ConsumptionRecordPage, 'ConsumptionRecordPage'),
   '/payment': pageOf(storePages.PaymentRecordPage, 'PaymentRecordPage'),

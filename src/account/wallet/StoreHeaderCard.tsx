@@ -1,0 +1,73 @@
+// The viewer's coin balance and VIP state: at the top of the store page, and on the profile page as one tap target
+// that opens the store (with the recharge link and the open-VIP pill).
+import { format } from 'date-fns';
+import { positional } from '../../foundation/l10n/loader';
+import type { UserData } from '../../foundation/records';
+import { useWatch } from '../../foundation/state';
+import { darkScheme } from '../../foundation/theme/themeStyles';
+import { AssetImage } from '../../foundation/ui/assets/AssetImage';
+import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
+import { useT } from '../../foundation/ui/text';
+import { userProvider } from '../user';
+import styles from './storeHeaderCard.module.css';
+
+export interface StoreHeaderCardProps {
+  /** The recharge link in the coin part. */
+  showRecharge: boolean;
+  /** The "openVip" pill for a viewer who is not VIP. */
+  showOpenVip: boolean;
+}
+
+/** The end of the VIP period as a local calendar date, "dd/MM/yyyy". */
+export function formatVipEndDate(user: Pick<UserData, 'vipEndTime'>): string {
+  return format(new Date(user.vipEndTime * 1000), 'dd/MM/yyyy');
+}
+
+export function StoreHeaderCard({ showRecharge, showOpenVip }: StoreHeaderCardProps) {
+  const t = useT();
+  const user = useWatch(userProvider).value ?? null;
+  const isVip = user?.isVip === 1;
+  return (
+    <div className={styles.card} data-store-header-card="" data-coins={user?.coinBalance ?? 0} data-vip={isVip ? 1 : 0}>
+      <AssetImage path="assets/images/my_coin_card_mask.png" className={styles.mask} alt="" />
+      <div className={styles.coinPart}>
+        <div className={styles.balanceColumn}>
+          <span className={styles.balance} data-coin-balance="">
+            {String(user?.coinBalance ?? 0)}
+          </span>
+          <span className={styles.coinLabel}>
+            <SvgIcon path="assets/svg/icon_coin.svg" size="calc(12 * var(--du))" />
+            {t('myCoin')}
+          </span>
+        </div>
+        {showRecharge ? (
+          <span className={styles.recharge} data-recharge="">
+            {t('recharge')}
+            <SvgIcon
+              path="assets/svg/icon_next_arrow.svg"
+              size="calc(16 * var(--du))"
+              color="var(--c-brown)"
+              className={styles.nextArrow}
+            />
+          </span>
+        ) : null}
+      </div>
+      <div className={`${styles.vipBand} ${darkScheme}`}>
+        <div className={styles.vipColumn}>
+          <span className={styles.vipIcons}>
+            <SvgIcon path="assets/svg/icon_vip.svg" width="calc(16 * var(--du))" />
+            <SvgIcon path="assets/svg/icon_premium.svg" height="calc(16 * var(--du))" />
+          </span>
+          <span className={styles.vipText} data-vip-text="">
+            {user && isVip ? t('vipExpire', positional(formatVipEndDate(user))) : t('vipTips')}
+          </span>
+        </div>
+        {showOpenVip && !isVip ? (
+          <span className={styles.openVip} data-open-vip="">
+            {t('openVip')}
+          </span>
+        ) : null}
+      </div>
+    </div>
+  );
+}
