@@ -5,7 +5,7 @@ import { UserNotifier, userProvider } from '../../../account';
 import type { ApiRes } from '../../../foundation/api/envelope';
 import { EpisodeInfo, EpisodeLink, ResultData, ShortData, UserData } from '../../../foundation/records';
 import { ProviderContainer } from '../../../foundation/state';
-import { memoryBackend, PreferenceStore, storeProvider } from '../../../foundation/storage';
+import { IS_APP_LAUNCH_SECOND_KEY, memoryBackend, PreferenceStore, storeProvider } from '../../../foundation/storage';
 import { FakeVideoPort, videoPortProvider } from '../../../platform/video';
 import { AdConfigNotifier, adConfigProvider } from '../../../store';
 import { PlaySourceTypeNotifier, playSourceTypeProvider } from '../../core/episodes/playSource';
@@ -89,7 +89,7 @@ export class ScriptedShortService extends ShortService {
 
 export function pageContainer(fixture: PageFixture = {}) {
   const store = new PreferenceStore({ prefix: 'test:', backend: memoryBackend() });
-  if (fixture.secondLaunch ?? true) void store.setBool('isAppLaunchSecond', true);
+  if (fixture.secondLaunch ?? true) void store.setBool(IS_APP_LAUNCH_SECOND_KEY, true);
   const service = new ScriptedShortService(store, fixture);
   const port = new FakeVideoPort();
   const user = fixture.user === null ? null : UserData.create({ isVip: 0, ...fixture.user });
