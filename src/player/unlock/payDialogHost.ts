@@ -1,6 +1,7 @@
 // The player page's side of the pay sheet: each episode published on the channel opens one sheet, and a sheet
 // closed without buying may be followed by the first-charge offer.
 import { useEffect } from 'react';
+import { userProvider } from '../../account';
 import type { EpisodeInfo } from '../../foundation/records';
 import type { ProviderContainer } from '../../foundation/state';
 import { applyAutoUnlockChoice } from '../../foundation/storage';
@@ -26,6 +27,11 @@ export async function presentPayDialog(
   const template = payTemplateProvider({ videoid, episodeid });
   // Starts the template loading now and keeps it while the sheet and the offer use it.
   const hold = container.listen(template, () => {});
+  // The sheet shows the balance: bring it up to date, as coins may have changed since the user was loaded.
+  container
+    .read(userProvider.notifier)
+    .refreshUserData()
+    .catch(() => {});
   try {
     const paid = await openEpisodeUnlockPaySheet({ videoid, episodeid, chargeCoin: episode.chargeCoin });
     if (paid) {
