@@ -45,6 +45,8 @@ export function createGuest(state: DevState, deviceid: string, nowSeconds: numbe
     favourites: new Map(),
     history: new Map(),
     unlocked: new Set(),
+    unlockTickets: 0,
+    unlockBlocked: false,
   };
   state.users.set(user.userid, user);
   state.devices.set(deviceid, user.userid);

@@ -151,7 +151,8 @@ export function registerControl(app: Hono<AppEnv>, svc: Service): void {
     return c.json(ok({ status: 1 }));
   });
 
-  // Changes an account (found by "token", "userid" or "deviceid"): coins, VIP, name, e-mail, binding.
+  // Changes an account (found by "token", "userid" or "deviceid"): coins, VIP, tickets, unlock block, name, e-mail,
+  // binding.
   app.post(`${CONTROL_PREFIX}/user`, (c) => {
     const body = c.get('body');
     const user = findUser(svc, body);
@@ -160,9 +161,11 @@ export function registerControl(app: Hono<AppEnv>, svc: Service): void {
     if (body.isVip !== undefined) user.isVip = int(body, 'isVip', user.isVip) === 1 ? 1 : 0;
     if (body.vipEndTime !== undefined) user.vipEndTime = int(body, 'vipEndTime', user.vipEndTime);
     if (body.isBinding !== undefined) user.isBinding = int(body, 'isBinding', user.isBinding) === 1 ? 1 : 0;
+    if (body.unlockTickets !== undefined) user.unlockTickets = Math.max(0, int(body, 'unlockTickets', 0));
+    if (body.unlockBlocked !== undefined) user.unlockBlocked = body.unlockBlocked === true;
     if (typeof body.nickname === 'string') user.nickname = body.nickname;
     if (typeof body.email === 'string') user.email = body.email;
-    return c.json(ok(userRecord(user)));
+    return c.json(ok({ ...userRecord(user), unlockTickets: user.unlockTickets }));
   });
 
   // Gives an account an earlier history: "consumptions" coin spendings and "payments" store payments.

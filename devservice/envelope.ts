@@ -25,6 +25,14 @@ export function refuse(code: number, msg: string): Envelope<never> {
 export const CODE_BAD_REQUEST = 400;
 export const CODE_NOT_FOUND = 4004;
 export const CODE_NOT_ENOUGH_COINS = 3000001;
+/** The drama is not on the shelf yet: its episodes cannot be unlocked. */
+export const CODE_NOT_ON_SALE = 3000002;
+/** Not enough coins, but a ticket the account holds can unlock the episode. */
+export const CODE_TICKET_CAN_UNLOCK = 3000015;
+/** The account may not unlock episodes now. */
+export const CODE_UNLOCK_BLOCKED = 4000001;
+/** A ticket unlock without a ticket left. */
+export const CODE_NO_TICKET = 3000016;
 
 /** A request's query or body fields; repeated keys become lists. */
 export type Fields = Record<string, unknown>;

@@ -3,9 +3,22 @@ import { describe, expect, it } from 'vitest';
 import { PATH_USER_INFO } from './auth';
 import { FIRST_LOCKED_EPISODE } from './catalogue';
 import { PATH_LIKE, PATH_SHORT_DETAIL } from './dramas';
-import { CODE_NOT_ENOUGH_COINS } from './envelope';
+import {
+  CODE_NO_TICKET,
+  CODE_NOT_ENOUGH_COINS,
+  CODE_NOT_ON_SALE,
+  CODE_TICKET_CAN_UNLOCK,
+  CODE_UNLOCK_BLOCKED,
+} from './envelope';
 import { PATH_COLLECT_ADD, PATH_COLLECT_REMOVE, PATH_FAVOURITES, PATH_WATCH_HISTORY } from './library';
-import { LINK_LIFETIME, PATH_AUTO_UNLOCK, PATH_EPISODE_LIST, PATH_PLAY_INFO, PATH_PLAY_RECORD } from './player';
+import {
+  LINK_LIFETIME,
+  PATH_AUTO_UNLOCK,
+  PATH_EPISODE_LIST,
+  PATH_PLAY_INFO,
+  PATH_PLAY_RECORD,
+  PATH_TICKET_UNLOCK,
+} from './player';
 import { STARTING_COINS } from './state';
 import { call, signUp, TEST_NOW, testService } from './test-support';
 
@@ -100,6 +113,61 @@ describe('automatic unlock', () => {
       call(app, PATH_PLAY_INFO, { token: t, query: { videoid: PAID, episodeid: ep(PAID, FIRST_LOCKED_EPISODE) } });
     expect((await info(a)).json.data.lockStatus).toBe(1);
     expect((await info(b)).json.data.lockStatus).not.toBe(1);
+  });
+});
+
+describe('unlock answers and tickets', () => {
+  const LOCKED = { videoid: PAID, episodeid: ep(PAID, FIRST_LOCKED_EPISODE) };
+  // 1035 opens in the coming days and charges from episode 6 (odd id).
+  const UNRELEASED = { videoid: '1035', episodeid: ep('1035', FIRST_LOCKED_EPISODE) };
+
+  async function account(change: Record<string, unknown>) {
+    const { app } = testService();
+    const token = await signUp(app);
+    await call(app, '/__control/user', { json: { token, ...change } });
+    const state = async () => (await call(app, '/__control/user', { json: { token } })).json.data;
+    const lock = async (body = LOCKED) =>
+      (await call(app, PATH_PLAY_INFO, { token, query: { ...body, codeType: 'H.264' } })).json.data.lockStatus;
+    return { app, token, state, lock };
+  }
+
+  it.each([
+    ['coins short, no ticket', { coinBalance: 0 }, LOCKED, CODE_NOT_ENOUGH_COINS],
+    ['coins short, a ticket held', { coinBalance: 0, unlockTickets: 1 }, LOCKED, CODE_TICKET_CAN_UNLOCK],
+    ['a drama not on sale yet', {}, UNRELEASED, CODE_NOT_ON_SALE],
+    ['an account held back', { unlockBlocked: true }, LOCKED, CODE_UNLOCK_BLOCKED],
+  ])('%s: answers %s and spends nothing', async (_, change, body, code) => {
+    const { app, token, state, lock } = await account(change);
+    const before = await state();
+    const { json } = await call(app, PATH_AUTO_UNLOCK, { token, json: body });
+    expect(json.code).toBe(code);
+    expect(json.data).toBeUndefined();
+    const after = await state();
+    expect([after.coinBalance, after.unlockTickets]).toEqual([before.coinBalance, before.unlockTickets]);
+    expect(await lock(body)).not.toBe(1);
+  });
+
+  it('a VIP account plays every episode without spending coins', async () => {
+    const { app, token, state, lock } = await account({ isVip: 1, coinBalance: 0 });
+    expect(await lock()).toBe(1);
+    expect((await call(app, PATH_AUTO_UNLOCK, { token, json: LOCKED })).json.code).toBe(200);
+    expect((await state()).coinBalance).toBe(0);
+  });
+
+  it('a ticket unlocks one episode once; without a ticket it is refused', async () => {
+    const { app, token, state, lock } = await account({ coinBalance: 0, unlockTickets: 1 });
+    const first = await call(app, PATH_TICKET_UNLOCK, { token, json: LOCKED });
+    expect(first.json).toMatchObject({ code: 200, data: { status: 1 } });
+    expect(await lock()).toBe(1);
+    // Already open: success, no second ticket spent (there is none anyway).
+    expect((await call(app, PATH_TICKET_UNLOCK, { token, json: LOCKED })).json.data).toEqual({ status: 1 });
+    const next = { videoid: PAID, episodeid: ep(PAID, FIRST_LOCKED_EPISODE + 1) };
+    const refused = await call(app, PATH_TICKET_UNLOCK, { token, json: next });
+    expect(refused.json.code).toBe(CODE_NO_TICKET);
+    expect(refused.json.data).toBeUndefined();
+    expect(refused.json.msg).not.toBe('');
+    expect(await lock(next)).not.toBe(1);
+    expect(await state()).toMatchObject({ coinBalance: 0, unlockTickets: 0 });
   });
 });
 

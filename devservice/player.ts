@@ -1,11 +1,15 @@
 // What the player asks for: episode lists, play information with links, the automatic coin
 // unlock, play records (which feed the watch history), player events and the lucky-bag token.
 import type { Api } from './api';
-import type { Drama, Episode } from './catalogue';
+import { type Drama, type Episode, isReleased } from './catalogue';
 import {
   CODE_BAD_REQUEST,
+  CODE_NO_TICKET,
   CODE_NOT_ENOUGH_COINS,
   CODE_NOT_FOUND,
+  CODE_NOT_ON_SALE,
+  CODE_TICKET_CAN_UNLOCK,
+  CODE_UNLOCK_BLOCKED,
   type Envelope,
   int,
   ok,
@@ -23,6 +27,7 @@ export const PATH_AUTO_UNLOCK = '/c/v1/04pBze/poe3dDe/KXYKVEE';
 export const PATH_PLAY_RECORD = '/c/v1/xAV2dnj';
 export const PATH_PLAYER_EVENT = '/c/v1/EKVgJgB/XwQO4r5';
 export const PATH_LUCKY_BAG_TOKEN = '/c/v1/n8R2OWj/APgJAAQ';
+export const PATH_TICKET_UNLOCK = '/c/v1/wYe7pYz/DQpLB2j';
 
 /** How long a play link stays valid, in seconds. */
 export const LINK_LIFETIME = 2 * 3600;
@@ -75,15 +80,33 @@ export function registerPlayer(api: Api): void {
     return ok(episodeRecord(user, found.episode, { origin, drama: found.drama, now: nowSeconds }));
   });
 
+  // Coins are spent only here, once per episode: an open episode (VIP included) answers success for nothing.
   api.post(PATH_AUTO_UNLOCK, ({ state, user, body, nowSeconds }) => {
     const found = findEpisode(state, body);
     if (!('episode' in found)) return found;
     const { drama, episode } = found;
     if (isUnlocked(user, episode)) return ok({ status: 1 });
-    if (user.coinBalance < episode.chargeCoin) return refuse(CODE_NOT_ENOUGH_COINS, 'not enough coins');
+    if (user.unlockBlocked) return refuse(CODE_UNLOCK_BLOCKED, 'unlocking is not available for this account');
+    if (!isReleased(drama, nowSeconds)) return refuse(CODE_NOT_ON_SALE, 'this drama is not on sale yet');
+    if (user.coinBalance < episode.chargeCoin) {
+      if (user.unlockTickets > 0) return refuse(CODE_TICKET_CAN_UNLOCK, 'a ticket can unlock this episode');
+      return refuse(CODE_NOT_ENOUGH_COINS, 'not enough coins');
+    }
     user.coinBalance -= episode.chargeCoin;
     user.unlocked.add(episode.episodeid);
     recordSpend(state, user, { drama, episode, coins: episode.chargeCoin, nowSeconds });
+    return ok({ status: 1 });
+  });
+
+  api.post(PATH_TICKET_UNLOCK, ({ state, user, body }) => {
+    const found = findEpisode(state, body);
+    if (!('episode' in found)) return found;
+    const { episode } = found;
+    if (isUnlocked(user, episode)) return ok({ status: 1 });
+    if (user.unlockBlocked) return refuse(CODE_UNLOCK_BLOCKED, 'unlocking is not available for this account');
+    if (user.unlockTickets < 1) return refuse(CODE_NO_TICKET, 'no unlock ticket left');
+    user.unlockTickets -= 1;
+    user.unlocked.add(episode.episodeid);
     return ok({ status: 1 });
   });
 

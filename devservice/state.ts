@@ -31,6 +31,10 @@ export interface User {
   favourites: Map<string, number>;
   history: Map<string, HistoryEntry>;
   unlocked: Set<string>;
+  /** Unlock tickets held: each opens one episode. */
+  unlockTickets: number;
+  /** Held back from unlocking (the service's own account check): every unlock answers 4000001. */
+  unlockBlocked: boolean;
 }
 
 export interface DevState {

@@ -55,3 +55,7 @@ export {
   styleBackgroundColor,
 } from './pay/templateRecords';
 export { USED_ORDER_ID_KEY } from './pay/usedOrders';
+export type { EpisodeUnlockPaySheetProps } from './unlock/EpisodeUnlockPaySheet';
+export type { FirstChargeOfferProps } from './unlock/FirstChargeOfferDialog';
+export { bundleCoins, bundlePriceText, firstChargeOfferItem, offerCornerText } from './unlock/offerTexts';
+export { openEpisodeUnlockPaySheet, openFirstChargeOffer } from './unlock/openers';

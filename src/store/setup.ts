@@ -3,10 +3,14 @@
 // account's user and reports.
 import { reportProvider, settingServiceProvider, userProvider } from '../account';
 import { rootWatchesProvider } from '../foundation/shell/hooks';
-import type { ProviderContainer } from '../foundation/state';
+import { type ProviderContainer, provider } from '../foundation/state';
 import { type PayAccount, payAccountProvider } from './pay/payAccount';
 import { payProvider } from './pay/payNotifier';
 import { type RecordSource, recordSourceProvider } from './records/recordSource';
+
+const coinBalanceProvider = provider((ref) => ref.watch(userProvider).value?.coinBalance ?? 0, {
+  name: 'payCoinBalanceProvider',
+});
 
 /** The account feature's user and reports, as the purchase flow uses them. */
 export function accountForPurchases(container: ProviderContainer): PayAccount {
@@ -18,6 +22,7 @@ export function accountForPurchases(container: ProviderContainer): PayAccount {
       return container.read(userProvider.notifier).refreshUserData();
     },
     reports: container.read(reportProvider.notifier),
+    coinBalance: coinBalanceProvider,
   };
 }
 

@@ -2,12 +2,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { UserData } from '../../foundation/records';
 import type { StartupPopupQueue } from '../../foundation/shell/hooks';
 import { AsyncValue, ProviderContainer } from '../../foundation/state';
-import { PreferenceStore, storeProvider } from '../../foundation/storage';
+import { IS_APP_LAUNCH_SECOND_KEY, PreferenceStore, storeProvider } from '../../foundation/storage';
 import { splashProgress } from './SplashPage';
 import {
   appLifecycleHandler,
   backPressAction,
-  IS_APP_LAUNCH_SECOND_KEY,
   LOGIN_TIP_INTERVAL_MS,
   presentStartupPopups,
   wantsSignInReminder,

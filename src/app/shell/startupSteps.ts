@@ -4,10 +4,9 @@ import type { UserData } from '../../foundation/records';
 import { currentRouteHolder } from '../../foundation/router';
 import type { ShellContext, StartupPopupMap, StartupPopupQueue, TabShellHook } from '../../foundation/shell/hooks';
 import { type AsyncValue, Notifier, notifierProvider, type ProviderContainer } from '../../foundation/state';
-import { storeProvider } from '../../foundation/storage';
+import { IS_APP_LAUNCH_SECOND_KEY, storeProvider } from '../../foundation/storage';
 import type { AppLifecycleState } from '../../platform/lifecycle';
 
-export const IS_APP_LAUNCH_SECOND_KEY = 'isAppLaunchSecond';
 export const LAST_LOGIN_TIP_TIME_KEY = 'lastLoginTipTime';
 
 /** Two presses within this time leave the app. */

@@ -11,8 +11,13 @@ export type { LoginFormState, NotificationPermissionQuery } from './preferenceNo
 export {
   AUTO_UNLOCK_KEY,
   AutoUnlockNotifier,
+  AutoUnlockTempNotifier,
+  applyAutoUnlockChoice,
   autoUnlockProvider,
+  autoUnlockTempProvider,
   browserNotificationPermission,
+  IS_APP_LAUNCH_SECOND_KEY,
+  isSecondLaunch,
   LoginFormNotifier,
   LuckyBagRulesNotifier,
   localDateText,

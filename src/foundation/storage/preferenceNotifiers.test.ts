@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { ProviderContainer } from '../state';
 import {
+  AUTO_UNLOCK_KEY,
+  applyAutoUnlockChoice,
+  autoUnlockProvider,
+  autoUnlockTempProvider,
+  IS_APP_LAUNCH_SECOND_KEY,
+  isSecondLaunch,
   LOGIN_ACCOUNT_KEY,
   LOGIN_PASSWORD_KEY,
   LOGIN_PASSWORD_REMEMBER_KEY,
@@ -119,5 +125,41 @@ describe('remembered sign-in', () => {
     next.read(loginFormProvider.notifier).toggleRemember();
     await expect.poll(async () => await secure.read(LOGIN_PASSWORD_KEY)).toBeNull();
     expect(store.getString(LOGIN_ACCOUNT_KEY)).toBeNull();
+  });
+});
+
+describe('auto-unlock choice and later launches', () => {
+  it.each([
+    // tick, switch before, switch after
+    [true, false, true],
+    [false, false, false],
+    [false, true, true],
+    [true, true, true],
+  ])('tick %s with the switch %s leaves it %s', (tick, before, after) => {
+    const { store, container } = setup();
+    if (before) void store.setBool(AUTO_UNLOCK_KEY, true);
+    const c = container();
+    if (tick) c.read(autoUnlockTempProvider.notifier).toggle();
+    applyAutoUnlockChoice(c);
+    expect(c.read(autoUnlockProvider)).toBe(after);
+    expect(store.getBool(AUTO_UNLOCK_KEY) ?? false).toBe(after);
+  });
+
+  it('ticking alone stores nothing', () => {
+    const { store, container } = setup();
+    const c = container();
+    c.read(autoUnlockTempProvider.notifier).toggle();
+    expect(c.read(autoUnlockProvider)).toBe(false);
+    expect(store.getBool(AUTO_UNLOCK_KEY)).toBeNull();
+  });
+
+  it.each([
+    [undefined, false],
+    [false, false],
+    [true, true],
+  ])('isAppLaunchSecond %s reads as a later launch: %s', (stored, expected) => {
+    const { store } = setup();
+    if (stored !== undefined) void store.setBool(IS_APP_LAUNCH_SECOND_KEY, stored);
+    expect(isSecondLaunch(store)).toBe(expected);
   });
 });

@@ -1,9 +1,11 @@
 // Notifiers whose state is one preference, shared by several features (settings, player, search, rewards, sign-in).
-import { Notifier, notifierProvider } from '../state';
-import { PreferenceCodecs, PreferenceNotifier, storeProvider } from './preferences';
+import { Notifier, notifierProvider, type ProviderContainer } from '../state';
+import { PreferenceCodecs, PreferenceNotifier, type PreferenceStore, storeProvider } from './preferences';
 import { secureStoreProvider } from './secureStore';
 
 export const AUTO_UNLOCK_KEY = 'autoUnlock';
+/** Written once the app has been sent to the background: every launch after that is a later one. */
+export const IS_APP_LAUNCH_SECOND_KEY = 'isAppLaunchSecond';
 export const NOTIFY_UNLOCK_KEY = 'notifyUnlock';
 export const FIRST_LUCKY_BAG_RULES_KEY = 'firstLuckyBagRules';
 export const LAST_CHECK_IN_DATE_KEY = 'lastCheckInDate';
@@ -15,10 +17,15 @@ export const LOGIN_PASSWORD_KEY = 'loginPassword';
 
 const SEARCH_HISTORY_MAX = 10;
 
-/** The local date as year-month-day, the form the daily keys use. */
+/** The local date as "yyyy-MM-dd", the form the daily keys use. */
 export function localDateText(now: Date = new Date()): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+  const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+  return `${pad(now.getFullYear(), 4)}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+}
+
+/** Whether this is a later launch than the first ("isAppLaunchSecond"; false when missing). */
+export function isSecondLaunch(store: Pick<PreferenceStore, 'getBool'>): boolean {
+  return store.getBool(IS_APP_LAUNCH_SECOND_KEY) === true;
 }
 
 export class AutoUnlockNotifier extends PreferenceNotifier<boolean> {
@@ -33,6 +40,27 @@ export class AutoUnlockNotifier extends PreferenceNotifier<boolean> {
   }
 }
 export const autoUnlockProvider = notifierProvider(() => new AutoUnlockNotifier(), { name: 'autoUnlockProvider' });
+
+/**
+ * The auto-unlock tick on the unlock panel and the pay sheet: not stored, and it turns the switch on only through
+ * `applyAutoUnlockChoice`, so ticking it alone never spends coins.
+ */
+export class AutoUnlockTempNotifier extends Notifier<boolean> {
+  build(): boolean {
+    return false;
+  }
+  toggle(): void {
+    this.state = !this.state;
+  }
+}
+export const autoUnlockTempProvider = notifierProvider(() => new AutoUnlockTempNotifier(), {
+  name: 'autoUnlockTempProvider',
+});
+
+/** Switches auto-unlock on when the tick is set; an unset tick never switches it off. */
+export function applyAutoUnlockChoice(reader: { read: ProviderContainer['read'] }): void {
+  if (reader.read(autoUnlockTempProvider)) reader.read(autoUnlockProvider.notifier).set(true);
+}
 
 /** Asks, without prompting, whether notifications are allowed; the push feature can replace it. */
 export type NotificationPermissionQuery = () => Promise<boolean>;

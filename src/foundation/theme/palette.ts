@@ -75,6 +75,11 @@ export const whiteOverlay15 = 0x26ffffff;
 export const brownAccentColor = 0xff844113;
 /** Coin amounts and prices in the records lists. */
 export const goldAccentColor = 0xffffa327;
+export const orangeAccentColor = 0xffff852f;
+/** The pay texts' red ("payForContent"). */
+export const offerRedColor = 0xffff4747;
+/** A balance shown beside a price. */
+export const balanceRedColor = 0xfff56c6c;
 export const brandGradientStops: readonly [number, number] = [0xff01dddc, 0xfff63fdd];
 
 /** `#RRGGBB` for opaque colours, `#RRGGBBAA` otherwise. */

@@ -120,6 +120,13 @@ function PurchaseSheet({
 export const presentPurchaseSheet: PresentPurchaseSheet = (request) =>
   new Promise<PurchaseSheetChoice>((resolve) => {
     const host = document.createElement('div');
+    // The store's sheet sits above whatever the app shows, a modal sheet included: it takes taps even where the
+    // app has turned them off on the page, and its taps and focus never reach the app's outside-click and focus
+    // handlers (which would close the app's sheet under it).
+    host.style.pointerEvents = 'auto';
+    for (const type of ['pointerdown', 'mousedown', 'touchstart', 'focusin', 'focusout'] as const) {
+      host.addEventListener(type, (event) => event.stopPropagation());
+    }
     document.body.appendChild(host);
     const root = createRoot(host);
     let open = true;

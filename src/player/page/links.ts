@@ -4,6 +4,7 @@ import { userProvider } from '../../account';
 import type { ProviderContainer } from '../../foundation/state';
 import { autoUnlockProvider } from '../../foundation/storage';
 import { playerLinksProvider } from '../core/controller/playerLinks';
+import { showPayDialogProvider } from '../unlock/payDialog';
 import { episodeDetailProvider } from './state/episodeDetail';
 import { epIndexProvider, jumpIndexProvider, playCanPopProvider } from './state/providers';
 
@@ -20,6 +21,7 @@ export function installPlayerLinks(container: ProviderContainer, videoid: string
       if (container.exists(detail)) void container.read(detail.notifier).reloadEpisodeDetail({ force: true });
     },
     autoUnlockEnabled: () => container.read(autoUnlockProvider),
+    openPayDialog: (episode) => container.read(showPayDialogProvider(videoid).notifier).open(episode),
     refreshUser: () => container.read(userProvider.notifier).refreshUserData(),
   });
   return () => {

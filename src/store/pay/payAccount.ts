@@ -2,7 +2,7 @@
 // set-up fills the slot with the account feature's own (the account feature reads the store, so the store cannot
 // import it back); without it a purchase runs with no user and reports nothing.
 import type { UserData } from '../../foundation/records';
-import { notifierProvider, SlotNotifier } from '../../foundation/state';
+import { notifierProvider, type Readable, SlotNotifier } from '../../foundation/state';
 import type { PayOrderData } from './records';
 import type { PayTemplateItem } from './templateRecords';
 
@@ -18,6 +18,8 @@ export interface PayAccount {
   /** Fetches the user again, after a load under way, so coins and VIP state are current. */
   refreshUser(): Promise<unknown>;
   readonly reports: PurchaseReports;
+  /** The signed-in user's coins, for views that show the balance (0 while no user is loaded). */
+  readonly coinBalance?: Readable<number>;
 }
 
 export const payAccountProvider = notifierProvider(() => new SlotNotifier<PayAccount>(), {

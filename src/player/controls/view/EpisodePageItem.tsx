@@ -3,7 +3,6 @@ import { DimmedCover } from '../../../browse';
 import type { EpisodeInfo, ShortData } from '../../../foundation/records';
 import { AsyncValue, useProviderRef, useWatch } from '../../../foundation/state';
 import { du, useDesignMetrics } from '../../../foundation/theme';
-import { SvgIcon } from '../../../foundation/ui/assets/SvgIcon';
 import { ErrorStateView, LoadingStateView } from '../../../foundation/ui/list/StateViews';
 import { useT } from '../../../foundation/ui/text';
 import { playerControllerProvider } from '../../core/controller/playerController';
@@ -13,6 +12,7 @@ import { EpisodePlayerView } from '../../core/view/VideoView';
 import { commentCounter } from '../../page/state/counters';
 import { episodeDetailProvider } from '../../page/state/episodeDetail';
 import { bottomSheetOffsetProvider, detailProvider, epIndexProvider } from '../../page/state/providers';
+import { EpisodeUnlockPanel } from '../../unlock/EpisodeUnlockPanel';
 import { DanmuLayer } from '../danmu/DanmuLayer';
 import { existingDanmuNotifier } from '../danmu/danmuProvider';
 import { longPressHandlers } from '../gestures/longPress';
@@ -41,17 +41,6 @@ function safeAreaBottomPx(): number {
   const h = probe.getBoundingClientRect().height;
   probe.remove();
   return h;
-}
-
-/** The locked state of a page: the episode is never played; the unlock choices live in its panel. */
-function LockedEpisodeView() {
-  const t = useT();
-  return (
-    <div className={styles.locked} data-episode-state="locked">
-      <SvgIcon path="assets/svg/icon_ep_lock_w.svg" size="calc(48 * var(--du))" />
-      <div className={styles.lockedText}>{t('epUnlockToPlay')}</div>
-    </div>
-  );
 }
 
 /** A playable episode with no usable link: the source error with its retry. */
@@ -171,7 +160,7 @@ function CurrentEpisode({
       isUnlockedEpisode(detail) ? (
         <PlayableEpisode videoid={videoid} episode={detail} short={short} />
       ) : (
-        <LockedEpisodeView />
+        <EpisodeUnlockPanel videoid={videoid} episode={detail} />
       ),
   });
 }

@@ -1,5 +1,5 @@
 import type { ShortData } from '../../../foundation/records';
-import { localDateText } from '../../page/state/dialogCount';
+import { localDateText } from '../../../foundation/storage';
 
 /** `shelfDateText`: the shelf time (seconds) as a local date "yyyy-MM-dd". */
 export function shelfDateText(short: Pick<ShortData, 'shelfTime'>): string {

@@ -21,8 +21,9 @@ export interface LoadEpisodeOptions {
 
 /** Automatic-unlock answers that mean the unlock did not go through. */
 export const UNLOCK_NO_COINS = 3000001;
-const UNLOCK_REFUSED = new Set([UNLOCK_NO_COINS, 3000002, 3000015, 4000001]);
-const UNLOCK_ASKS_PAY = 3000015;
+/** Not enough coins, but a ticket can unlock the episode. */
+export const UNLOCK_BY_TICKET = 3000015;
+export const UNLOCK_REFUSED: ReadonlySet<number> = new Set([UNLOCK_NO_COINS, 3000002, UNLOCK_BY_TICKET, 4000001]);
 
 /** lockStatus 1 plays without unlocking; anything else counts as locked. */
 export function isUnlockedEpisode(episode: EpisodeInfo): boolean {
@@ -92,7 +93,7 @@ export class EpisodeListNotifier extends AsyncNotifier<readonly EpisodeInfo[]> {
         const answer = await service.requestAutoUnlock(this.videoid, episodeid);
         unlockCode = answer.code;
         if (UNLOCK_REFUSED.has(answer.code)) {
-          if (answer.code === UNLOCK_NO_COINS || (showPayDialog && answer.code === UNLOCK_ASKS_PAY)) {
+          if (answer.code === UNLOCK_NO_COINS || (showPayDialog && answer.code === UNLOCK_BY_TICKET)) {
             links.openPayDialog?.(first);
           }
           this.ref.read(playerHapticProvider)();

@@ -1,19 +1,10 @@
-import type { PreferenceStore } from '../../../foundation/storage';
+import { localDateText, type PreferenceStore } from '../../../foundation/storage';
 
 /** Prefix of the daily leave-prompt counters; the local date "yyyy-MM-dd" follows it. */
 export const DIALOG_SHOW_PREFIX = 'dialog_show_';
 /** Prompts a day before a drama may be left without one. */
 export const DAILY_LEAVE_PROMPTS = 2;
 const DAY_MS = 86_400_000;
-
-function pad(n: number, width = 2): string {
-  return String(n).padStart(width, '0');
-}
-
-/** The local date of `now` as "yyyy-MM-dd". */
-export function localDateText(now: Date): string {
-  return `${pad(now.getFullYear(), 4)}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
-}
 
 export function todayDialogKey(now: Date = new Date()): string {
   return DIALOG_SHOW_PREFIX + localDateText(now);

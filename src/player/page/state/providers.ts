@@ -8,7 +8,7 @@ import {
   notifierProvider,
   type ProviderContainer,
 } from '../../../foundation/state';
-import { storeProvider } from '../../../foundation/storage';
+import { isSecondLaunch, storeProvider } from '../../../foundation/storage';
 import { adConfigProvider } from '../../../store';
 import { playerControllerProvider, resumePositions } from '../../core/controller/playerController';
 import { episodeListProvider } from '../../core/episodes/episodeList';
@@ -28,8 +28,6 @@ import {
 export const PRELOAD_DELAY_MS = 3000;
 /** Seconds of the ad page's count-down. */
 export const AD_SHOW_SECONDS = 5;
-/** Preference written by the launch page from the second launch on. */
-export const IS_APP_LAUNCH_SECOND_KEY = 'isAppLaunchSecond';
 
 const family = { key: (videoid: string) => videoid, autoDispose: true } as const;
 
@@ -319,7 +317,7 @@ export const episodeAdShowProvider = notifierProvider.family((videoid: string) =
 
 /** Whether this launch shows ads: a later launch and a loaded user who is not VIP. */
 export function isSecondLaunchNonVip(read: <T>(p: import('../../../foundation/state').Readable<T>) => T): boolean {
-  if (read(storeProvider).getBool(IS_APP_LAUNCH_SECOND_KEY) !== true) return false;
+  if (!isSecondLaunch(read(storeProvider))) return false;
   const user = read(userProvider);
   return user.hasValue && user.value !== null && user.value !== undefined && user.value.isVip === 0;
 }

@@ -5,7 +5,7 @@ import { UserNotifier, userProvider } from '../../../account';
 import type { ApiRes } from '../../../foundation/api/envelope';
 import { EpisodeInfo, EpisodeLink, ResultData, ShortData, UserData } from '../../../foundation/records';
 import { ProviderContainer } from '../../../foundation/state';
-import { memoryBackend, PreferenceStore, storeProvider } from '../../../foundation/storage';
+import { IS_APP_LAUNCH_SECOND_KEY, memoryBackend, PreferenceStore, storeProvider } from '../../../foundation/storage';
 import { FakeVideoPort, videoPortProvider } from '../../../platform/video';
 import { AdConfigNotifier, adConfigProvider } from '../../../store';
 import { PlaySourceTypeNotifier, playSourceTypeProvider } from '../../core/episodes/playSource';
@@ -46,6 +46,9 @@ export class ScriptedShortService extends ShortService {
   /** While set, the drama and its episode list fail (as they do without network). */
   failDrama = false;
   readonly records: unknown[] = [];
+  /** The coin unlock's answer code; 200 opens the episode. */
+  unlockCode = 200;
+  readonly unlockCalls: string[] = [];
 
   constructor(store: PreferenceStore, fixture: PageFixture) {
     super(null as never, store);
@@ -77,6 +80,20 @@ export class ScriptedShortService extends ShortService {
     });
   }
 
+  override async requestAutoUnlock(_videoid: string, episodeid: string): Promise<ApiRes<unknown>> {
+    this.unlockCalls.push(episodeid);
+    await Promise.resolve();
+    if (this.unlockCode === 200) this.openEpisode(episodeid);
+    return { code: this.unlockCode, msg: '', data: null };
+  }
+
+  /** The service opens an episode (a spent coin or ticket, VIP). */
+  openEpisode(episodeid: string): void {
+    this.episodes = this.episodes.map((e) =>
+      e.episodeid === episodeid ? EpisodeInfo.copyWith(e, { lockStatus: 1 }) : e,
+    );
+  }
+
   override async postPlayRecord(record: Parameters<ShortService['postPlayRecord']>[0]): Promise<ResultData> {
     this.records.push(record);
     return ResultData.create({ result: true });
@@ -87,9 +104,11 @@ export class ScriptedShortService extends ShortService {
   }
 }
 
-export function pageContainer(fixture: PageFixture = {}) {
+type Overrides = NonNullable<NonNullable<ConstructorParameters<typeof ProviderContainer>[0]>['overrides']>;
+
+export function pageContainer(fixture: PageFixture = {}, overrides: Overrides = []) {
   const store = new PreferenceStore({ prefix: 'test:', backend: memoryBackend() });
-  if (fixture.secondLaunch ?? true) void store.setBool('isAppLaunchSecond', true);
+  if (fixture.secondLaunch ?? true) void store.setBool(IS_APP_LAUNCH_SECOND_KEY, true);
   const service = new ScriptedShortService(store, fixture);
   const port = new FakeVideoPort();
   const user = fixture.user === null ? null : UserData.create({ isVip: 0, ...fixture.user });
@@ -117,6 +136,7 @@ export function pageContainer(fixture: PageFixture = {}) {
       userProvider.overrideWith(() => new FixedUser()),
       adConfigProvider.overrideWith(() => new FixedAdConfig()),
       playSourceTypeProvider.overrideWith(() => new FixedSource()),
+      ...overrides,
     ],
     onError: (error) => {
       throw error;

@@ -20,6 +20,7 @@ import { episodeListProvider } from '../../core/episodes/episodeList';
 import { playSpeedPressProvider, playSpeedProvider } from '../../core/video/playSpeed';
 import { UnmuteButton } from '../../core/view/UnmuteButton';
 import { speedText } from '../../sheets/speed';
+import { usePayDialogHost } from '../../unlock/payDialogHost';
 import { type LeaveContext, leavePlayerPage } from '../leave';
 import {
   NETWORK_NONE_TOAST_MS,
@@ -80,6 +81,7 @@ function PlayerPageBody({ id, epid, extra }: PlayerPageProps) {
   const list = useWatch(episodeListProvider(id));
 
   usePlayerLinks(container, id);
+  usePayDialogHost(container, id);
   useWatch(pageShownProvider(id));
   // The first episode loads beside the ad configuration and the pager's mount.
   useWatch(firstEpisodeStartProvider({ videoid: id, epid }));

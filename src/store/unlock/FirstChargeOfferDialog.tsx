@@ -1,0 +1,103 @@
+// The first-charge offer that follows an unlock sheet closed without buying: one bundle, one button.
+import { useState } from 'react';
+import { useProviderRef, useWatch } from '../../foundation/state';
+import { lightScheme } from '../../foundation/theme';
+import { AssetImage } from '../../foundation/ui/assets/AssetImage';
+import { assetUrl } from '../../foundation/ui/assets/assetUrl';
+import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
+import { useCloseOnBack } from '../../foundation/ui/helpers/backInterceptor';
+import { buildAsyncValueView } from '../../foundation/ui/list/AsyncValueView';
+import { presentOverlay } from '../../foundation/ui/overlay/overlayStack';
+import { useT } from '../../foundation/ui/text';
+import { payTemplateProvider } from '../pay/payTemplate';
+import type { PurchaseResult } from '../pay/purchaseResult';
+import type { PayTemplateItem } from '../pay/templateRecords';
+import { bundleCoins, bundlePriceText, freebieCoins, offerCornerText } from './offerTexts';
+import styles from './unlock.module.css';
+
+export interface FirstChargeOfferProps {
+  item: PayTemplateItem;
+  videoid: string;
+  episodeid: string;
+}
+
+const background = (path: string) => {
+  const url = assetUrl(path);
+  return url ? { backgroundImage: `url("${url}")` } : undefined;
+};
+
+export function FirstChargeOfferDialog({
+  item,
+  videoid,
+  episodeid,
+  close,
+}: FirstChargeOfferProps & { close: (result: PurchaseResult | null) => void }) {
+  const t = useT();
+  const ref = useProviderRef();
+  const key = { videoid, episodeid };
+  // Watching keeps the template alive while the offer shows.
+  const template = useWatch(payTemplateProvider(key));
+  const [buying, setBuying] = useState(false);
+  useCloseOnBack(!buying, () => close(null));
+  const corner = offerCornerText(item);
+  const freebie = item.reward.freebie[0];
+
+  const grab = async () => {
+    if (buying) return;
+    setBuying(true);
+    try {
+      const result = await ref.read(payTemplateProvider(key).notifier).purchaseTemplateItem(item, episodeid, videoid);
+      close(result);
+    } catch (error) {
+      // Nothing could be bought (no pay way): the offer stays.
+      console.error('[store] first-charge purchase', error);
+      setBuying(false);
+    }
+  };
+
+  return (
+    <div className={`${lightScheme} ${styles.offerLayer}`} role="dialog" aria-modal="true" data-dialog="first-charge">
+      <AssetImage path="assets/images/pay_offer_light.png" className={styles.light} />
+      <div className={styles.offerColumn}>
+        <div className={styles.offerTop}>
+          <button type="button" className={styles.offerClose} onClick={() => close(null)} aria-label={t('closeText')}>
+            <SvgIcon path="assets/svg/icon_close_line.svg" size="calc(24 * var(--du))" />
+          </button>
+        </div>
+        <div className={styles.offerCard} style={background('assets/images/pay_offer_card.png')}>
+          <span className={styles.cornerTag}>{'key' in corner ? t(corner.key) : corner.text}</span>
+          <div className={styles.offerTitle}>{item.style.recharge.text}</div>
+          <div className={styles.offerAmount}>
+            <span className={styles.offerCoins}>{bundleCoins(item)}</span>
+            {freebie ? <span className={styles.priceTag}>+{freebieCoins(freebie.amount)}</span> : null}
+          </div>
+          <div className={styles.offerPrice}>{bundlePriceText(item)}</div>
+        </div>
+        <div className={styles.offerState}>
+          {buildAsyncValueView(
+            template,
+            () => (
+              <button
+                type="button"
+                className={styles.grab}
+                style={background('assets/images/pay_offer_btn.png')}
+                onClick={() => void grab()}
+                data-action="grab-offer"
+              >
+                {t('grabItNowButton')}
+              </button>
+            ),
+            { treatEmptyAsEmpty: false },
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** Shows the offer; the purchase's result once it completed, null when the offer was closed. */
+export function showFirstChargeOffer(props: FirstChargeOfferProps): Promise<PurchaseResult | null> {
+  return presentOverlay<PurchaseResult | null>((done) => <FirstChargeOfferDialog {...props} close={done} />).then(
+    (result) => result ?? null,
+  );
+}

@@ -1,0 +1,210 @@
+// Unlocking in a real browser against the service double: the panel's coin and ticket roads, the pay sheet and a
+// purchase through the store stand-in, auto-unlock, and refusals. Each test is a new guest; the double's own record
+// of the account is checked as well as the page.
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { topRoute } from './support/app';
+import { SERVICE } from './support/env';
+import { clearFault, ep, fault } from './support/service';
+
+const PATH_USER = '/c/v1/XXYryX5';
+const PATH_PLAY_INFO = '/c/v1/rrmyGdQ/Apyo6Vo';
+const PATH_AUTO_UNLOCK = '/c/v1/04pBze/poe3dDe/KXYKVEE';
+const PATH_TICKET_UNLOCK = '/c/v1/wYe7pYz/DQpLB2j';
+
+/** Charges every episode from 6 on. */
+const DRAMA = '1001';
+const LOCKED = ep(DRAMA, 6);
+
+const marker = `unlock-e2e-${Date.now()}-${Math.random().toString(36).slice(2, 8)}`;
+test.use({
+  viewport: { width: 390, height: 844 },
+  userAgent: `Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/135.0 Mobile Safari/537.36 ${marker}`,
+});
+
+interface Logged {
+  method: string;
+  body: Record<string, unknown>;
+  headers: Record<string, string>;
+}
+
+/** The guest's own POSTs to a path. */
+async function mine(request: APIRequestContext, path: string, token: string): Promise<Logged[]> {
+  const res = await request.get(`${SERVICE}/__control/log?path=${encodeURIComponent(path)}`);
+  const entries = ((await res.json()) as { data: Logged[] }).data;
+  return entries.filter((e) => e.headers.authorization === `Tamvik:${token}` && e.method === 'POST');
+}
+
+const currentPage = (page: Page) => page.locator('[data-episode-page][data-current="true"]');
+const panel = (page: Page) => currentPage(page).locator('[data-episode-state="locked"]');
+const paySheet = (page: Page) => page.locator('[data-sheet="episode-unlock-pay"]');
+const storeSheet = (page: Page) => page.locator('[data-billing-sheet]');
+
+/** The guest's token, from the page's own user request. */
+async function tokenOf(request: APIRequestContext): Promise<string> {
+  const res = await request.get(`${SERVICE}/__control/log?path=${encodeURIComponent(PATH_USER)}`);
+  const entries = ((await res.json()) as { data: Logged[] }).data;
+  const auth = entries.filter((e) => (e.headers['user-agent'] ?? '').includes(marker)).at(-1)?.headers.authorization;
+  expect(auth).toBeTruthy();
+  return auth!.replace('Tamvik:', '');
+}
+
+async function account(request: APIRequestContext, token: string, change: Record<string, unknown> = {}) {
+  const res = await request.post(`${SERVICE}/__control/user`, { data: { token, ...change } });
+  expect(res.ok()).toBe(true);
+  return ((await res.json()) as { data: { coinBalance: number; unlockTickets: number; isVip: number } }).data;
+}
+
+async function priceOf(request: APIRequestContext, token: string, episodeid: string): Promise<number> {
+  const res = await request.get(`${SERVICE}${PATH_PLAY_INFO}?videoid=${DRAMA}&episodeid=${episodeid}`, {
+    headers: { Authorization: `Tamvik:${token}` },
+  });
+  return ((await res.json()) as { data: { chargeCoin: number } }).data.chargeCoin;
+}
+
+/** A new guest (each test has its own browser context): the shell, the account set, then the drama's sixth episode. */
+async function openLocked(page: Page, request: APIRequestContext, change: Record<string, unknown> = {}) {
+  await page.goto('/');
+  await expect(topRoute(page, '/tab')).toBeVisible({ timeout: 15_000 });
+  const token = await tokenOf(request);
+  const before = await account(request, token, change);
+  await page.evaluate(
+    ([id, epid]) => {
+      const nav = (window as unknown as { __appNavigator: { push(p: string, q: object): unknown } }).__appNavigator;
+      void nav.push('/play', { id, epid });
+    },
+    [DRAMA, LOCKED] as const,
+  );
+  await expect(topRoute(page, '/play')).toBeVisible();
+  await expect(currentPage(page)).toHaveAttribute('data-episode-page', '5');
+  await expect(panel(page)).toBeVisible({ timeout: 15_000 });
+  return { token, before };
+}
+
+async function expectPlaying(page: Page, index: number) {
+  await expect(currentPage(page)).toHaveAttribute('data-episode-page', String(index));
+  await expect
+    .poll(
+      () =>
+        currentPage(page)
+          .locator('video')
+          .evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0.2),
+      {
+        timeout: 15_000,
+      },
+    )
+    .toBe(true);
+}
+
+test.afterEach(async ({ request }) => {
+  await clearFault(request, PATH_AUTO_UNLOCK);
+});
+
+test('with enough coins a double tap unlocks once, the episode plays and the balance drops by its price', async ({
+  page,
+  request,
+}) => {
+  const { token, before } = await openLocked(page, request);
+  const price = await priceOf(request, token, LOCKED);
+  expect(before.coinBalance).toBeGreaterThanOrEqual(price);
+  await page.screenshot({ path: 'test-results/unlock/panel-phone.png' });
+  await panel(page).getByRole('button', { name: 'Unlock now' }).dblclick();
+  await expectPlaying(page, 5);
+  expect(await mine(request, PATH_AUTO_UNLOCK, token)).toHaveLength(1);
+  expect((await account(request, token)).coinBalance).toBe(before.coinBalance - price);
+});
+
+test('without enough coins the pay sheet opens, and a purchase there with auto-unlock ticked unlocks it', async ({
+  page,
+  request,
+}) => {
+  const { token } = await openLocked(page, request, { coinBalance: 5 });
+  const price = await priceOf(request, token, LOCKED);
+  await panel(page).getByRole('button', { name: 'Unlock now' }).click();
+  const sheet = paySheet(page);
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByTestId('unlock-cost')).toHaveText(String(price));
+  await expect(sheet.getByTestId('unlock-balance')).toHaveText('5');
+  await expect(sheet.locator('[data-bundleid]').first()).toBeVisible();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: 'test-results/unlock/pay-sheet-phone.png' });
+  await sheet.getByRole('checkbox').click();
+  await sheet.locator('[data-bundleid="b-coins-499"]').click();
+  await storeSheet(page).getByRole('button', { name: 'Buy', exact: true }).click();
+  await expect(sheet).toHaveCount(0, { timeout: 20_000 });
+  // The ticked row turned auto-unlock on, so the purchase goes on to spend the coins on the episode.
+  await expectPlaying(page, 5);
+  expect((await account(request, token)).coinBalance).toBe(5 + 550 - price);
+  await expect(page.locator('[data-dialog="first-charge"]')).toHaveCount(0);
+});
+
+test('closing the pay sheet unpaid shows the first-charge offer; closing it buys and spends nothing', async ({
+  page,
+  request,
+}) => {
+  const { token } = await openLocked(page, request, { coinBalance: 0 });
+  await panel(page).getByRole('button', { name: 'Unlock now' }).click();
+  await expect(paySheet(page)).toBeVisible();
+  await paySheet(page).getByRole('checkbox').click();
+  await paySheet(page).getByRole('button', { name: 'Close' }).click();
+  const offer = page.locator('[data-dialog="first-charge"]');
+  await expect(offer).toBeVisible();
+  await expect(offer.getByRole('button', { name: 'Grab it now' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/unlock/first-charge-phone.png' });
+  await offer.getByRole('button', { name: 'Close' }).click();
+  await expect(offer).toHaveCount(0);
+  await expect(panel(page)).toBeVisible();
+  expect(await mine(request, PATH_AUTO_UNLOCK, token)).toHaveLength(1);
+  expect((await account(request, token)).coinBalance).toBe(0);
+  // The tick did not become the switch: nothing was bought.
+  expect(await page.evaluate(() => Object.keys(localStorage).find((k) => k.endsWith('autoUnlock')) ?? null)).toBeNull();
+});
+
+test('with auto-unlock on the next locked episode is unlocked without asking', async ({ page, request }) => {
+  const { token, before } = await openLocked(page, request, { coinBalance: 200 });
+  const prices = [await priceOf(request, token, LOCKED), await priceOf(request, token, ep(DRAMA, 7))];
+  await panel(page).getByRole('checkbox', { name: 'Auto-unlock the next episode' }).click();
+  await panel(page).getByRole('button', { name: 'Unlock now' }).click();
+  await expectPlaying(page, 5);
+  // The next episode, by a swipe up.
+  const box = (await page.locator('[data-player-pager]').boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + box.height * 0.7);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) await page.mouse.move(x, box.y + box.height * (0.7 - i * 0.06));
+  await page.mouse.up();
+  await expectPlaying(page, 6);
+  expect((await mine(request, PATH_AUTO_UNLOCK, token)).map((e) => e.body.episodeid)).toEqual([LOCKED, ep(DRAMA, 7)]);
+  expect((await account(request, token)).coinBalance).toBe(before.coinBalance - prices[0] - prices[1]);
+});
+
+test('after code 3000015 the panel offers a ticket, and the ticket unlocks the episode', async ({ page, request }) => {
+  const { token } = await openLocked(page, request, { coinBalance: 0, unlockTickets: 1 });
+  await panel(page).getByRole('button', { name: 'Unlock now' }).click();
+  await expect(panel(page)).toContainText('Use a ticket to unlock this episode');
+  await expect(panel(page).getByRole('button', { name: 'Unlock with coins' })).toBeVisible();
+  await expect(paySheet(page)).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/unlock/ticket-panel-phone.png' });
+  await panel(page).getByRole('button', { name: 'Unlock now' }).click();
+  await expectPlaying(page, 5);
+  expect(await mine(request, PATH_TICKET_UNLOCK, token)).toHaveLength(1);
+  expect(await mine(request, PATH_AUTO_UNLOCK, token)).toHaveLength(1);
+  expect(await account(request, token)).toMatchObject({ coinBalance: 0, unlockTickets: 0 });
+});
+
+test('a refused or failed unlock keeps the panel and the coins', async ({ page, request }) => {
+  const { token, before } = await openLocked(page, request, { unlockBlocked: true });
+  await panel(page).getByRole('button', { name: 'Unlock now' }).click();
+  await expect.poll(async () => (await mine(request, PATH_AUTO_UNLOCK, token)).length).toBe(1);
+  await expect(panel(page)).toBeVisible();
+  await expect(paySheet(page)).toHaveCount(0);
+  expect((await account(request, token)).coinBalance).toBe(before.coinBalance);
+
+  // The service fails the request outright: the same.
+  await account(request, token, { unlockBlocked: false });
+  await fault(request, { path: PATH_AUTO_UNLOCK, method: 'POST', status: 500 });
+  await panel(page).getByRole('button', { name: 'Unlock now' }).click();
+  await expect.poll(async () => (await mine(request, PATH_AUTO_UNLOCK, token)).length).toBe(2);
+  await expect(panel(page)).toBeVisible();
+  await expect(currentPage(page).locator('video')).toHaveCount(0);
+  expect((await account(request, token)).coinBalance).toBe(before.coinBalance);
+});
