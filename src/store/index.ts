@@ -57,5 +57,5 @@ export {
 export { USED_ORDER_ID_KEY } from './pay/usedOrders';
 export type { EpisodeUnlockPaySheetProps } from './unlock/EpisodeUnlockPaySheet';
 export type { FirstChargeOfferProps } from './unlock/FirstChargeOfferDialog';
-export { bundleCoins, bundlePriceText, firstChargeOfferItem, offerCornerText } from './unlock/offerTexts';
+export { firstChargeOfferItem, offerCornerText } from './unlock/offerTexts';
 export { openEpisodeUnlockPaySheet, openFirstChargeOffer } from './unlock/openers';

@@ -124,11 +124,11 @@ test('without enough coins the pay sheet opens, and a purchase there with auto-u
   await expect(sheet).toBeVisible();
   await expect(sheet.getByTestId('unlock-cost')).toHaveText(String(price));
   await expect(sheet.getByTestId('unlock-balance')).toHaveText('5');
-  await expect(sheet.locator('[data-bundleid]').first()).toBeVisible();
+  await expect(sheet.locator('[data-bundle]').first()).toBeVisible();
   await page.waitForTimeout(500);
   await page.screenshot({ path: 'test-results/unlock/pay-sheet-phone.png' });
   await sheet.getByRole('checkbox').click();
-  await sheet.locator('[data-bundleid="b-coins-499"]').click();
+  await sheet.locator('[data-bundle="b-coins-499"]').click();
   await storeSheet(page).getByRole('button', { name: 'Buy', exact: true }).click();
   await expect(sheet).toHaveCount(0, { timeout: 20_000 });
   // The ticked row turned auto-unlock on, so the purchase goes on to spend the coins on the episode.

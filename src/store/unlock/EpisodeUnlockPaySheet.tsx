@@ -6,15 +6,12 @@ import { applyAutoUnlockChoice, autoUnlockTempProvider } from '../../foundation/
 import { lightScheme } from '../../foundation/theme';
 import { AssetImage } from '../../foundation/ui/assets/AssetImage';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
-import { buildAsyncValueView } from '../../foundation/ui/list/AsyncValueView';
 import { presentOverlay } from '../../foundation/ui/overlay/overlayStack';
 import { ModalSheet } from '../../foundation/ui/sheets/loginSheet';
 import { useT } from '../../foundation/ui/text';
+import { openPrivacyPolicy, openUserAgreement } from '../../foundation/ui/webview/legalPages';
+import { PayTemplateList } from '../page/PayTemplateList';
 import { payAccountProvider } from '../pay/payAccount';
-import { payTemplateProvider } from '../pay/payTemplate';
-import { PurchaseSuccess } from '../pay/purchaseResult';
-import type { PayTemplateItem } from '../pay/templateRecords';
-import { bundleCoins, bundlePriceText, freebieCoins } from './offerTexts';
 import styles from './unlock.module.css';
 
 export interface EpisodeUnlockPaySheetProps {
@@ -30,28 +27,6 @@ function useCoinBalance(): number {
   return useWatch(source);
 }
 
-function BundleCard({ item, onBuy }: { item: PayTemplateItem; onBuy: (item: PayTemplateItem) => void }) {
-  const badge = item.style.badge[0]?.text ?? '';
-  const bonus = item.reward.freebie.find((f) => f.type === 1);
-  return (
-    <li>
-      <button type="button" className={styles.bundle} onClick={() => onBuy(item)} data-bundleid={item.bundleid}>
-        {badge !== '' ? <span className={styles.bundleBadge}>{badge}</span> : null}
-        {item.isSubscription ? (
-          <span className={styles.vip}>{item.style.recharge.text || 'VIP'}</span>
-        ) : (
-          <span className={styles.bundleCoins}>
-            <SvgIcon path="assets/svg/icon_coin2.svg" size="calc(16 * var(--du))" />
-            {bundleCoins(item)}
-          </span>
-        )}
-        {bonus ? <span className={styles.bundleBonus}>+{freebieCoins(bonus.amount)}</span> : null}
-        <span className={styles.bundlePrice}>{bundlePriceText(item)}</span>
-      </button>
-    </li>
-  );
-}
-
 export function EpisodeUnlockPaySheet({
   videoid,
   episodeid,
@@ -60,24 +35,16 @@ export function EpisodeUnlockPaySheet({
 }: EpisodeUnlockPaySheetProps & { close: (paid: boolean) => void }) {
   const t = useT();
   const ref = useProviderRef();
-  const key = { videoid, episodeid };
-  const template = useWatch(payTemplateProvider(key));
   const balance = useCoinBalance();
   const ticked = useWatch(autoUnlockTempProvider);
-  // The purchase flow holds further taps itself; this only keeps one sheet from closing twice.
+  // The list holds further taps while a purchase runs; this only keeps one sheet from closing twice.
   const done = useRef(false);
 
-  const buy = async (item: PayTemplateItem) => {
-    try {
-      const result = await ref.read(payTemplateProvider(key).notifier).purchaseTemplateItem(item, episodeid, videoid);
-      if (result !== PurchaseSuccess || done.current) return;
-      done.current = true;
-      close(true);
-      applyAutoUnlockChoice(ref);
-    } catch (error) {
-      // No pay way to buy with: the sheet stays; the error is the app's to record.
-      console.error('[store] unlock purchase', error);
-    }
+  const purchased = () => {
+    if (done.current) return;
+    done.current = true;
+    close(true);
+    applyAutoUnlockChoice(ref);
   };
 
   return (
@@ -103,17 +70,9 @@ export function EpisodeUnlockPaySheet({
             {balance}
           </span>
         </div>
-        {buildAsyncValueView(
-          template,
-          (data) => (
-            <ul className={styles.grid} data-testid="unlock-bundles">
-              {data.items.map((item) => (
-                <BundleCard key={item.bundleid} item={item} onBuy={(i) => void buy(i)} />
-              ))}
-            </ul>
-          ),
-          { treatEmptyAsEmpty: false, onRetry: () => ref.invalidate(payTemplateProvider(key)) },
-        )}
+        <div className={styles.bundles}>
+          <PayTemplateList videoid={videoid} episodeid={episodeid} onPurchased={purchased} />
+        </div>
         <button
           type="button"
           className={styles.autoRow}
@@ -129,6 +88,25 @@ export function EpisodeUnlockPaySheet({
           {t('autoUnlockEpisode')}
         </button>
       </div>
+      <nav className={styles.legal} aria-label={t('payForContent')}>
+        <button
+          type="button"
+          className={styles.legalLink}
+          onClick={() => void openUserAgreement()}
+          data-legal="agreement"
+        >
+          {t('userAgreement')}
+        </button>
+        <span className={styles.legalBar} aria-hidden="true" />
+        <button
+          type="button"
+          className={styles.legalLink}
+          onClick={() => void openPrivacyPolicy()}
+          data-legal="privacy"
+        >
+          {t('privacyPolicy')}
+        </button>
+      </nav>
     </div>
   );
 }

@@ -9,10 +9,11 @@ import { useCloseOnBack } from '../../foundation/ui/helpers/backInterceptor';
 import { buildAsyncValueView } from '../../foundation/ui/list/AsyncValueView';
 import { presentOverlay } from '../../foundation/ui/overlay/overlayStack';
 import { useT } from '../../foundation/ui/text';
+import { freebieAmountText, templateAmountText, templateDisplayPrice } from '../page/priceTexts';
 import { payTemplateProvider } from '../pay/payTemplate';
 import type { PurchaseResult } from '../pay/purchaseResult';
 import type { PayTemplateItem } from '../pay/templateRecords';
-import { bundleCoins, bundlePriceText, freebieCoins, offerCornerText } from './offerTexts';
+import { offerCornerText } from './offerTexts';
 import styles from './unlock.module.css';
 
 export interface FirstChargeOfferProps {
@@ -68,10 +69,10 @@ export function FirstChargeOfferDialog({
           <span className={styles.cornerTag}>{'key' in corner ? t(corner.key) : corner.text}</span>
           <div className={styles.offerTitle}>{item.style.recharge.text}</div>
           <div className={styles.offerAmount}>
-            <span className={styles.offerCoins}>{bundleCoins(item)}</span>
-            {freebie ? <span className={styles.priceTag}>+{freebieCoins(freebie.amount)}</span> : null}
+            <span className={styles.offerCoins}>{templateAmountText(item)}</span>
+            {freebie ? <span className={styles.priceTag}>+{freebieAmountText(freebie)}</span> : null}
           </div>
-          <div className={styles.offerPrice}>{bundlePriceText(item)}</div>
+          <div className={styles.offerPrice}>{templateDisplayPrice(item)}</div>
         </div>
         <div className={styles.offerState}>
           {buildAsyncValueView(

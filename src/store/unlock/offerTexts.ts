@@ -1,22 +1,6 @@
-// What the unlock sheet and the first-charge offer show of a bundle, and when the offer follows the sheet.
+// The first-charge offer's corner text, and when the offer follows an unpaid unlock sheet.
 import type { AsyncValue } from '../../foundation/state';
 import type { PayTemplateData, PayTemplateItem } from '../pay/templateRecords';
-
-/** Coins of a bundle (the template counts hundredths). */
-export function bundleCoins(item: PayTemplateItem): number {
-  return Math.floor(item.amount / 100);
-}
-
-/** Bonus coins of a freebie entry. */
-export function freebieCoins(amount: number): number {
-  return Math.floor(amount / 100);
-}
-
-/** The store's own price text once its product is attached, else the template's cents. */
-export function bundlePriceText(item: PayTemplateItem, locale?: string): string {
-  if (item.storeProduct) return item.storeProduct.price;
-  return new Intl.NumberFormat(locale, { style: 'currency', currency: 'USD' }).format(item.price / 100);
-}
 
 /** The corner tag's text: the first badge's, else the "specialOffer" key. */
 export function offerCornerText(item: PayTemplateItem): { key: string } | { text: string } {
