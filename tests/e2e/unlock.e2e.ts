@@ -208,3 +208,29 @@ test('a refused or failed unlock keeps the panel and the coins', async ({ page, 
   await expect(currentPage(page).locator('video')).toHaveCount(0);
   expect((await account(request, token)).coinBalance).toBe(before.coinBalance);
 });
+
+test("the pay sheet's legal links open the in-app web page, and back returns to the sheet", async ({
+  page,
+  request,
+}) => {
+  await openLocked(page, request, { coinBalance: 0 });
+  await panel(page).getByRole('button', { name: 'Unlock now' }).click();
+  const sheet = paySheet(page);
+  await expect(sheet.locator('[data-bundle]').first()).toBeVisible();
+  for (const [link, title, address] of [
+    ['agreement', 'User Agreement', '/legal/user-agreement.html'],
+    ['privacy', 'Privacy Policy', '/legal/privacy-policy.html'],
+  ] as const) {
+    await sheet.locator(`[data-legal="${link}"]`).click();
+    const web = topRoute(page, '/webview');
+    await expect(web.locator('iframe')).toHaveAttribute('title', title);
+    expect(await web.locator('iframe').getAttribute('src')).toBe(`${SERVICE}${address}`);
+    const frame = page.frameLocator('[data-route="/webview"][data-route-top="true"] iframe');
+    await expect(frame.locator('h1')).toHaveText(title);
+    // The sheet stepped aside; it was not closed unpaid.
+    await expect(page.locator('[data-dialog="first-charge"]')).toHaveCount(0);
+    await web.locator('[data-top-bar-back]').click();
+    await expect(topRoute(page, '/play')).toBeVisible();
+    await expect(sheet).toBeVisible();
+  }
+});

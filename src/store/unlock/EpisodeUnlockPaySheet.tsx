@@ -1,5 +1,6 @@
 // The pay sheet of a locked episode: its price, the balance, the unlock template's bundles and the auto-unlock tick.
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
+import { appNavigator } from '../../foundation/router/appRouter';
 import type { Readable } from '../../foundation/state';
 import { provider, useProviderRef, useWatch } from '../../foundation/state';
 import { applyAutoUnlockChoice, autoUnlockTempProvider } from '../../foundation/storage';
@@ -32,7 +33,12 @@ export function EpisodeUnlockPaySheet({
   episodeid,
   chargeCoin,
   close,
-}: EpisodeUnlockPaySheetProps & { close: (paid: boolean) => void }) {
+  openAbove = (open) => void open(),
+}: EpisodeUnlockPaySheetProps & {
+  close: (paid: boolean) => void;
+  /** Opens a page over the player (the legal pages). */
+  openAbove?: (open: () => Promise<unknown>) => void;
+}) {
   const t = useT();
   const ref = useProviderRef();
   const balance = useCoinBalance();
@@ -92,7 +98,7 @@ export function EpisodeUnlockPaySheet({
         <button
           type="button"
           className={styles.legalLink}
-          onClick={() => void openUserAgreement()}
+          onClick={() => openAbove(openUserAgreement)}
           data-legal="agreement"
         >
           {t('userAgreement')}
@@ -101,7 +107,7 @@ export function EpisodeUnlockPaySheet({
         <button
           type="button"
           className={styles.legalLink}
-          onClick={() => void openPrivacyPolicy()}
+          onClick={() => openAbove(openPrivacyPolicy)}
           data-legal="privacy"
         >
           {t('privacyPolicy')}
@@ -111,22 +117,39 @@ export function EpisodeUnlockPaySheet({
   );
 }
 
+function UnlockPaySheetOverlay({ props, done }: { props: EpisodeUnlockPaySheetProps; done: (paid: boolean) => void }) {
+  const paid = useRef(false);
+  // Sheets sit above every page: while a legal page is open over the player the sheet steps aside, and comes back
+  // with it unless the player went away meanwhile.
+  const [away, setAway] = useState(false);
+  const openAbove = (open: () => Promise<unknown>) => {
+    const under = appNavigator.current;
+    setAway(true);
+    void open().finally(() => {
+      if (appNavigator.current === under) setAway(false);
+      else done(false);
+    });
+  };
+  if (away) return null;
+  return (
+    <ModalSheet onClosed={() => done(paid.current)} title="episode-unlock-pay">
+      {(dismiss) => (
+        <EpisodeUnlockPaySheet
+          {...props}
+          openAbove={openAbove}
+          close={(result) => {
+            paid.current = result;
+            dismiss();
+          }}
+        />
+      )}
+    </ModalSheet>
+  );
+}
+
 /** Opens the sheet; true once a verified purchase closed it, false when it was closed otherwise. */
 export function showEpisodeUnlockPaySheet(props: EpisodeUnlockPaySheetProps): Promise<boolean> {
-  return presentOverlay<boolean>((done) => {
-    let paid = false;
-    return (
-      <ModalSheet onClosed={() => done(paid)} title="episode-unlock-pay">
-        {(dismiss) => (
-          <EpisodeUnlockPaySheet
-            {...props}
-            close={(result) => {
-              paid = result;
-              dismiss();
-            }}
-          />
-        )}
-      </ModalSheet>
-    );
-  }).then((paid) => paid === true);
+  return presentOverlay<boolean>((done) => <UnlockPaySheetOverlay props={props} done={done} />).then(
+    (paid) => paid === true,
+  );
 }
