@@ -1,7 +1,7 @@
 // The collections page and the continue-watching card against the service double. Every test runs in its own
 // browser context, so it has its own guest account; favourites and history are seeded with that account's token.
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-import { openShell, push, topRoute } from './support/app';
+import { openShell, openShellSigned, push, topRoute } from './support/app';
 import { SERVICE } from './support/env';
 import { clearFault, ep, fault } from './support/service';
 
@@ -13,14 +13,6 @@ const PATH_WATCH_HISTORY = '/c/v1/xAV2dnj/ZKm357';
 
 test.use({ locale: 'en-US' });
 
-/** Starts the app and gives the token its guest account was handed. */
-async function startWithToken(page: Page): Promise<string> {
-  const signed = page.waitForRequest(
-    (r) => r.url().includes('/c/v1/') && (r.headers().authorization ?? '').length > 'Tamvik:'.length,
-  );
-  await openShell(page);
-  return (await signed).headers().authorization;
-}
 
 async function collect(request: APIRequestContext, authorization: string, ids: readonly string[]) {
   // One after the other: the service lists the newest first.
@@ -47,7 +39,7 @@ async function openCollections(page: Page, count: number) {
 }
 
 test('removing two favourites updates the grid, the count and the service', async ({ page, request }) => {
-  const authorization = await startWithToken(page);
+  const authorization = await openShellSigned(page);
   await collect(request, authorization, ids(1001, 5));
   await openCollections(page, 5);
 
@@ -79,7 +71,7 @@ test('removing two favourites updates the grid, the count and the service', asyn
 });
 
 test('a failed removal leaves the grid, the marks and the count; the next tap removes', async ({ page, request }) => {
-  const authorization = await startWithToken(page);
+  const authorization = await openShellSigned(page);
   await collect(request, authorization, ids(1010, 4));
   await openCollections(page, 4);
   await cellButton(page, '1011').click();
@@ -102,7 +94,7 @@ test('a failed removal leaves the grid, the marks and the count; the next tap re
 });
 
 test('22 favourites: the second page comes at the end, in eight rows of equal places', async ({ page, request }) => {
-  const authorization = await startWithToken(page);
+  const authorization = await openShellSigned(page);
   await collect(request, authorization, ids(1001, 22));
   await openCollections(page, 21);
   await page.screenshot({ path: 'test-results/collections-page.png' });
@@ -127,7 +119,7 @@ test('with a watch history the bar shows, turns into the card after 10 s, docks 
   page,
   request,
 }) => {
-  const authorization = await startWithToken(page);
+  const authorization = await openShellSigned(page);
   const record = await request.post(`${SERVICE}${PATH_PLAY_RECORD}`, {
     headers: { authorization },
     data: { videoid: '1003', episodeid: ep('1003', 4), watchTime: 12, watchPosition: 9000, triggerTime: 1 },

@@ -1,7 +1,7 @@
 // The consumption and payment records pages against the service double. Every test runs in its own browser
 // context, so it has its own guest account; records are seeded for that account through the control calls.
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-import { openShell, push, topRoute } from './support/app';
+import { openShellSigned, push, topRoute } from './support/app';
 import { SERVICE } from './support/env';
 import { ep, fault } from './support/service';
 
@@ -12,14 +12,6 @@ const PATH_EPISODE_LIST = '/c/v1/6Ro2xN2';
 
 test.use({ locale: 'en-US' });
 
-/** Starts the app and gives the "Authorization" header its guest account was handed. */
-async function startWithToken(page: Page): Promise<string> {
-  const signed = page.waitForRequest(
-    (r) => r.url().includes('/c/v1/') && (r.headers().authorization ?? '').length > 'Tamvik:'.length,
-  );
-  await openShell(page);
-  return (await signed).headers().authorization;
-}
 
 async function seed(request: APIRequestContext, authorization: string, counts: Record<string, number>) {
   const token = authorization.slice('Tamvik:'.length);
@@ -38,7 +30,7 @@ async function openRecords(page: Page, path: '/consumption' | '/payment') {
 }
 
 test('the consumption records page through to the end, newest first', async ({ page, request }) => {
-  const authorization = await startWithToken(page);
+  const authorization = await openShellSigned(page);
   await seed(request, authorization, { consumptions: 45 });
   await openRecords(page, '/consumption');
   await expect(topRoute(page, '/consumption').getByText('Coin records')).toBeVisible();
@@ -73,7 +65,7 @@ test('the consumption records page through to the end, newest first', async ({ p
 });
 
 test('the payment records page through, with dollar amounts', async ({ page, request }) => {
-  const authorization = await startWithToken(page);
+  const authorization = await openShellSigned(page);
   await seed(request, authorization, { payments: 25 });
   await openRecords(page, '/payment');
   await expect(rows(page)).toHaveCount(20);
@@ -90,7 +82,7 @@ test('the payment records page through, with dollar amounts', async ({ page, req
 });
 
 test('a coin unlock shows in the consumption records with the coins it took', async ({ page, request }) => {
-  const authorization = await startWithToken(page);
+  const authorization = await openShellSigned(page);
   const headers = { authorization };
   const episodes = (await (await request.get(`${SERVICE}${PATH_EPISODE_LIST}?videoid=1001`, { headers })).json())
     .data as { episodeid: string; chargeCoin: number; episodeNumber: number }[];
@@ -109,7 +101,7 @@ test('a coin unlock shows in the consumption records with the coins it took', as
 });
 
 test('an account without payments sees the empty view', async ({ page }) => {
-  await startWithToken(page);
+  await openShellSigned(page);
   await openRecords(page, '/payment');
   await expect(page.locator('[data-state-view="empty"]')).toBeVisible();
   await expect(page.getByText('Nothing here yet')).toBeVisible();
@@ -118,7 +110,7 @@ test('an account without payments sees the empty view', async ({ page }) => {
 });
 
 test('a failed first page shows the error view, and its retry loads the records', async ({ page, request }) => {
-  const authorization = await startWithToken(page);
+  const authorization = await openShellSigned(page);
   await seed(request, authorization, { consumptions: 3 });
   await fault(request, { path: PATH_CONSUMPTIONS, status: 500, times: 1 });
   await openRecords(page, '/consumption');
@@ -130,7 +122,7 @@ test('a failed first page shows the error view, and its retry loads the records'
 });
 
 test('a failed next page keeps the rows, and the footer retry loads it', async ({ page, request }) => {
-  const authorization = await startWithToken(page);
+  const authorization = await openShellSigned(page);
   await seed(request, authorization, { consumptions: 30 });
   await fault(request, { path: `${PATH_CONSUMPTIONS}?page=2`, status: 503, times: 1 });
   await openRecords(page, '/consumption');

@@ -2,7 +2,7 @@
 // bought through the web store stand-in's sheet, a cancelled purchase, a failed template load and its retry, and the
 // legal pages. Every test is a new guest; the double's own record of the account is checked as well as the page's.
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-import { openShell, push, topRoute } from './support/app';
+import { openShellSigned, push, topRoute } from './support/app';
 import { SERVICE } from './support/env';
 import { clearFault, fault } from './support/service';
 
@@ -17,13 +17,7 @@ const bundle = (page: Page, bundleid: string) => page.locator(`[data-bundle="${b
 const grid = (page: Page) => page.locator('[data-pay-template="data"] [data-item-grid]');
 
 /** Starts the app and gives the guest's token. */
-async function startWithToken(page: Page): Promise<string> {
-  const signed = page.waitForRequest(
-    (r) => r.url().includes('/c/v1/') && (r.headers().authorization ?? '').length > 'Tamvik:'.length,
-  );
-  await openShell(page);
-  return (await signed).headers().authorization.slice('Tamvik:'.length);
-}
+const startWithToken = async (page: Page) => (await openShellSigned(page)).slice('Tamvik:'.length);
 
 /** The account as the service double holds it. */
 async function serviceCoins(request: APIRequestContext, token: string): Promise<number> {

@@ -12,6 +12,15 @@ export async function openShell(page: Page): Promise<void> {
   await expect(topRoute(page, '/tab')).toBeVisible({ timeout: 15_000 });
 }
 
+/** Starts the app and gives the "Authorization" header its guest account was handed ("Tamvik:" and the token). */
+export async function openShellSigned(page: Page): Promise<string> {
+  const signed = page.waitForRequest(
+    (r) => r.url().includes('/c/v1/') && (r.headers().authorization ?? '').length > 'Tamvik:'.length,
+  );
+  await openShell(page);
+  return (await signed).headers().authorization;
+}
+
 /** Opens a page through the app's navigator (the handle development and test builds expose). */
 export const push = (page: Page, path: string, params?: Record<string, string>) =>
   page.evaluate(
