@@ -13,7 +13,6 @@ const PATH_WATCH_HISTORY = '/c/v1/xAV2dnj/ZKm357';
 
 test.use({ locale: 'en-US' });
 
-
 async function collect(request: APIRequestContext, authorization: string, ids: readonly string[]) {
   // One after the other: the service lists the newest first.
   for (const videoid of ids) {

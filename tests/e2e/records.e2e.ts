@@ -12,7 +12,6 @@ const PATH_EPISODE_LIST = '/c/v1/6Ro2xN2';
 
 test.use({ locale: 'en-US' });
 
-
 async function seed(request: APIRequestContext, authorization: string, counts: Record<string, number>) {
   const token = authorization.slice('Tamvik:'.length);
   const res = await request.post(`${SERVICE}/__control/records`, { data: { token, ...counts } });
