@@ -55,6 +55,8 @@ export {
   styleBackgroundColor,
 } from './pay/templateRecords';
 export { USED_ORDER_ID_KEY } from './pay/usedOrders';
+export type { AutoUnlockTickProps } from './unlock/AutoUnlockTick';
+export { AutoUnlockTick } from './unlock/AutoUnlockTick';
 export type { EpisodeUnlockPaySheetProps } from './unlock/EpisodeUnlockPaySheet';
 export type { FirstChargeOfferProps } from './unlock/FirstChargeOfferDialog';
 export { firstChargeOfferItem, offerCornerText } from './unlock/offerTexts';

@@ -1,18 +1,17 @@
 // The view of a locked current episode: the pay banner, the unlock buttons and the auto-unlock tick.
 import { useState } from 'react';
 import type { EpisodeInfo } from '../../foundation/records';
-import { useProviderRef, useWatch } from '../../foundation/state';
-import { autoUnlockTempProvider } from '../../foundation/storage';
+import { useProviderRef } from '../../foundation/state';
 import { AssetImage } from '../../foundation/ui/assets/AssetImage';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
 import { useT } from '../../foundation/ui/text';
+import { AutoUnlockTick } from '../../store';
 import styles from './unlockPanel.module.css';
 import { onPayUnlockTap, onUnlockNowTap, unlockPanelView } from './unlockRoads';
 
 export function EpisodeUnlockPanel({ videoid, episode }: { videoid: string; episode: EpisodeInfo }) {
   const t = useT();
   const ref = useProviderRef();
-  const ticked = useWatch(autoUnlockTempProvider);
   const view = unlockPanelView(episode.errorCode);
   const [pending, setPending] = useState(false);
   const run = (road: typeof onUnlockNowTap) => {
@@ -55,20 +54,12 @@ export function EpisodeUnlockPanel({ videoid, episode }: { videoid: string; epis
         {/* The rewarded-ad button goes here once ads are in; `showsUnlockAd` decides when it shows. */}
       </div>
       <div className={styles.gap} />
-      <button
-        type="button"
+      <AutoUnlockTick
+        label={t('autoUnlockNextEp')}
+        icons={{ on: 'assets/svg/icon_lock_checked.svg', off: 'assets/svg/icon_lock_unchecked.svg' }}
         className={styles.autoRow}
-        role="checkbox"
-        aria-checked={ticked}
-        onClick={() => ref.read(autoUnlockTempProvider.notifier).toggle()}
-        data-action="auto-unlock-next"
-      >
-        <SvgIcon
-          path={ticked ? 'assets/svg/icon_lock_checked.svg' : 'assets/svg/icon_lock_unchecked.svg'}
-          size="calc(16 * var(--du))"
-        />
-        {t('autoUnlockNextEp')}
-      </button>
+        action="auto-unlock-next"
+      />
       <div className={styles.bottomSpace} />
     </div>
   );

@@ -9,7 +9,7 @@ import { TopBar } from '../../foundation/ui/bars/TopBar';
 import { usePopRouteHandler } from '../../foundation/ui/helpers/popRoute';
 import { EmptyStateView } from '../../foundation/ui/list/StateViews';
 import { useT } from '../../foundation/ui/text';
-import { openPrivacyPolicy, openUserAgreement } from '../../foundation/ui/webview/legalPages';
+import { LegalLinks } from '../../foundation/ui/webview/LegalLinks';
 import { PayTemplateList } from './PayTemplateList';
 import styles from './storePage.module.css';
 
@@ -60,25 +60,7 @@ export function StorePage() {
           </div>
         </section>
       </div>
-      <nav className={`${styles.legal} ${lightScheme}`} aria-label={t('store')}>
-        <button
-          type="button"
-          className={styles.legalLink}
-          onClick={() => void openUserAgreement()}
-          data-legal="agreement"
-        >
-          {t('userAgreement')}
-        </button>
-        <span className={styles.legalBar} aria-hidden="true" />
-        <button
-          type="button"
-          className={styles.legalLink}
-          onClick={() => void openPrivacyPolicy()}
-          data-legal="privacy"
-        >
-          {t('privacyPolicy')}
-        </button>
-      </nav>
+      <LegalLinks label={t('store')} className={`${styles.legal} ${lightScheme}`} />
     </div>
   );
 }

@@ -3,16 +3,17 @@ import { useRef, useState } from 'react';
 import { appNavigator } from '../../foundation/router/appRouter';
 import type { Readable } from '../../foundation/state';
 import { provider, useProviderRef, useWatch } from '../../foundation/state';
-import { applyAutoUnlockChoice, autoUnlockTempProvider } from '../../foundation/storage';
+import { applyAutoUnlockChoice } from '../../foundation/storage';
 import { lightScheme } from '../../foundation/theme';
 import { AssetImage } from '../../foundation/ui/assets/AssetImage';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
 import { presentOverlay } from '../../foundation/ui/overlay/overlayStack';
 import { ModalSheet } from '../../foundation/ui/sheets/loginSheet';
 import { useT } from '../../foundation/ui/text';
-import { openPrivacyPolicy, openUserAgreement } from '../../foundation/ui/webview/legalPages';
+import { LegalLinks } from '../../foundation/ui/webview/LegalLinks';
 import { PayTemplateList } from '../page/PayTemplateList';
 import { payAccountProvider } from '../pay/payAccount';
+import { AutoUnlockTick } from './AutoUnlockTick';
 import styles from './unlock.module.css';
 
 export interface EpisodeUnlockPaySheetProps {
@@ -42,7 +43,6 @@ export function EpisodeUnlockPaySheet({
   const t = useT();
   const ref = useProviderRef();
   const balance = useCoinBalance();
-  const ticked = useWatch(autoUnlockTempProvider);
   // The list holds further taps while a purchase runs; this only keeps one sheet from closing twice.
   const done = useRef(false);
 
@@ -79,40 +79,14 @@ export function EpisodeUnlockPaySheet({
         <div className={styles.bundles}>
           <PayTemplateList videoid={videoid} episodeid={episodeid} onPurchased={purchased} />
         </div>
-        <button
-          type="button"
+        <AutoUnlockTick
+          label={t('autoUnlockEpisode')}
+          icons={{ on: 'assets/svg/icon_c_checked.svg', off: 'assets/svg/icon_c_unchecked.svg' }}
           className={styles.autoRow}
-          role="checkbox"
-          aria-checked={ticked}
-          onClick={() => ref.read(autoUnlockTempProvider.notifier).toggle()}
-          data-action="auto-unlock-sheet"
-        >
-          <SvgIcon
-            path={ticked ? 'assets/svg/icon_c_checked.svg' : 'assets/svg/icon_c_unchecked.svg'}
-            size="calc(16 * var(--du))"
-          />
-          {t('autoUnlockEpisode')}
-        </button>
+          action="auto-unlock-sheet"
+        />
       </div>
-      <nav className={styles.legal} aria-label={t('payForContent')}>
-        <button
-          type="button"
-          className={styles.legalLink}
-          onClick={() => openAbove(openUserAgreement)}
-          data-legal="agreement"
-        >
-          {t('userAgreement')}
-        </button>
-        <span className={styles.legalBar} aria-hidden="true" />
-        <button
-          type="button"
-          className={styles.legalLink}
-          onClick={() => openAbove(openPrivacyPolicy)}
-          data-legal="privacy"
-        >
-          {t('privacyPolicy')}
-        </button>
-      </nav>
+      <LegalLinks label={t('payForContent')} className={styles.legal} openAbove={openAbove} />
     </div>
   );
 }
