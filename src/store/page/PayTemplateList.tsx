@@ -6,8 +6,6 @@ import { AppColorSchemes, argbToCss } from '../../foundation/theme/palette';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
 import { ItemGrid } from '../../foundation/ui/grid/ItemGrid';
 import { buildAsyncValueView } from '../../foundation/ui/list/AsyncValueView';
-import { showToast } from '../../foundation/ui/overlay/toast';
-import { crashPortProvider } from '../../platform/crash';
 import { payTemplateProvider } from '../pay/payTemplate';
 import { PurchaseSuccess } from '../pay/purchaseResult';
 import {
@@ -20,6 +18,7 @@ import {
   rechargeTextColor,
   styleBackgroundColor,
 } from '../pay/templateRecords';
+import { buyTemplateItem } from './buyTemplateItem';
 import styles from './payTemplateList.module.css';
 import { badgeCorner, badgeRadii, freebieAmountText, templateAmountText, templateDisplayPrice } from './priceTexts';
 
@@ -114,12 +113,7 @@ export function PayTemplateList({ videoid, episodeid, onPurchased, emptyView }: 
     if (buying.current) return;
     buying.current = true;
     try {
-      const result = await ref.read(payTemplateProvider(key).notifier).purchaseTemplateItem(item, episodeid, videoid);
-      if (result === PurchaseSuccess) onPurchased();
-    } catch (error) {
-      // No pay way or no template: nothing was started, so say so rather than leave the tap unanswered.
-      showToast('payOrderFail');
-      void ref.read(crashPortProvider).recordError(error, undefined, { reason: 'bundle purchase', fatal: false });
+      if ((await buyTemplateItem(ref.container, key, item)) === PurchaseSuccess) onPurchased();
     } finally {
       buying.current = false;
     }

@@ -1,5 +1,5 @@
 // The first-charge offer that follows an unlock sheet closed without buying: one bundle, one button.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useProviderRef, useWatch } from '../../foundation/state';
 import { lightScheme } from '../../foundation/theme';
 import { AssetImage } from '../../foundation/ui/assets/AssetImage';
@@ -9,6 +9,7 @@ import { useCloseOnBack } from '../../foundation/ui/helpers/backInterceptor';
 import { buildAsyncValueView } from '../../foundation/ui/list/AsyncValueView';
 import { presentOverlay } from '../../foundation/ui/overlay/overlayStack';
 import { useT } from '../../foundation/ui/text';
+import { buyTemplateItem } from '../page/buyTemplateItem';
 import { freebieAmountText, templateAmountText, templateDisplayPrice } from '../page/priceTexts';
 import { payTemplateProvider } from '../pay/payTemplate';
 import type { PurchaseResult } from '../pay/purchaseResult';
@@ -39,21 +40,24 @@ export function FirstChargeOfferDialog({
   // Watching keeps the template alive while the offer shows.
   const template = useWatch(payTemplateProvider(key));
   const [buying, setBuying] = useState(false);
+  // Taps of the same frame see the state before either of them; the ref holds the second one back.
+  const running = useRef(false);
   useCloseOnBack(!buying, () => close(null));
   const corner = offerCornerText(item);
   const freebie = item.reward.freebie[0];
 
   const grab = async () => {
-    if (buying) return;
+    if (running.current) return;
+    running.current = true;
     setBuying(true);
-    try {
-      const result = await ref.read(payTemplateProvider(key).notifier).purchaseTemplateItem(item, episodeid, videoid);
+    const result = await buyTemplateItem(ref.container, key, item);
+    if (result !== null) {
       close(result);
-    } catch (error) {
-      // Nothing could be bought (no pay way): the offer stays.
-      console.error('[store] first-charge purchase', error);
-      setBuying(false);
+      return;
     }
+    // Nothing could start (no pay way): the offer stays.
+    running.current = false;
+    setBuying(false);
   };
 
   return (
