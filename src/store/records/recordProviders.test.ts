@@ -58,7 +58,9 @@ describe.each(lists)('$name records', (list) => {
   it('asks its path for page 1 with exactly page and pagesize 20, then appends pages until the last', async () => {
     const r = await recordList(list, (page) => ok({ page, total: 45, totalPage: 3, list: rows(page * 100, 20) }));
     expect(r.state().value).toMatchObject({ page: 1, total: 45, totalPage: 3 });
-    await r.loadMore();
+    // The scroll position reports many times near the end: one request for page 2.
+    await Promise.all([r.loadMore(), r.loadMore(), r.loadMore()]);
+    expect(r.sent).toHaveLength(2);
     await r.loadMore();
     await r.loadMore();
     const value = r.state().value!;
@@ -70,6 +72,7 @@ describe.each(lists)('$name records', (list) => {
       ['2', '20'],
       ['3', '20'],
     ]);
+    expect([...r.sent[1].query.keys()].sort()).toEqual(['langType', 'os', 'page', 'pagesize', 'timestamp']);
   });
 
   it('keeps the rows when a further page fails: the next call only clears the error, the one after asks again', async () => {
