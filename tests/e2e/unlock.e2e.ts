@@ -159,6 +159,30 @@ test('closing the pay sheet unpaid shows the first-charge offer; closing it buys
   expect(await page.evaluate(() => Object.keys(localStorage).find((k) => k.endsWith('autoUnlock')) ?? null)).toBeNull();
 });
 
+test('a purchase from the first-charge offer with the row ticked turns auto-unlock on and unlocks the episode', async ({
+  page,
+  request,
+}) => {
+  const { token } = await openLocked(page, request, { coinBalance: 0 });
+  const price = await priceOf(request, token, LOCKED);
+  await panel(page).getByRole('button', { name: 'Unlock now' }).click();
+  await expect(paySheet(page).locator('[data-bundle]').first()).toBeVisible();
+  await paySheet(page).getByRole('checkbox').click();
+  await paySheet(page).getByRole('button', { name: 'Close' }).click();
+  const offer = page.locator('[data-dialog="first-charge"]');
+  await offer.getByRole('button', { name: 'Grab it now' }).dblclick();
+  await storeSheet(page).getByRole('button', { name: 'Buy', exact: true }).click();
+  await expect(offer).toHaveCount(0, { timeout: 20_000 });
+  await expectPlaying(page, 5);
+  // One order for the offer's bundle; its 300 coins paid for the episode.
+  const orders = await mine(request, '/c/v1/vPzQEV/x9K5yx', token);
+  expect(orders.filter((o) => o.body.bundleid === 'b-first-99')).toHaveLength(1);
+  expect((await account(request, token)).coinBalance).toBe(300 - price);
+  expect(
+    await page.evaluate(() => Object.entries(localStorage).find(([k]) => k.endsWith(':autoUnlock'))?.[1]),
+  ).toContain('true');
+});
+
 test('with auto-unlock on the next locked episode is unlocked without asking', async ({ page, request }) => {
   const { token, before } = await openLocked(page, request, { coinBalance: 200 });
   const prices = [await priceOf(request, token, LOCKED), await priceOf(request, token, ep(DRAMA, 7))];
