@@ -144,10 +144,13 @@ test('closing the pay sheet unpaid shows the first-charge offer; closing it buys
   const { token } = await openLocked(page, request, { coinBalance: 0 });
   await panel(page).getByRole('button', { name: 'Unlock now' }).click();
   await expect(paySheet(page)).toBeVisible();
+  // Both are named for assistive technology in the viewer's language.
+  await expect(page.getByRole('dialog', { name: 'Unlock this episode' })).toBeVisible();
   await paySheet(page).getByRole('checkbox').click();
   await paySheet(page).getByRole('button', { name: 'Close' }).click();
   const offer = page.locator('[data-dialog="first-charge"]');
   await expect(offer).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Special offer' })).toBeVisible();
   await expect(offer.getByRole('button', { name: 'Grab it now' })).toBeVisible();
   await page.screenshot({ path: 'test-results/unlock/first-charge-phone.png' });
   await offer.getByRole('button', { name: 'Close' }).click();

@@ -92,6 +92,7 @@ export function EpisodeUnlockPaySheet({
 }
 
 function UnlockPaySheetOverlay({ props, done }: { props: EpisodeUnlockPaySheetProps; done: (paid: boolean) => void }) {
+  const t = useT();
   const paid = useRef(false);
   // Sheets sit above every page: while a legal page is open over the player the sheet steps aside, and comes back
   // with it unless the player went away meanwhile.
@@ -106,7 +107,7 @@ function UnlockPaySheetOverlay({ props, done }: { props: EpisodeUnlockPaySheetPr
   };
   if (away) return null;
   return (
-    <ModalSheet onClosed={() => done(paid.current)} title="episode-unlock-pay">
+    <ModalSheet onClosed={() => done(paid.current)} title={t('epUnlockCoin')}>
       {(dismiss) => (
         <EpisodeUnlockPaySheet
           {...props}

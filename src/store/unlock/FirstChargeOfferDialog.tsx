@@ -61,7 +61,13 @@ export function FirstChargeOfferDialog({
   };
 
   return (
-    <div className={`${lightScheme} ${styles.offerLayer}`} role="dialog" aria-modal="true" data-dialog="first-charge">
+    <div
+      className={`${lightScheme} ${styles.offerLayer}`}
+      role="dialog"
+      aria-modal="true"
+      aria-label={t('specialOffer')}
+      data-dialog="first-charge"
+    >
       <AssetImage path="assets/images/pay_offer_light.png" className={styles.light} />
       <div className={styles.offerColumn}>
         <div className={styles.offerTop}>
