@@ -1,9 +1,10 @@
 // What the store feature plugs into the app at start-up: the root view watches the pay state, so purchases are
 // heard for the whole run and receipts left from an earlier run are sent at once; the purchase flow is given the
 // account's user and reports.
-import { reportProvider, settingServiceProvider, userProvider } from '../account';
+import { reportProvider, StoreHeaderCard, settingServiceProvider, userProvider } from '../account';
 import { rootWatchesProvider } from '../foundation/shell/hooks';
 import { type ProviderContainer, provider } from '../foundation/state';
+import { walletCardProvider } from './page/walletCard';
 import { type PayAccount, payAccountProvider } from './pay/payAccount';
 import { payProvider } from './pay/payNotifier';
 import { type RecordSource, recordSourceProvider } from './records/recordSource';
@@ -38,7 +39,9 @@ export function setup(container: ProviderContainer): () => void {
   const offAccount = container.read(payAccountProvider.notifier).register(accountForPurchases(container));
   const offWatch = container.read(rootWatchesProvider.notifier).register(payProvider);
   const offRecords = container.read(recordSourceProvider.notifier).register(accountRecordSource(container));
+  const offCard = container.read(walletCardProvider.notifier).register(StoreHeaderCard);
   return () => {
+    offCard();
     offRecords();
     offWatch();
     offAccount();
