@@ -67,6 +67,8 @@ describe('unlockNow with coins: what each answer leads to', () => {
     [3000002, false, false, true, false, 'coins'],
     [3000015, false, false, true, false, 'ticket'],
     [4000001, false, false, true, false, 'coins'],
+    // Any other code counts as done: the balance is fetched again and the episode shows as the service has it.
+    [5000123, false, false, false, true, 'coins'],
   ] as const)(
     'code %i: unlocked %s, pay sheet %s, haptic %s, user refreshed %s, then %s',
     async (code, unlocked, pay, haptic, refreshed, road) => {
