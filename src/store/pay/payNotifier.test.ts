@@ -310,7 +310,10 @@ describe('receipts', () => {
     await until(() => queued().length === 0);
     expect(coins()).toBe(STARTING_COINS + 550);
     const [failed, resent] = world.requests(PATH_PAY_RECEIPT);
-    expect(resent.json).toEqual(failed.json);
+    // The same receipt; only the common "timestamp" is of the moment it was sent.
+    const { timestamp: _sentAt, ...sent } = failed.json as Record<string, unknown>;
+    const { timestamp: _resentAt, ...again } = resent.json as Record<string, unknown>;
+    expect(again).toEqual(sent);
     await until(() => next.container.read(userProvider).value?.coinBalance === STARTING_COINS + 550);
 
     await world.start(new ScriptedBilling());
