@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { startupPreload } from './scripts/startupPreload';
 
 /** Test-only pages: built outside release builds, never precached or served as the app. */
 const TEST_PAGES = ['player-harness.html', 'gallery.html', 'pay-harness.html'];
@@ -8,6 +9,7 @@ const TEST_PAGES = ['player-harness.html', 'gallery.html', 'pay-harness.html'];
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    startupPreload(),
     // The worker precaches the app's own files so that it starts without network; it caches nothing else
     // (API calls and media go to the network). The app registers it (src/app/startup/serviceWorker.ts).
     VitePWA({

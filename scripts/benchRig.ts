@@ -6,7 +6,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { serve } from '@hono/node-server';
 import { type Browser, chromium } from '@playwright/test';
-import react from '@vitejs/plugin-react';
 import { build, type PreviewServer, preview } from 'vite';
 import { createDevService } from '../devservice/app';
 // @ts-expect-error plain ESM helper shared with the scripts
@@ -59,10 +58,10 @@ export async function withBenchRig(options: RigOptions, run: (rig: BenchRig) => 
     options.beforeBuild?.(svc);
     console.log(`[bench] building ${options.name}`);
     process.env.VITE_API_BASE = `http://127.0.0.1:${servicePort}`;
-    const shared = { configFile: false as const, root: process.cwd(), mode: options.mode, logLevel: 'error' as const };
+    // Built with the project's own configuration, so the bench measures what ships (preloads, worker).
+    const shared = { root: process.cwd(), mode: options.mode, logLevel: 'error' as const };
     await build({
       ...shared,
-      plugins: [react()],
       build: { outDir, emptyOutDir: true, assetsDir: 'static', rollupOptions: { input: options.input } },
     });
     for (const [name, content] of Object.entries(options.extraFiles ?? {})) writeFileSync(join(outDir, name), content);

@@ -2,31 +2,22 @@
 // typed text that survives a failed post. Each test is a new guest; its comments carry a text of its own.
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
 import { toast, topRoute } from './support/app';
-import { SERVICE } from './support/env';
-import { fault } from './support/service';
+import { fault, serviceLog, specAgent } from './support/service';
 
 const PATH_POST_COMMENT = '/c/v1/7AmbxKB/XWdej5';
 const PATH_POST_REPLY = '/c/v1/Q4Y1B7/XWdej5';
 
-const marker = `comments-e2e-${Date.now()}-${Math.random().toString(36).slice(2, 8)}`;
-test.use({
-  userAgent: `Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/135.0 Mobile Safari/537.36 ${marker}`,
-});
+const { marker, userAgent } = specAgent('comments');
+test.use({ userAgent });
 
 /** A drama without paid episodes; its first episode has comments of other viewers. */
 const DRAMA = '1002';
 
-const unique = (label: string) => `${label} ${Math.random().toString(36).slice(2, 8)}`;
+/** This spec's posts to a path. */
+const mine = async (request: APIRequestContext, path: string) =>
+  (await serviceLog(request, path, marker)).filter((e) => e.method === 'POST');
 
-async function mine(request: APIRequestContext, path: string) {
-  const res = await request.get(`${SERVICE}/__control/log?path=${encodeURIComponent(path)}`);
-  const entries = (
-    (await res.json()) as {
-      data: Array<{ method: string; body: Record<string, unknown>; headers: Record<string, string> }>;
-    }
-  ).data;
-  return entries.filter((e) => (e.headers['user-agent'] ?? '').includes(marker) && e.method === 'POST');
-}
+const unique = (label: string) => `${label} ${Math.random().toString(36).slice(2, 8)}`;
 
 const sheet = (page: Page) => page.locator('[data-sheet="comments"]');
 const currentPage = (page: Page) => page.locator('[data-episode-page][data-current="true"]');

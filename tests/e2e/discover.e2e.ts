@@ -4,8 +4,7 @@
 // which only this spec's feed requests carry.
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { openShell, topRoute } from './support/app';
-import { SERVICE } from './support/env';
-import { clearFault, ep, fault } from './support/service';
+import { clearFault, ep, fault, serviceLog, specAgent } from './support/service';
 
 const PATH_DISCOVER = '/c/v1/rrmyGdQ/dGKj7k8';
 const PATH_PLAY_INFO = '/c/v1/rrmyGdQ/Apyo6Vo';
@@ -13,23 +12,11 @@ const PATH_PLAY_RECORD = '/c/v1/xAV2dnj';
 const PATH_LIKE = '/c/v1/NbEzV4/04noYd';
 const PATH_COLLECT_ADD = '/c/v1/xeGWEG4';
 
-const marker = `discover-e2e-${Date.now()}-${Math.random().toString(36).slice(2, 8)}`;
-test.use({
-  userAgent: `Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/135.0 Mobile Safari/537.36 ${marker}`,
-});
+const { marker, userAgent } = specAgent('discover');
+test.use({ userAgent });
 
-interface Logged {
-  method: string;
-  query: Record<string, string>;
-  body: Record<string, unknown>;
-  headers: Record<string, string>;
-}
-
-async function mine(request: APIRequestContext, path: string): Promise<Logged[]> {
-  const res = await request.get(`${SERVICE}/__control/log?path=${encodeURIComponent(path)}`);
-  const entries = ((await res.json()) as { data: Logged[] }).data;
-  return entries.filter((e) => (e.headers['user-agent'] ?? '').includes(marker) && e.method !== 'OPTIONS');
-}
+/** This spec's requests to a path. */
+const mine = (request: APIRequestContext, path: string) => serviceLog(request, path, marker);
 
 // Each test is a new guest, whose feed starts at the catalogue's first released dramas.
 const FIRST = { videoid: '1001', episodeid: ep('1001', 1) };

@@ -3,6 +3,7 @@
 // Every test runs in Malay (langType 8), so faults keyed on that parameter touch only its requests.
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { SERVICE } from './support/env';
+import { clearFault, fault, serviceLog } from './support/service';
 
 const PATH_HOME_NAV = '/c/v1/q4Kb84j';
 const PATH_HOME_NAV_PAGE = '/c/v1/jG519q';
@@ -13,29 +14,9 @@ const LANG = 'langType=8';
 
 test.use({ locale: 'ms-MY' });
 
-interface Logged {
-  method: string;
-  query: Record<string, string>;
-  body: Record<string, unknown>;
-  headers: Record<string, string>;
-  status?: number;
-}
-
-async function logOf(request: APIRequestContext, path: string): Promise<Logged[]> {
-  const res = await request.get(`${SERVICE}/__control/log?path=${encodeURIComponent(path)}`);
-  return ((await res.json()) as { data: Logged[] }).data.filter(
-    (e) => e.method !== 'OPTIONS' && (e.query.langType === '8' || String(e.body?.langType) === '8'),
-  );
-}
-
-async function fault(request: APIRequestContext, path: string, data: Record<string, unknown>) {
-  const res = await request.post(`${SERVICE}/__control/fault`, { data: { path, ...data } });
-  expect(res.ok()).toBe(true);
-}
-
-async function clearFault(request: APIRequestContext, path: string) {
-  await request.post(`${SERVICE}/__control/fault/clear`, { data: { path } });
-}
+/** This spec's requests to a path: they all carry its language. */
+const logOf = async (request: APIRequestContext, path: string) =>
+  (await serviceLog(request, path)).filter((e) => e.query.langType === '8' || String(e.body?.langType) === '8');
 
 const homeTab = (page: Page, navid: string) => page.locator(`[data-home-tab="${navid}"]`);
 
@@ -77,8 +58,8 @@ test('a second start shows the cached home before the network answers', async ({
   // The answers reach the cache in the background; give them a moment before leaving.
   await page.waitForTimeout(500);
   const slow = { method: 'GET', delayMs: 15_000, times: 1 };
-  await fault(request, `${PATH_HOME_NAV}?${LANG}`, slow);
-  await fault(request, `${PATH_HOME_NAV_PAGE}?navid=1&${LANG}`, slow);
+  await fault(request, { path: `${PATH_HOME_NAV}?${LANG}`, ...slow });
+  await fault(request, { path: `${PATH_HOME_NAV_PAGE}?navid=1&${LANG}`, ...slow });
   const before = (await logOf(request, PATH_HOME_NAV)).length;
   try {
     await page.reload();
@@ -130,11 +111,13 @@ test('"more" opens the module list page, and scrolling loads its next page', asy
   });
   const first = Array.from({ length: 20 }, (_, i) => 1001 + i);
   const second = Array.from({ length: 5 }, (_, i) => 1021 + i);
-  await fault(request, `${PATH_MODULE_VIDEOS}?moduleid=m13&page=1&${LANG}`, {
+  await fault(request, {
+    path: `${PATH_MODULE_VIDEOS}?moduleid=m13&page=1&${LANG}`,
     method: 'GET',
     body: pageBody(1, first),
   });
-  await fault(request, `${PATH_MODULE_VIDEOS}?moduleid=m13&page=2&${LANG}`, {
+  await fault(request, {
+    path: `${PATH_MODULE_VIDEOS}?moduleid=m13&page=2&${LANG}`,
     method: 'GET',
     body: pageBody(2, second),
   });

@@ -2,32 +2,18 @@
 // and the token survives a reload. Other specs share the service double, so this one finds its
 // own requests by a user agent of its own rather than resetting the service.
 import { type APIRequestContext, expect, test } from '@playwright/test';
-import { SERVICE } from './support/env';
+import { serviceLog } from './support/service';
 
 const PATH_REGISTER = '/c/v1/04pBze/RLpOKL6';
 const PATH_USER_INFO = '/c/v1/XXYryX5';
 const PATH_APP_CONFIG = '/c/v1/Om9BgLk';
 
+const mine = (request: APIRequestContext, path: string) => serviceLog(request, path, marker);
+
 const marker = `identity-e2e-${Date.now()}-${Math.random().toString(36).slice(2, 8)}`;
 test.use({
   userAgent: `Mozilla/5.0 (Linux; Android 14; Pixel 8 Build/UP1A.231005.007) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/135.0 Mobile Safari/537.36 ${marker}`,
 });
-
-interface Logged {
-  method: string;
-  query: Record<string, unknown>;
-  body: Record<string, unknown>;
-  headers: Record<string, string>;
-  status?: number;
-  time: number;
-}
-
-async function mine(request: APIRequestContext, path: string): Promise<Logged[]> {
-  const res = await request.get(`${SERVICE}/__control/log?path=${encodeURIComponent(path)}`);
-  expect(res.ok()).toBe(true);
-  const entries = ((await res.json()) as { data: Logged[] }).data;
-  return entries.filter((e) => (e.headers['user-agent'] ?? '').includes(marker) && e.method !== 'OPTIONS');
-}
 
 function expectCommonParameters(fields: Record<string, unknown>) {
   expect(fields.os).toBe('1');

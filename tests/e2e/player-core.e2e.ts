@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { SERVICE } from './support/env';
+import { ep, serviceLog } from './support/service';
 
 const PATH_PLAY_INFO = '/c/v1/rrmyGdQ/Apyo6Vo';
 
@@ -41,15 +42,9 @@ async function expectViewPlaying(page: Page) {
     .toBe(true);
 }
 
-function episodeId(videoid: string, n: number): string {
-  return `${videoid}${String(n).padStart(3, '0')}`;
-}
-
-async function playInfoRequests(request: APIRequestContext, episodeid: string): Promise<number> {
-  const res = await request.get(`${SERVICE}/__control/log?path=${encodeURIComponent(PATH_PLAY_INFO)}`);
-  const entries = ((await res.json()) as { data: { method: string; query: Record<string, unknown> }[] }).data;
-  return entries.filter((e) => e.method === 'GET' && e.query.episodeid === episodeid).length;
-}
+const playInfoRequests = async (request: APIRequestContext, episodeid: string) =>
+  (await serviceLog(request, PATH_PLAY_INFO)).filter((e) => e.method === 'GET' && e.query.episodeid === episodeid)
+    .length;
 
 test('an episode plays and its time text advances', async ({ page }) => {
   await openHarness(page, { videoid: '1004', autoNext: '0' });
@@ -60,7 +55,7 @@ test('an episode plays and its time text advances', async ({ page }) => {
   await expect(time).not.toHaveText(first ?? '');
   await expect(time).toHaveText(/^00:0[1-6]\//);
   const state = await snapshot(page);
-  expect(state.episodeid).toBe(episodeId('1004', 1));
+  expect(state.episodeid).toBe(ep('1004', 1));
   expect(state.playerState).toBe(3);
   expect(state.videoElements).toBeLessThanOrEqual(3);
 });
@@ -70,7 +65,7 @@ test('a broken source shows the translated error, and retry plays it once the so
   request,
 }) => {
   const videoid = '1006';
-  const episodeid = episodeId(videoid, 1);
+  const episodeid = ep(videoid, 1);
   const mediaPath = `/media/ep1.mp4?videoid=${videoid}&episodeid=${episodeid}`;
   const ja = JSON.parse(readFileSync('public/assets/translations/ja.json', 'utf8')) as Record<string, string>;
   const fault = await request.post(`${SERVICE}/__control/fault`, { data: { path: mediaPath, status: 404 } });
@@ -122,7 +117,7 @@ test('a preload holds only the start of its file, and the whole stream takes ove
 
 test('the preloaded next episode starts without a new load', async ({ page, request }) => {
   const videoid = '1008';
-  const second = episodeId(videoid, 2);
+  const second = ep(videoid, 2);
   await openHarness(page, { videoid, autoNext: '0', preloadDelayMs: '1500' });
   await expectViewPlaying(page);
   await expect.poll(async () => (await snapshot(page)).preloadedIds.length).toBe(1);

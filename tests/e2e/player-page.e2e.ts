@@ -3,32 +3,20 @@
 // this spec's own, and faults name only the drama or episode they break.
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { SERVICE } from './support/env';
-import { clearFault, ep, fault } from './support/service';
+import { clearFault, ep, fault, serviceLog, specAgent } from './support/service';
 
 const PATH_EPISODE_LIST = '/c/v1/6Ro2xN2';
 const PATH_PLAY_INFO = '/c/v1/rrmyGdQ/Apyo6Vo';
 const PATH_PLAY_RECORD = '/c/v1/xAV2dnj';
 
-const marker = `player-page-e2e-${Date.now()}-${Math.random().toString(36).slice(2, 8)}`;
-test.use({
-  userAgent: `Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/135.0 Mobile Safari/537.36 ${marker}`,
-});
+const { marker, userAgent } = specAgent('player-page');
+test.use({ userAgent });
+
+/** This spec's requests to a path. */
+const mine = (request: APIRequestContext, path: string) => serviceLog(request, path, marker);
 
 /** A drama of 66 episodes, none of them charged. */
 const DRAMA = '1006';
-
-interface Logged {
-  method: string;
-  query: Record<string, unknown>;
-  body: Record<string, unknown>;
-  headers: Record<string, string>;
-}
-
-async function mine(request: APIRequestContext, path: string): Promise<Logged[]> {
-  const res = await request.get(`${SERVICE}/__control/log?path=${encodeURIComponent(path)}`);
-  const entries = ((await res.json()) as { data: Logged[] }).data;
-  return entries.filter((e) => (e.headers['user-agent'] ?? '').includes(marker) && e.method !== 'OPTIONS');
-}
 
 const topRoute = (page: Page, path: string) => page.locator(`[data-route="${path}"][data-route-top="true"]`);
 const currentPage = (page: Page) => page.locator('[data-episode-page][data-current="true"]');

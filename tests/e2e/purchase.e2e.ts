@@ -4,15 +4,13 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { toast } from './support/app';
 import { SERVICE } from './support/env';
-import { clearFault, fault } from './support/service';
+import { clearFault, fault, serviceLog, specAgent } from './support/service';
 
 const PATH_PAY_RECEIPT = '/c/v1/vPzQEV/x9K5yx/1xYQgLM';
 const PATH_STORE_PRODUCTS = '/store-billing/products';
 
-const marker = `purchase-e2e-${Date.now()}-${Math.random().toString(36).slice(2, 8)}`;
-test.use({
-  userAgent: `Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/135.0 Mobile Safari/537.36 ${marker}`,
-});
+const { marker, userAgent } = specAgent('purchase');
+test.use({ userAgent });
 
 const userPanel = (page: Page) => page.getByTestId('user');
 const result = (page: Page) => page.getByTestId('result');
@@ -22,13 +20,8 @@ const overlay = (page: Page) => page.locator('[data-loading-overlay="shown"]');
 const anyOverlay = (page: Page) => page.locator('[data-loading-overlay]');
 
 /** Receipts this file's pages sent, oldest first. */
-async function receipts(request: APIRequestContext) {
-  const res = await request.get(`${SERVICE}/__control/log?path=${encodeURIComponent(PATH_PAY_RECEIPT)}`);
-  const entries = (
-    (await res.json()) as { data: Array<{ body: Record<string, string>; headers: Record<string, string> }> }
-  ).data;
-  return entries.filter((e) => (e.headers['user-agent'] ?? '').includes(marker));
-}
+/** Receipts this file's pages sent, oldest first. */
+const receipts = (request: APIRequestContext) => serviceLog(request, PATH_PAY_RECEIPT, marker);
 
 /** The account as the service double holds it. */
 async function serviceUser(request: APIRequestContext, userid: string) {

@@ -2,23 +2,14 @@
 // the history, hot search from the cache, failures and opening a result.
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { openShell, push, topRoute } from './support/app';
-import { SERVICE } from './support/env';
-import { clearFault, fault } from './support/service';
+import { clearFault, fault, serviceLog } from './support/service';
 
 const PATH_SEARCH = '/c/v1/1Eoz4XJ';
 const PATH_HOT_SEARCH = '/c/v1/Rz4Pb5';
 const PATH_CHANNEL_TAGS = '/c/v1/dwKnjK/ae1Nqp';
 
-interface Logged {
-  method: string;
-  query: Record<string, string>;
-  status?: number;
-}
-
-async function logOf(request: APIRequestContext, path: string): Promise<Logged[]> {
-  const res = await request.get(`${SERVICE}/__control/log?path=${encodeURIComponent(path)}`);
-  return ((await res.json()) as { data: Logged[] }).data.filter((e) => e.method === 'GET');
-}
+const logOf = async (request: APIRequestContext, path: string) =>
+  (await serviceLog(request, path)).filter((e) => e.method === 'GET');
 
 /** The searches sent for a keyword, oldest first. */
 async function searchesFor(request: APIRequestContext, keyword: string) {

@@ -4,18 +4,12 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { topRoute } from './support/app';
 import { SERVICE } from './support/env';
+import { type LoggedRequest, serviceLog } from './support/service';
 
 const PATH_REGISTER = '/c/v1/04pBze/RLpOKL6';
 const PATH_APP_CONFIG = '/c/v1/Om9BgLk';
 const DRAMA = '1006';
 const SECURE_DATABASE = 'vbox_secure';
-
-interface Logged {
-  path?: string;
-  method: string;
-  headers: Record<string, string>;
-  status?: number;
-}
 
 const marker = `session-e2e-${Date.now()}-${Math.random().toString(36).slice(2, 8)}`;
 
@@ -24,12 +18,9 @@ function agent(name: string): string {
   return `Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/135.0 Mobile Safari/537.36 ${marker}-${name}`;
 }
 
-async function logged(request: APIRequestContext, name: string, path?: string): Promise<Logged[]> {
-  const query = path ? `?path=${encodeURIComponent(path)}` : '';
-  const res = await request.get(`${SERVICE}/__control/log${query}`);
-  const entries = ((await res.json()) as { data: Logged[] }).data;
-  return entries.filter((e) => (e.headers['user-agent'] ?? '').endsWith(`${marker}-${name}`) && e.method !== 'OPTIONS');
-}
+/** The requests of one of this spec's contexts, by the name its user agent ends in. */
+const logged = async (request: APIRequestContext, name: string, path?: string) =>
+  (await serviceLog(request, path)).filter((e) => (e.headers['user-agent'] ?? '').endsWith(`${marker}-${name}`));
 
 const currentVideo = (page: Page) => page.locator('[data-episode-page][data-current="true"] video');
 
@@ -123,7 +114,7 @@ test('a first read of the encrypted store that fails shows the launch error view
   const page = await context.newPage();
   await page.goto('/');
   await expect(topRoute(page, '/tab')).toBeVisible({ timeout: 15_000 });
-  const tokenOf = (entries: Logged[]) =>
+  const tokenOf = (entries: LoggedRequest[]) =>
     entries.map((e) => e.headers.authorization).find((a) => a && a !== 'Tamvik:') ?? '';
   const token = tokenOf(await logged(request, 'unreadable'));
   expect(token).not.toBe('');

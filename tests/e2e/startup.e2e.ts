@@ -1,21 +1,12 @@
 // First start in the device language: the language id travels as "langType" and the screens speak it;
 // Arabic lays the page out right to left.
 import { type APIRequestContext, expect, test } from '@playwright/test';
-import { SERVICE } from './support/env';
+import { serviceLog } from './support/service';
 
 const PATH_APP_CONFIG = '/c/v1/Om9BgLk';
 
-interface Logged {
-  method: string;
-  query: Record<string, unknown>;
-  headers: Record<string, string>;
-}
-
-async function configRequests(request: APIRequestContext, marker: string): Promise<Logged[]> {
-  const res = await request.get(`${SERVICE}/__control/log?path=${encodeURIComponent(PATH_APP_CONFIG)}`);
-  const entries = ((await res.json()) as { data: Logged[] }).data;
-  return entries.filter((e) => (e.headers['user-agent'] ?? '').includes(marker) && e.method === 'GET');
-}
+const configRequests = async (request: APIRequestContext, marker: string) =>
+  (await serviceLog(request, PATH_APP_CONFIG, marker)).filter((e) => e.method === 'GET');
 
 const cases = [
   { locale: 'ja-JP', langType: '3', homeTab: 'ホーム', dir: 'ltr' },

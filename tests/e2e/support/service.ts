@@ -13,3 +13,35 @@ export async function clearFault(request: APIRequestContext, path: string): Prom
 
 /** The id of a drama's episode `n` (from 1) in the service double's catalogue. */
 export const ep = (videoid: string, n: number) => `${videoid}${String(n).padStart(3, '0')}`;
+
+/** One request as the service double's log keeps it. */
+export interface LoggedRequest {
+  time: number;
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  body: Record<string, unknown>;
+  headers: Record<string, string>;
+  status?: number;
+}
+
+/**
+ * The requests the service double logged, for one path when given, without CORS preflights; with a marker,
+ * only those whose user agent carries it (other specs share the service).
+ */
+export async function serviceLog(request: APIRequestContext, path?: string, marker?: string): Promise<LoggedRequest[]> {
+  const query = path === undefined ? '' : `?path=${encodeURIComponent(path)}`;
+  const res = await request.get(`${SERVICE}/__control/log${query}`);
+  expect(res.ok()).toBe(true);
+  const entries = ((await res.json()) as { data: LoggedRequest[] }).data.filter((e) => e.method !== 'OPTIONS');
+  return marker === undefined ? entries : entries.filter((e) => (e.headers['user-agent'] ?? '').includes(marker));
+}
+
+/** A phone's user agent ending in a marker of the spec's own, by which it finds its requests in the log. */
+export function specAgent(name: string): { marker: string; userAgent: string } {
+  const marker = `${name}-e2e-${Date.now()}-${Math.random().toString(36).slice(2, 8)}`;
+  return {
+    marker,
+    userAgent: `Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/135.0 Mobile Safari/537.36 ${marker}`,
+  };
+}
