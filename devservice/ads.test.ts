@@ -2,8 +2,8 @@
 // The reward callback is signed by the app's ads stand-in; these tests sign with the stand-in's own code, so a change
 // on either side that breaks the other fails here.
 import { describe, expect, it } from 'vitest';
-import { hmacBase64Url } from '../src/platform/billing/token';
 import { rewardCallbackMessage } from '../src/platform/ads/web';
+import { hmacBase64Url } from '../src/platform/billing/token';
 import { DEV_ADS_KEY, PATH_AD_CONFIG, PATH_AD_REWARD_CALLBACK } from './ads';
 import { PATH_USER_INFO } from './auth';
 import { PATH_PLAY_INFO } from './player';
@@ -74,7 +74,10 @@ describe('ad reward callback', () => {
         userId: g.userid,
       });
       const signature = await hmacBase64Url(DEV_ADS_KEY, message);
-      res = await call(g.app, `${PATH_AD_REWARD_CALLBACK}?${message.replace('1001007', '1001006')}&signature=${signature}`);
+      res = await call(
+        g.app,
+        `${PATH_AD_REWARD_CALLBACK}?${message.replace('1001007', '1001006')}&signature=${signature}`,
+      );
     } else {
       res = await callback(g.app, { userId: g.userid, customData: unlockData() }, how.key);
     }

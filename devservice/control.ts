@@ -169,7 +169,11 @@ export function registerControl(app: Hono<AppEnv>, svc: Service): void {
     const now = svc.nowSeconds();
     if (body.adUnlocksToday !== undefined) setAdUnlocksToday(svc.state, user, int(body, 'adUnlocksToday', 0), now);
     return c.json(
-      ok({ ...userRecord(user), unlockTickets: user.unlockTickets, adUnlocksToday: adUnlocksToday(svc.state, user, now) }),
+      ok({
+        ...userRecord(user),
+        unlockTickets: user.unlockTickets,
+        adUnlocksToday: adUnlocksToday(svc.state, user, now),
+      }),
     );
   });
 
