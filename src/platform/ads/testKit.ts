@@ -27,6 +27,7 @@ export class ScriptedRewardedAd implements RewardedAd {
   constructor(
     readonly adUnitId: string,
     private readonly watch: () => ScriptedWatch,
+    private readonly earned: (ad: ScriptedRewardedAd) => void,
   ) {}
 
   async setServerSideOptions(options: ServerSideVerificationOptions): Promise<void> {
@@ -41,7 +42,10 @@ export class ScriptedRewardedAd implements RewardedAd {
       return;
     }
     callback?.onAdShowedFullScreenContent?.(this);
-    if (watch === 'watch') onUserEarnedReward(this, { amount: 1, type: 'reward' });
+    if (watch === 'watch') {
+      this.earned(this);
+      onUserEarnedReward(this, { amount: 1, type: 'reward' });
+    }
     callback?.onAdDismissedFullScreenContent?.(this);
   }
 
@@ -90,6 +94,8 @@ export class ScriptedAds implements AdsPort {
   readonly natives: ScriptedNativeAd[] = [];
   loads: ScriptedLoad[] = [];
   watches: ScriptedWatch[] = [];
+  /** The ad network's side of an earned reward (a test's stand-in for the service's verification). */
+  onRewardEarned: (ad: ScriptedRewardedAd) => void = () => {};
 
   constructor(
     private readonly fallback: ScriptedLoad = 'fill',
@@ -116,7 +122,11 @@ export class ScriptedAds implements AdsPort {
       callback.onAdFailedToLoad(outcome);
       return;
     }
-    const ad = new ScriptedRewardedAd(adUnitId, () => this.watches.shift() ?? this.fallbackWatch);
+    const ad = new ScriptedRewardedAd(
+      adUnitId,
+      () => this.watches.shift() ?? this.fallbackWatch,
+      (earned) => this.onRewardEarned(earned),
+    );
     this.rewarded.push(ad);
     callback.onAdLoaded(ad);
   }

@@ -122,7 +122,7 @@ export function pageContainer(fixture: PageFixture = {}, overrides: Overrides = 
     }
   }
   class FixedAdConfig extends AdConfigNotifier {
-    override async build() {
+    override async fetchAdConfig() {
       if (fixture.adConfig === undefined) throw new Error('no ad configuration');
       return AdConfigData.fromJson(fixture.adConfig);
     }
