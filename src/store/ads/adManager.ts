@@ -156,8 +156,9 @@ function templateStyleFor(position: AdPosition) {
   return {
     templateType: medium ? ('medium' as const) : ('small' as const),
     cornerRadius: medium ? 20 : 10,
-    // The call to action in white on the light scheme's primary colour; the headline in opaque black.
-    callToActionTextStyle: { textColor: '#FFFFFF', backgroundColor: argbToCss(AppColorSchemes.light.primary) },
+    // The call to action in white on the light scheme's tertiary colour (the primary one is too light for white
+    // text); the headline in opaque black.
+    callToActionTextStyle: { textColor: '#FFFFFF', backgroundColor: argbToCss(AppColorSchemes.light.tertiary) },
     primaryTextStyle: { textColor: '#000000' },
     mainBackgroundColor: '#FFFFFF',
   };
