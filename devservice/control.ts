@@ -1,6 +1,7 @@
 // Test control: a request log per path, faults (a status, a body or a delay for a path) and a
 // reset back to the seeded state. Only mounted when the service is started with control enabled.
 import type { Context, Hono, MiddlewareHandler } from 'hono';
+import { adUnlocksToday, setAdUnlocksToday } from './ads';
 import type { AppEnv } from './api';
 import { userRecord } from './auth';
 import { type Fields, int, ok, text } from './envelope';
@@ -152,7 +153,7 @@ export function registerControl(app: Hono<AppEnv>, svc: Service): void {
   });
 
   // Changes an account (found by "token", "userid" or "deviceid"): coins, VIP, tickets, unlock block, name, e-mail,
-  // binding.
+  // binding, today's ad unlocks.
   app.post(`${CONTROL_PREFIX}/user`, (c) => {
     const body = c.get('body');
     const user = findUser(svc, body);
@@ -165,7 +166,15 @@ export function registerControl(app: Hono<AppEnv>, svc: Service): void {
     if (body.unlockBlocked !== undefined) user.unlockBlocked = body.unlockBlocked === true;
     if (typeof body.nickname === 'string') user.nickname = body.nickname;
     if (typeof body.email === 'string') user.email = body.email;
-    return c.json(ok({ ...userRecord(user), unlockTickets: user.unlockTickets }));
+    const now = svc.nowSeconds();
+    if (body.adUnlocksToday !== undefined) setAdUnlocksToday(svc.state, user, int(body, 'adUnlocksToday', 0), now);
+    return c.json(
+      ok({
+        ...userRecord(user),
+        unlockTickets: user.unlockTickets,
+        adUnlocksToday: adUnlocksToday(svc.state, user, now),
+      }),
+    );
   });
 
   // Gives an account an earlier history: "consumptions" coin spendings and "payments" store payments.

@@ -1,6 +1,33 @@
 // The store and ads feature's public face: what other features may use.
-export type { AdConfigJson } from './ads/adConfig';
-export { AdConfigNotifier, adConfigProvider, PATH_AD_CONFIG } from './ads/adConfig';
+export type { AdDisplayStats } from './ads/adConfig';
+export {
+  AD_LAST_DISPLAY_TIME_KEY,
+  AD_TODAY_DISPLAY_COUNT_KEY,
+  AdConfigData,
+  AdConfigDtoData,
+  AdConfigExtraData,
+  AdConfigNotifier,
+  AdConfigRewardData,
+  adConfigForPlacement,
+  adConfigProvider,
+  allowPauseAdDisplay,
+  PATH_AD_CONFIG,
+  pauseAdRuleAllows,
+  readAdDisplayStats,
+  recordAdDisplay,
+} from './ads/adConfig';
+export type { AdRewardIds, AdStateFlags, LoadAndShowOptions } from './ads/adManager';
+export {
+  AdManager,
+  AdSlot,
+  adCustomDataText,
+  adManagerProvider,
+  copyAdStateFlags,
+  INITIAL_AD_FLAGS,
+} from './ads/adManager';
+export type { AdType } from './ads/adPosition';
+export { AdPosition, adUnitIdForPlacement } from './ads/adPosition';
+export { NativeAdView, useAdSlotFlags } from './ads/NativeAdView';
 export type { PayTemplateListProps } from './page/PayTemplateList';
 export { PayTemplateItemCard, PayTemplateList } from './page/PayTemplateList';
 export type { BadgeCorner } from './page/priceTexts';

@@ -94,6 +94,10 @@ async function harness(
       return { adapterStatuses: { 'test.Adapter': { state: 'ready', description: 'Ready', latencyMs: 3 } } };
     },
     isInitialized: () => false,
+    loadRewarded: async () => {},
+    createNativeAd: () => {
+      throw new Error('no ads at start-up');
+    },
   };
   const player: PlayerGlobalsPort = {
     setGlobalEnvironment: (value) => step(`player.env:${value}`),

@@ -34,6 +34,11 @@ async function hmac(key: string, data: string): Promise<Uint8Array> {
   return new Uint8Array(await crypto.subtle.sign('HMAC', cryptoKey, encoder.encode(data)));
 }
 
+/** The base64url HMAC-SHA256 of the text under the key (the ads stand-in signs its reward callbacks with it too). */
+export async function hmacBase64Url(key: string, data: string): Promise<string> {
+  return base64Url(await hmac(key, data));
+}
+
 /** "payload.signature", both base64url: the payload is the JSON of the facts, the signature its HMAC-SHA256. */
 export async function signPurchaseToken(key: string, payload: PurchaseTokenPayload): Promise<string> {
   const body = base64Url(encoder.encode(JSON.stringify(payload)));

@@ -1,5 +1,6 @@
 // Leaving the player page: the back icon and the system back both run this guarded step.
 import type { ProviderContainer } from '../../foundation/state';
+import { disposePauseAd } from '../ads/pauseAd';
 import { playerControllerProvider } from '../core/controller/playerController';
 import { showAddToListPrompt } from '../sheets/openers';
 import { collectCounter } from './state/counters';
@@ -31,8 +32,14 @@ export async function leavePlayerPage(ctx: LeaveContext, { pop = true }: { pop?:
     await new Promise((resolve) => setTimeout(resolve, 0));
     const answer = await (ctx.prompt ?? showAddToListPrompt)(drama);
     if (answer !== true) return;
-    if (pop && ctx.isMounted()) ctx.closePage();
+    if (pop && ctx.isMounted()) {
+      disposePauseAd(container);
+      ctx.closePage();
+    }
     return;
   }
-  if (pop && ctx.isMounted()) ctx.closePage();
+  if (pop && ctx.isMounted()) {
+    disposePauseAd(container);
+    ctx.closePage();
+  }
 }

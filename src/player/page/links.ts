@@ -3,10 +3,17 @@ import { useEffect } from 'react';
 import { userProvider } from '../../account';
 import type { ProviderContainer } from '../../foundation/state';
 import { autoUnlockProvider } from '../../foundation/storage';
+import { onPauseToggled } from '../ads/pauseAd';
 import { playerLinksProvider } from '../core/controller/playerLinks';
 import { showPayDialogProvider } from '../unlock/payDialog';
 import { episodeDetailProvider } from './state/episodeDetail';
-import { epIndexProvider, jumpIndexProvider, playCanPopProvider } from './state/providers';
+import {
+  epIndexProvider,
+  episodeShowNextAdProvider,
+  isSecondLaunchNonVip,
+  jumpIndexProvider,
+  playCanPopProvider,
+} from './state/providers';
 
 export function installPlayerLinks(container: ProviderContainer, videoid: string): () => void {
   // Held while installed: the steps must not go with an idle moment of the controller.
@@ -15,6 +22,14 @@ export function installPlayerLinks(container: ProviderContainer, videoid: string
     goToNextEpisode: () => container.read(jumpIndexProvider(videoid).notifier).goToNextEpisode(),
     updateLeavePrompt: (watched, position, duration) =>
       container.read(playCanPopProvider(videoid).notifier).updateLeavePrompt(watched, position, duration),
+    // A VIP viewer or a first launch never sees the tip: the flag is then left alone.
+    updateNextAdTip: (pastThreshold) => {
+      if (!isSecondLaunchNonVip(container.read.bind(container))) return;
+      const tip = container.read(episodeShowNextAdProvider(videoid).notifier);
+      if (pastThreshold) tip.set(true);
+      else if (tip.state) tip.set(false);
+    },
+    onTogglePlay: (paused, episodeid) => onPauseToggled(container, videoid, paused, episodeid),
     currentEpisodeIndex: () => container.read(epIndexProvider(videoid)),
     reloadEpisodeDetail: (episodeid) => {
       const detail = episodeDetailProvider({ videoid, episodeid });

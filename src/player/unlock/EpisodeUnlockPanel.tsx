@@ -1,23 +1,58 @@
 // The view of a locked current episode: the pay banner, the unlock buttons and the auto-unlock tick.
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { userProvider } from '../../account';
+import { positional } from '../../foundation/l10n/loader';
 import type { EpisodeInfo } from '../../foundation/records';
-import { useProviderRef } from '../../foundation/state';
+import { useProviderRef, useWatch } from '../../foundation/state';
+import { isSecondLaunch, storeProvider } from '../../foundation/storage';
 import { AssetImage } from '../../foundation/ui/assets/AssetImage';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
 import { useT } from '../../foundation/ui/text';
-import { AutoUnlockTick } from '../../store';
+import { AdPosition, AutoUnlockTick, adConfigForPlacement, adConfigProvider } from '../../store';
+import { detailProvider } from '../page/state/providers';
+import { showsUnlockAd, unlockAdCountText } from './adRule';
 import styles from './unlockPanel.module.css';
-import { onPayUnlockTap, onUnlockNowTap, unlockPanelView } from './unlockRoads';
+import { onPayUnlockTap, onUnlockNowTap, onWatchAdTap, unlockPanelView } from './unlockRoads';
+
+/** The `unlockVideo` entry when the watch-ad button shows for this episode; null otherwise. */
+function useUnlockAdEntry(videoid: string, episodeid: string) {
+  const ref = useProviderRef();
+  const user = useWatch(userProvider);
+  const short = useWatch(detailProvider(videoid));
+  // Followed so the button and its count change with a reloaded configuration.
+  useWatch(adConfigProvider);
+  const entry = adConfigForPlacement(ref.read, AdPosition.unlockVideo);
+  const shows = showsUnlockAd({
+    isVip: user.value?.isVip === 1,
+    secondLaunch: isSecondLaunch(ref.read(storeProvider)),
+    entry,
+    videoid,
+    episodeid,
+    shelfTime: short.value?.shelfTime ?? 0,
+    nowMs: Date.now(),
+  });
+  return shows ? entry : null;
+}
 
 export function EpisodeUnlockPanel({ videoid, episode }: { videoid: string; episode: EpisodeInfo }) {
   const t = useT();
   const ref = useProviderRef();
   const view = unlockPanelView(episode.errorCode);
   const [pending, setPending] = useState(false);
-  const run = (road: typeof onUnlockNowTap) => {
+  const adEntry = useUnlockAdEntry(videoid, episode.episodeid);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const run = (road: (container: typeof ref.container, videoid: string, episode: EpisodeInfo) => Promise<void>) => {
     if (pending) return;
     setPending(true);
-    void road(ref.container, videoid, episode).finally(() => setPending(false));
+    void road(ref.container, videoid, episode).finally(() => {
+      if (mounted.current) setPending(false);
+    });
   };
   return (
     <div className={styles.panel} data-episode-state="locked" data-unlock-road={view.unlockNow}>
@@ -51,7 +86,23 @@ export function EpisodeUnlockPanel({ videoid, episode }: { videoid: string; epis
             {t('payUnlock')}
           </button>
         ) : null}
-        {/* The rewarded-ad button goes here once ads are in; `showsUnlockAd` decides when it shows. */}
+        {adEntry ? (
+          <button
+            type="button"
+            className={styles.watchAd}
+            onClick={() => run((c, v, e) => onWatchAdTap(c, v, e, () => mounted.current))}
+            aria-busy={pending}
+            data-action="watch-ad"
+          >
+            <SvgIcon path="assets/svg/icon_play_ad.svg" size="calc(24 * var(--du))" />
+            <span className={styles.watchAdTexts}>
+              <span className={styles.watchAdTitle}>{t('watchAdvertUnlockEpisode')}</span>
+              <span className={styles.watchAdCount} data-ad-count="">
+                {t('watchAdvertTodayUnlockMax', positional(unlockAdCountText(adEntry)))}
+              </span>
+            </span>
+          </button>
+        ) : null}
       </div>
       <div className={styles.gap} />
       <AutoUnlockTick

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { seriesAgeDays, showsUnlockAd, type UnlockAdContext, unlockAdCountText, unlockAdEntryOf } from './adRule';
+import { AdConfigData } from '../../store';
+import { seriesAgeDays, showsUnlockAd, type UnlockAdContext, unlockAdCountText } from './adRule';
 
 const NOW = Date.UTC(2025, 2, 14, 12);
 const DAY = 86_400_000;
@@ -9,6 +10,8 @@ const config = (entry: Record<string, unknown>) => ({
     { position: 2, ...entry },
   ],
 });
+/** The `unlockVideo` entry of a configuration as the service sends it. */
+const unlockAdEntryOf = (json: unknown) => AdConfigData.fromJson(json).list.find((e) => e.position === 2) ?? null;
 const entry = unlockAdEntryOf(config({ max: 5, current: 2, extraConfig: { isBanNewVideo: 0 } }));
 
 function ctx(change: Partial<UnlockAdContext> = {}): UnlockAdContext {

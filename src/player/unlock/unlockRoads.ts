@@ -5,7 +5,8 @@ import type { ProviderContainer } from '../../foundation/state';
 import { applyAutoUnlockChoice, autoUnlockProvider } from '../../foundation/storage';
 import { showToast } from '../../foundation/ui/overlay/toast';
 import { exchangeServiceProvider } from '../../rewards';
-import { episodeListProvider, UNLOCK_BY_TICKET } from '../core/episodes/episodeList';
+import { AdPosition, adConfigProvider, adManagerProvider } from '../../store';
+import { episodeListProvider, isUnlockedEpisode, UNLOCK_BY_TICKET } from '../core/episodes/episodeList';
 import { episodeDetailProvider, type ReloadEpisodeFlags } from '../page/state/episodeDetail';
 
 type Container = Pick<ProviderContainer, 'read' | 'invalidate' | 'exists'>;
@@ -63,6 +64,61 @@ export function onPayUnlockTap(container: Container, videoid: string, episode: E
   return once(videoid, episode.episodeid, async () => {
     applyAutoUnlockChoice(container);
     await reload(container, videoid, episode.episodeid, { force: true, showPayDialog: true });
+  });
+}
+
+/** The service verifies an ad's reward on its own time: a locked episode is asked for once more after this. */
+export const AD_REWARD_RECHECK_MS = 2000;
+
+function episodeUnlocked(container: Container, videoid: string, episodeid: string): boolean {
+  const value = container.read(episodeDetailProvider({ videoid, episodeid })).value;
+  return value !== undefined && isUnlockedEpisode(value);
+}
+
+/**
+ * Watch-ad: a rewarded ad whose reward the service grants after the ad network's verification. When a watched ad is
+ * dismissed the episode is loaded again (it plays once the service has opened it) and the configuration too, so
+ * today's count is fresh. An ad closed early, or one that fails to load or show, changes nothing.
+ */
+export function onWatchAdTap(
+  container: Container,
+  videoid: string,
+  episode: EpisodeInfo,
+  isMounted: () => boolean,
+): Promise<void> {
+  const { episodeid } = episode;
+  return once(videoid, episodeid, async () => {
+    applyAutoUnlockChoice(container);
+    const manager = container.read(adManagerProvider.notifier);
+    const slot = manager.adSlotFor(AdPosition.unlockVideo);
+    const options = manager.buildAdVerificationOptions(slot, { videoid, episodeid });
+    let settle: (rewarded: boolean | null) => void = () => {};
+    const finished = new Promise<boolean | null>((resolve) => {
+      settle = resolve;
+    });
+    await manager.loadAndShowAd(slot, options, {
+      callbacks: {
+        onAdShowedFullScreenContent: () => {},
+        onAdDismissedFullScreenContent: () => settle(slot.flags.value.rewarded),
+        onAdFailedToShowFullScreenContent: () => settle(null),
+      },
+      onReward: () => {},
+    });
+    // A failed load has shown its message; nothing shows.
+    if ((await slot.pendingLoad.promise) !== true) return;
+    const rewarded = await finished;
+    if (rewarded === null) {
+      showToast('loadAdFail');
+      return;
+    }
+    if (!rewarded || !isMounted()) return;
+    await reload(container, videoid, episodeid, {});
+    if (!episodeUnlocked(container, videoid, episodeid)) {
+      // No coins are tried again while the reward is awaited.
+      await reload(container, videoid, episodeid, { manual: true, delayMs: AD_REWARD_RECHECK_MS });
+      if (!episodeUnlocked(container, videoid, episodeid)) showToast('adRewardNotConfirmed');
+    }
+    await container.read(adConfigProvider.notifier).reloadAdConfig();
   });
 }
 

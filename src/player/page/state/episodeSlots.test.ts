@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { EpisodeInfo } from '../../../foundation/records';
-import { adSlotRuleApplies, buildEpisodeSlots, insertAdSlotPositions, slotPositionOfIndex } from './episodeSlots';
+import {
+  adSlotRuleApplies,
+  buildEpisodeSlots,
+  insertAdSlotPositions,
+  nextEntryIsAd,
+  slotPositionOfIndex,
+} from './episodeSlots';
 
 const slotsOf = (n: number) =>
   buildEpisodeSlots(Array.from({ length: n }, (_, i) => EpisodeInfo.create({ episodeid: `e${i}` })));
@@ -40,5 +46,19 @@ describe('ad slot insertion', () => {
     expect(slotPositionOfIndex(list, 5)).toBe(6);
     expect(slotPositionOfIndex(list, -1)).toBe(5);
     expect(slotPositionOfIndex(list, 42)).toBe(-1);
+  });
+});
+
+describe('whether an ad slot comes next', () => {
+  // 10 episodes, avoidAdNo 2, interval 3: ad slots at positions 5 and 8, after episode indexes 4 and 6.
+  const slots = insertAdSlotPositions(slotsOf(10), 2, 3);
+  it.each([
+    [4, true],
+    [6, true],
+    [3, false],
+    [9, false],
+    [42, false],
+  ])('after episode index %i: %s', (index, expected) => {
+    expect(nextEntryIsAd(slots, index)).toBe(expected);
   });
 });

@@ -53,3 +53,10 @@ export function insertAdSlotPositions(
 export function slotPositionOfIndex(slots: readonly EpisodeSlot[], episodeIndex: number): number {
   return slots.findIndex((slot) => slot.episodeIndex === episodeIndex);
 }
+
+/** Whether an ad slot follows the slot of the episode index (false for an unknown index or the last slot). */
+export function nextEntryIsAd(slots: readonly EpisodeSlot[], episodeIndex: number): boolean {
+  const at = slotPositionOfIndex(slots, episodeIndex);
+  if (at < 0 || at >= slots.length - 1) return false;
+  return slots[at + 1].isAd;
+}

@@ -9,11 +9,10 @@ import {
   type ProviderContainer,
 } from '../../../foundation/state';
 import { isSecondLaunch, storeProvider } from '../../../foundation/storage';
-import { adConfigProvider } from '../../../store';
+import { type AdConfigDtoData, AdPosition, adConfigForPlacement } from '../../../store';
 import { playerControllerProvider, resumePositions } from '../../core/controller/playerController';
 import { episodeListProvider } from '../../core/episodes/episodeList';
 import { shortServiceProvider } from '../../core/episodes/shortService';
-import { adConfigValue, type FreeAdEntry, freeAdEntryOf } from './adConfigEntry';
 import { seedDramaCounters } from './counters';
 import { DAILY_LEAVE_PROMPTS, purgeOldDialogKeys, todayDialogKey, todayDialogShowCount } from './dialogCount';
 import {
@@ -324,7 +323,8 @@ export function isSecondLaunchNonVip(read: <T>(p: import('../../../foundation/st
 
 export class EpisodeAdListNotifier extends Notifier<readonly EpisodeSlot[]> {
   episodeCount = 0;
-  freeEntry: FreeAdEntry | null = null;
+  /** The `free` placement's entry: its interval spaces the ad slots. */
+  freeEntry: AdConfigDtoData | null = null;
   inserted = false;
 
   constructor(readonly videoid: string) {
@@ -335,17 +335,19 @@ export class EpisodeAdListNotifier extends Notifier<readonly EpisodeSlot[]> {
     const ref = this.ref;
     const episodes: readonly EpisodeInfo[] = episodesOf(this.videoid, ref.read) ?? [];
     this.episodeCount = episodes.length;
-    this.freeEntry = freeAdEntryOf(adConfigValue(ref.read(adConfigProvider)));
+    this.freeEntry = adConfigForPlacement(ref.read, AdPosition.free);
     return buildEpisodeSlots(episodes);
   }
 
   /** Puts ad slots between the episodes of a free drama, once. */
   insertAdSlots(isFree: boolean): void {
     // A configuration that answered after the list was built still counts.
-    this.freeEntry ??= freeAdEntryOf(adConfigValue(this.ref.read(adConfigProvider)));
+    this.freeEntry ??= adConfigForPlacement(this.ref.read, AdPosition.free);
     const entry = this.freeEntry;
     if (!isFree || this.inserted || !entry || !isSecondLaunchNonVip(this.ref.read)) return;
-    const rule = { episodeCount: this.episodeCount, avoidAdNo: entry.avoidAdNo, interval: entry.interval };
+    // Without extra configuration no episodes at the start are kept free of ads.
+    const avoidAdNo = entry.extraConfig?.avoidAdNo ?? 0;
+    const rule = { episodeCount: this.episodeCount, avoidAdNo, interval: entry.interval };
     if (!adSlotRuleApplies(rule)) return;
     this.inserted = true;
     this.state = insertAdSlotPositions(this.state, rule.avoidAdNo, rule.interval);
@@ -374,6 +376,12 @@ export class EpisodeAdShowTimeNotifier extends Notifier<number> {
   resetAdShowTime(): void {
     this.cancel();
     this.state = AD_SHOW_SECONDS;
+  }
+
+  /** Ends the count-down at once (the ad failed or did not load in time): the page may be swiped past. */
+  endAdShowTime(): void {
+    this.cancel();
+    this.state = 0;
   }
 
   startAdShowCountdown(): void {

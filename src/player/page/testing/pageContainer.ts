@@ -6,8 +6,10 @@ import type { ApiRes } from '../../../foundation/api/envelope';
 import { EpisodeInfo, EpisodeLink, ResultData, ShortData, UserData } from '../../../foundation/records';
 import { ProviderContainer } from '../../../foundation/state';
 import { IS_APP_LAUNCH_SECOND_KEY, memoryBackend, PreferenceStore, storeProvider } from '../../../foundation/storage';
+import { adsPortProvider } from '../../../platform/ads';
+import { ScriptedAds } from '../../../platform/ads/testKit';
 import { FakeVideoPort, videoPortProvider } from '../../../platform/video';
-import { AdConfigNotifier, adConfigProvider } from '../../../store';
+import { AdConfigData, AdConfigNotifier, adConfigProvider } from '../../../store';
 import { PlaySourceTypeNotifier, playSourceTypeProvider } from '../../core/episodes/playSource';
 import { ShortService, shortServiceProvider } from '../../core/episodes/shortService';
 
@@ -32,6 +34,8 @@ export interface PageFixture {
   user?: Partial<UserData> | null;
   adConfig?: unknown;
   secondLaunch?: boolean;
+  /** The ads SDK; by default its loads never answer. */
+  ads?: ScriptedAds;
   /** Play link of an episode; "" for none. */
   linkOf?: (episodeid: string) => string;
 }
@@ -118,9 +122,9 @@ export function pageContainer(fixture: PageFixture = {}, overrides: Overrides = 
     }
   }
   class FixedAdConfig extends AdConfigNotifier {
-    override async build() {
+    override async fetchAdConfig() {
       if (fixture.adConfig === undefined) throw new Error('no ad configuration');
-      return fixture.adConfig as never;
+      return AdConfigData.fromJson(fixture.adConfig);
     }
   }
   class FixedSource extends PlaySourceTypeNotifier {
@@ -128,8 +132,10 @@ export function pageContainer(fixture: PageFixture = {}, overrides: Overrides = 
       return 'H.264';
     }
   }
+  const ads = fixture.ads ?? new ScriptedAds('never');
   const container = new ProviderContainer({
     overrides: [
+      adsPortProvider.overrideWithValue(ads),
       storeProvider.overrideWithValue(store),
       shortServiceProvider.overrideWithValue(service),
       videoPortProvider.overrideWithValue(port),
@@ -142,7 +148,7 @@ export function pageContainer(fixture: PageFixture = {}, overrides: Overrides = 
       throw error;
     },
   });
-  return { container, store, service, port, videoid: fixture.videoid ?? '1001' };
+  return { container, store, service, port, ads, videoid: fixture.videoid ?? '1001' };
 }
 
 /** Lets pending promises and microtasks run. */

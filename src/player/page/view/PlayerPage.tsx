@@ -14,6 +14,7 @@ import { useContainer, useListen, useProviderRef, useWatch } from '../../../foun
 import { darkScheme, du } from '../../../foundation/theme';
 import { buildAsyncValueView } from '../../../foundation/ui/list/AsyncValueView';
 import { useT } from '../../../foundation/ui/text';
+import { PauseAdLayer } from '../../ads/PauseAdLayer';
 import { showPlayUiProvider } from '../../controls/state/flags';
 import { playerControllerProvider } from '../../core/controller/playerController';
 import { episodeListProvider } from '../../core/episodes/episodeList';
@@ -162,6 +163,7 @@ function PlayerPageBody({ id, epid, extra }: PlayerPageProps) {
         )}
       </div>
       <PlayerTopBar videoid={id} onBack={() => void leavePlayerPage(leave, { pop: true })} />
+      <PauseAdLayer />
       <UnmuteButton />
     </div>
   );

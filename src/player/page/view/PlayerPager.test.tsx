@@ -201,6 +201,9 @@ describe('episode pager', () => {
     await pager.shows(3);
     pager.dragUp();
     await pager.shows(4);
+    // The next ad page holds the pager with its own count-down until it ends.
+    await waitFor(() => expect(container.read(episodeAdShowTimeProvider(videoid))).toBe(5));
+    act(() => container.read(episodeAdShowTimeProvider(videoid).notifier).endAdShowTime());
     pager.key('ArrowDown');
     await pager.shows(5);
     expect(container.read(epIndexProvider(videoid))).toBe(3);

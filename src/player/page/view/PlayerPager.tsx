@@ -7,6 +7,9 @@ import { useListen, useProviderRef, useWatch } from '../../../foundation/state';
 import { LoadingStateView } from '../../../foundation/ui/list/StateViews';
 import { useT } from '../../../foundation/ui/text';
 import { adConfigProvider } from '../../../store';
+import { EpisodeAdItem } from '../../ads/EpisodeAdItem';
+import { NextAdTip } from '../../ads/NextAdTip';
+import { disposePauseAd } from '../../ads/pauseAd';
 import { EpisodePageItem } from '../../controls/view/EpisodePageItem';
 import { playerControllerProvider } from '../../core/controller/playerController';
 import type { EpisodeSlot } from '../state/episodeSlots';
@@ -30,9 +33,13 @@ const FIRST_PAGE_PULL_PX = 40;
 /** Where the "firstEpisodeReached" toast stands: 70 % of the way from the centre to the top. */
 const FIRST_EPISODE_TOAST_ALIGN = -0.7;
 
-/** The ad page between episodes: black until its ad shows; it can always be swiped past. */
-function AdSlotView() {
-  return <div className={styles.adSlot} data-ad-slot="" />;
+/** The ad page between episodes: black, and its ad loads only while it is the page on screen. */
+function AdSlotView({ videoid, active }: { videoid: string; active: boolean }) {
+  return (
+    <div className={styles.adSlot} data-ad-slot="">
+      {active ? <EpisodeAdItem videoid={videoid} /> : null}
+    </div>
+  );
 }
 
 /** Runs the page-change steps in their order for the slot at `position`. */
@@ -41,6 +48,8 @@ export function onPagerPageChanged(ref: ReturnType<typeof useProviderRef>, video
   const slots = ref.read(episodeAdListProvider(videoid));
   const slot = slots[position];
   ref.read(epIndexProvider(videoid).notifier).selectEpisodeIndex(slot && !slot.isAd ? slot.episodeIndex : -1);
+  // The pause ad of the previous episode goes.
+  disposePauseAd(ref);
   ref.read(episodeAdShowProvider(videoid).notifier).setAdShownForPosition(position);
 }
 
@@ -72,6 +81,8 @@ function Pager({
   }));
   const [viewportRef, embla] = useEmblaCarousel(options);
   const position = useRef(options.startIndex ?? 0);
+  // The page on screen as state: two ad pages in a row change nothing else the pager watches.
+  const [onScreen, setOnScreen] = useState(position.current);
 
   useEffect(() => {
     if (!embla) return;
@@ -79,6 +90,7 @@ function Pager({
       const p = embla.selectedScrollSnap();
       if (p === position.current) return;
       position.current = p;
+      setOnScreen(p);
       onPagerPageChanged(ref, videoid, p);
     };
     const onPointerDown = () => stopPagerSlide(embla);
@@ -141,14 +153,17 @@ function Pager({
             >
               {/* A covered page draws no episodes: it holds no players until it shows again. */}
               {!shown ? null : slot.isAd ? (
-                <AdSlotView />
+                <AdSlotView videoid={videoid} active={onAd && p === onScreen} />
               ) : (
-                <EpisodePageItem
-                  videoid={videoid}
-                  episode={episodes[slot.episodeIndex]}
-                  episodeIndex={slot.episodeIndex}
-                  near={near}
-                />
+                <>
+                  <EpisodePageItem
+                    videoid={videoid}
+                    episode={episodes[slot.episodeIndex]}
+                    episodeIndex={slot.episodeIndex}
+                    near={near}
+                  />
+                  {slot.episodeIndex === index ? <NextAdTip videoid={videoid} episodeIndex={index} /> : null}
+                </>
               )}
             </div>
           );

@@ -1,0 +1,239 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { userProvider } from '../../account';
+import { EpisodeInfo } from '../../foundation/records';
+import { ProviderScope } from '../../foundation/state';
+import { showToast } from '../../foundation/ui/overlay/toast';
+import { SCRIPTED_ERROR, ScriptedAds, type ScriptedLoad } from '../../platform/ads/testKit';
+import { AdPosition, adConfigProvider, adManagerProvider } from '../../store';
+import { playerLinksProvider } from '../core/controller/playerLinks';
+import { episodeListProvider, isUnlockedEpisode } from '../core/episodes/episodeList';
+import { installPlayerLinks } from '../page/links';
+import { episodeDetailProvider } from '../page/state/episodeDetail';
+import {
+  detailProvider,
+  episodeAdListProvider,
+  episodeAdShowTimeProvider,
+  episodeShowNextAdProvider,
+} from '../page/state/providers';
+import { type PageFixture, pageContainer, settle } from '../page/testing/pageContainer';
+import { onWatchAdTap } from '../unlock/unlockRoads';
+import { EpisodeAdItem } from './EpisodeAdItem';
+import { NextAdTip } from './NextAdTip';
+import { onPauseToggled } from './pauseAd';
+
+vi.mock('../../foundation/ui/overlay/toast', () => ({ showToast: vi.fn() }));
+
+const VIDEO = '1001';
+const LOCKED = '1001006';
+const CONFIG = {
+  list: [
+    { position: 1, frequency: 1, interval: 60 },
+    { position: 2, max: 10, current: 2 },
+  ],
+};
+
+async function world(fixture: PageFixture = {}, ads = new ScriptedAds('fill')) {
+  const ctx = pageContainer({ videoid: VIDEO, adConfig: CONFIG, ads, ...fixture });
+  const { container, service } = ctx;
+  service.episodes = service.episodes.map((e, i) =>
+    i >= 5 ? EpisodeInfo.copyWith(e, { lockStatus: 0, chargeCoin: 30 }) : e,
+  );
+  const key = { videoid: VIDEO, episodeid: LOCKED };
+  const holds = [
+    installPlayerLinks(container, VIDEO),
+    container.listen(userProvider, () => {}),
+    container.listen(adConfigProvider, () => {}),
+    container.listen(adManagerProvider, () => {}),
+    container.listen(episodeListProvider(VIDEO), () => {}),
+    container.listen(episodeDetailProvider(key), () => {}),
+    container.listen(episodeShowNextAdProvider(VIDEO), () => {}),
+  ];
+  await container.read(userProvider.future);
+  await container.read(adConfigProvider.future);
+  await settle(20);
+  const unlocked = () => {
+    const value = container.read(episodeDetailProvider(key)).value;
+    return value !== undefined && isUnlockedEpisode(value);
+  };
+  const locked = container.read(episodeDetailProvider(key)).value as EpisodeInfo;
+  const fetches = vi.spyOn(container.read(adConfigProvider.notifier), 'fetchAdConfig');
+  return { ...ctx, ads, holds, unlocked, locked, fetches };
+}
+
+beforeEach(() => vi.mocked(showToast).mockClear());
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('unlocking by a rewarded ad', () => {
+  it('the service opens the episode after verification: it is loaded again, then the configuration', async () => {
+    const w = await world();
+    w.ads.onRewardEarned = (ad) => {
+      // The network tells the service whom and what the reward is for.
+      expect(JSON.parse(ad.options?.customData ?? '{}').data).toEqual({ videoid: VIDEO, episodeid: LOCKED });
+      w.service.openEpisode(LOCKED);
+    };
+    expect(w.unlocked()).toBe(false);
+    await onWatchAdTap(w.container, VIDEO, w.locked, () => true);
+    expect(w.unlocked()).toBe(true);
+    expect(w.fetches).toHaveBeenCalledTimes(1);
+    expect(showToast).not.toHaveBeenCalled();
+    expect(w.service.unlockCalls).toEqual([]);
+  });
+
+  it.each<[string, ScriptedLoad, 'watch' | 'closeEarly' | 'failToShow', string | null]>([
+    ['closed early', 'fill', 'closeEarly', null],
+    ['failed to load', SCRIPTED_ERROR, 'watch', 'loadAdFail'],
+    ['failed to show', 'fill', 'failToShow', 'loadAdFail'],
+  ])('an ad %s grants nothing and reloads nothing', async (_name, load, watch, message) => {
+    const ads = new ScriptedAds(load, watch);
+    const w = await world({}, ads);
+    ads.onRewardEarned = () => w.service.openEpisode(LOCKED);
+    const playInfo = w.service.playInfoCalls.length;
+    await onWatchAdTap(w.container, VIDEO, w.locked, () => true);
+    expect(w.unlocked()).toBe(false);
+    expect(w.service.playInfoCalls.length).toBe(playInfo);
+    expect(w.fetches).not.toHaveBeenCalled();
+    if (message) expect(showToast).toHaveBeenCalledWith(message);
+    else expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it('a verification that never arrives: asked again once, still locked, and the viewer is told', async () => {
+    const w = await world();
+    const playInfo = w.service.playInfoCalls.length;
+    await onWatchAdTap(w.container, VIDEO, w.locked, () => true);
+    expect(w.unlocked()).toBe(false);
+    expect(w.service.playInfoCalls.length).toBe(playInfo + 2);
+    expect(showToast).toHaveBeenCalledWith('adRewardNotConfirmed');
+    expect(w.service.unlockCalls).toEqual([]);
+  }, 10_000);
+});
+
+describe('the paused-player ad', () => {
+  const shows = (w: Awaited<ReturnType<typeof world>>) => {
+    const slot = w.container.read(adManagerProvider.notifier).adSlotFor(AdPosition.videoPause);
+    return slot.flags.value.showing && slot.flags.value.loaded;
+  };
+
+  it.each<[string, PageFixture, boolean]>([
+    ['a viewer on a later launch', {}, true],
+    ['a VIP viewer', { user: { isVip: 1 } }, false],
+    ['the first launch', { secondLaunch: false }, false],
+    ['no videoPause entry', { adConfig: { list: [{ position: 2, max: 10 }] } }, false],
+  ])('a pause shows it (or not) for %s', async (_name, fixture, expected) => {
+    const w = await world(fixture);
+    onPauseToggled(w.container, VIDEO, true, '1001001');
+    await settle(10);
+    expect(shows(w)).toBe(expected);
+  });
+
+  it('goes on resume, and a second pause within the interval shows nothing', async () => {
+    const w = await world();
+    const links = w.container.read(playerLinksProvider(VIDEO));
+    links.onTogglePlay?.(true, '1001001');
+    await settle(10);
+    expect(shows(w)).toBe(true);
+    links.onTogglePlay?.(false, '1001001');
+    expect(shows(w)).toBe(false);
+    links.onTogglePlay?.(true, '1001001');
+    await settle(10);
+    expect(shows(w)).toBe(false);
+    expect(w.ads.natives).toHaveLength(1);
+  });
+});
+
+describe('the next-ad flag', () => {
+  it.each<[string, PageFixture, boolean]>([
+    ['a viewer on a later launch', {}, true],
+    ['a VIP viewer', { user: { isVip: 1 } }, false],
+    ['the first launch', { secondLaunch: false }, false],
+  ])('past 70 %% the flag follows playback (or stays off) for %s', async (_name, fixture, expected) => {
+    const w = await world(fixture);
+    const links = w.container.read(playerLinksProvider(VIDEO));
+    links.updateNextAdTip?.(true);
+    expect(w.container.read(episodeShowNextAdProvider(VIDEO))).toBe(expected);
+    links.updateNextAdTip?.(false);
+    expect(w.container.read(episodeShowNextAdProvider(VIDEO))).toBe(false);
+  });
+});
+
+describe('the next-ad tip', () => {
+  it.each<[string, number, number, boolean]>([
+    ['a free drama, an ad slot next', 1, 4, true],
+    ['a drama that is not free', 0, 4, false],
+    ['no ad slot next', 1, 3, false],
+    ['the last episode', 1, 9, false],
+  ])('%s', async (_name, isFree, index, expected) => {
+    const w = await world({
+      short: { isFree },
+      adConfig: { list: [{ position: 5, interval: 3, extraConfig: { avoidAdNo: 2 } }] },
+    });
+    w.holds.push(
+      w.container.listen(detailProvider(VIDEO), () => {}),
+      w.container.listen(episodeAdListProvider(VIDEO), () => {}),
+    );
+    await w.container.read(detailProvider(VIDEO).future);
+    w.container.read(episodeAdListProvider(VIDEO).notifier).insertAdSlots(true);
+    w.container.read(episodeShowNextAdProvider(VIDEO).notifier).set(true);
+    render(
+      <ProviderScope container={w.container}>
+        <NextAdTip videoid={VIDEO} episodeIndex={index} />
+      </ProviderScope>,
+    );
+    expect(document.querySelector('[data-next-ad-tip]') !== null).toBe(expected);
+  });
+});
+
+describe('the ad page', () => {
+  async function adPage(load: ScriptedLoad) {
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'requestAnimationFrame'],
+    });
+    const ads = new ScriptedAds(load);
+    const w = await world({ short: { isFree: 1 } }, ads);
+    const hold = w.container.listen(episodeAdShowTimeProvider(VIDEO), () => {});
+    const view = render(
+      <ProviderScope container={w.container}>
+        <EpisodeAdItem videoid={VIDEO} />
+      </ProviderScope>,
+    );
+    const time = () => w.container.read(episodeAdShowTimeProvider(VIDEO));
+    const advance = (ms: number) =>
+      act(async () => {
+        await vi.advanceTimersByTimeAsync(ms);
+      });
+    return { ...w, view, time, advance, hold };
+  }
+
+  it('counts down from 5 once the ad has loaded, then may be swiped away; leaving it releases the slot', async () => {
+    const p = await adPage('fill');
+    await p.advance(20);
+    expect(p.time()).toBe(5);
+    expect(document.querySelector('[data-scripted-native-ad="medium"]')).not.toBeNull();
+    const seen = [p.time()];
+    for (let i = 0; i < 6; i++) {
+      await p.advance(1000);
+      seen.push(p.time());
+    }
+    expect(seen).toEqual([5, 4, 3, 2, 1, 0, 0]);
+    expect(screen.getByText('dismissFreeAd')).toBeTruthy();
+    p.view.unmount();
+    await p.advance(0);
+    expect(p.ads.natives[0].disposed).toBe(true);
+    expect(p.container.read(adManagerProvider.notifier).slots.has(AdPosition.free)).toBe(false);
+  });
+
+  it.each<[string, ScriptedLoad, number]>([
+    ['fails to load', SCRIPTED_ERROR, 20],
+    ['has not loaded within 5 s', 'never', 5000],
+  ])('an ad that %s lets the viewer swipe past', async (_name, load, after) => {
+    const p = await adPage(load);
+    await p.advance(20);
+    expect(p.time()).toBe(load === 'never' ? 5 : 0);
+    await p.advance(after);
+    expect(p.time()).toBe(0);
+    expect(document.querySelector('[data-native-ad]')).toBeNull();
+  });
+});
