@@ -1,6 +1,14 @@
 // The store and ads feature's public face: what other features may use.
 export type { AdConfigJson } from './ads/adConfig';
 export { AdConfigNotifier, adConfigProvider, PATH_AD_CONFIG } from './ads/adConfig';
+export {
+  ActiveBannerData,
+  ActiveBannerTypeData,
+  bannerBundles,
+  isOfferBanner,
+  OFFER_JUMP_TYPES,
+} from './offers/bannerRecords';
+export { openActiveBannerOffer } from './offers/openers';
 export type { PayTemplateListProps } from './page/PayTemplateList';
 export { PayTemplateItemCard, PayTemplateList } from './page/PayTemplateList';
 export type { BadgeCorner } from './page/priceTexts';
