@@ -1,6 +1,6 @@
 // The offer sheet of an activity banner (jump type 3): the unfinished drama, then one bundle and "payNow".
-import { VideoCoverCard } from '../../browse';
-import { episodeCountLabel } from '../../foundation/records';
+import type { ReactNode } from 'react';
+import { episodeCountLabel, type ShortData } from '../../foundation/records';
 import { lightScheme } from '../../foundation/theme';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
 import { presentOverlay } from '../../foundation/ui/overlay/overlayStack';
@@ -11,7 +11,18 @@ import { type ActiveBannerData, bannerBundles } from './bannerRecords';
 import { OfferCard } from './OfferCard';
 import styles from './offers.module.css';
 
-export function ActiveBannerOfferSheet({ banner, close }: { banner: ActiveBannerData; close: () => void }) {
+/** Draws the drama's cover in the sheet's drama row (the browse feature's cover card). */
+export type OfferDramaCover = (drama: ShortData) => ReactNode;
+
+export function ActiveBannerOfferSheet({
+  banner,
+  close,
+  dramaCover,
+}: {
+  banner: ActiveBannerData;
+  close: () => void;
+  dramaCover?: OfferDramaCover;
+}) {
   const t = useT();
   const drama = banner.typeData.videoInfo;
   const item = bannerBundles(banner)[0];
@@ -32,16 +43,7 @@ export function ActiveBannerOfferSheet({ banner, close }: { banner: ActiveBanner
         {drama ? (
           <>
             <div className={styles.drama} data-offer-drama="">
-              <VideoCoverCard
-                shortData={drama}
-                height="calc(64 * var(--du))"
-                radius="calc(8 * var(--du))"
-                aspectRatio={0.75}
-                showTopTag
-                showFreeBadge
-                showLabel
-                sharedLayout={false}
-              />
+              {dramaCover?.(drama)}
               <div className={styles.dramaText}>
                 <span className={styles.dramaName}>{drama.videoName}</span>
                 <span className={styles.dramaEpisodes}>
@@ -70,10 +72,10 @@ export function ActiveBannerOfferSheet({ banner, close }: { banner: ActiveBanner
 }
 
 /** A modal sheet (dragging it down or the back button close it too); settles once it has closed. */
-export function showActiveBannerOfferSheet(banner: ActiveBannerData): Promise<void> {
+export function showActiveBannerOfferSheet(banner: ActiveBannerData, dramaCover?: OfferDramaCover): Promise<void> {
   return presentOverlay<void>((done) => (
     <ModalSheet onClosed={() => done()} title="offer" barrierColor="rgba(0,0,0,0.54)">
-      {(close) => <ActiveBannerOfferSheet banner={banner} close={close} />}
+      {(close) => <ActiveBannerOfferSheet banner={banner} close={close} dramaCover={dramaCover} />}
     </ModalSheet>
   )).then(() => undefined);
 }
