@@ -120,7 +120,7 @@ export function registerControl(app: Hono<AppEnv>, svc: Service): void {
 
   // What the start-up promotes: the home pop-up, the activity banners by jump type and an update.
   app.post(`${CONTROL_PREFIX}/promos`, (c) => {
-    const promos = promosOf(svc);
+    const promos = promosOf(svc, text(c.get('body'), 'userAgent'));
     const problem = changePromos(promos, c.get('body'));
     if (problem) return bad(c, problem);
     return c.json(ok(promos));

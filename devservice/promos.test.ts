@@ -13,7 +13,7 @@ async function signedIn(app: ReturnType<typeof createApp>) {
 }
 
 const json = (app: ReturnType<typeof createApp>, path: string, init?: RequestInit) =>
-  app.request(path, init).then((r) => r.json());
+  Promise.resolve(app.request(path, init)).then((r) => r.json());
 
 describe('version comparison', () => {
   it.each([

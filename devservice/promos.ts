@@ -36,16 +36,42 @@ const OFFER_DRAMA = '1007';
 /** How long the VIP offer runs from the moment its banner is sent. */
 const VIP_OFFER_SECONDS = 2 * 3600;
 
-// Kept beside the state, so a reset goes back to the defaults.
-const promoStates = new WeakMap<DevState, Promos>();
+interface PromoState {
+  /** For every request. */
+  all: Promos;
+  /** For requests whose user agent contains the key: a browser test's own, beside the tests running with it. */
+  byAgent: Map<string, Promos>;
+}
 
-export function promosOf(svc: Service): Promos {
+// Kept beside the state, so a reset goes back to the defaults.
+const promoStates = new WeakMap<DevState, PromoState>();
+
+function promoStateOf(svc: Service): PromoState {
   let promos = promoStates.get(svc.state);
   if (!promos) {
-    promos = structuredClone(svc.control ? NO_PROMOS : DEMO_PROMOS);
+    promos = { all: structuredClone(svc.control ? NO_PROMOS : DEMO_PROMOS), byAgent: new Map() };
     promoStates.set(svc.state, promos);
   }
   return promos;
+}
+
+/** The promotions a control request changes: those of a user-agent marker (made from the general ones), or all. */
+export function promosOf(svc: Service, userAgentMarker = ''): Promos {
+  const state = promoStateOf(svc);
+  if (userAgentMarker === '') return state.all;
+  let own = state.byAgent.get(userAgentMarker);
+  if (!own) {
+    own = structuredClone(state.all);
+    state.byAgent.set(userAgentMarker, own);
+  }
+  return own;
+}
+
+/** The promotions a request is answered with. */
+export function promosFor(svc: Service, userAgent: string | undefined): Promos {
+  const state = promoStateOf(svc);
+  for (const [marker, promos] of state.byAgent) if (userAgent?.includes(marker)) return promos;
+  return state.all;
 }
 
 /**
@@ -92,7 +118,7 @@ export function changePromos(promos: Promos, body: Fields): string | null {
 export function registerPromos(api: Api): void {
   api.get(PATH_HOME_POPUPS, (req) => {
     const drama = req.state.catalogue.byId.get(POPUP_DRAMA);
-    if (!promosOf(req.svc).popup || !drama) return ok({ list: [] });
+    if (!promosFor(req.svc, req.c.req.header('user-agent')).popup || !drama) return ok({ list: [] });
     const record = shortRecord(req, drama);
     return ok({
       list: [
@@ -115,7 +141,7 @@ export function registerPromos(api: Api): void {
     const { state, user, origin, nowSeconds } = req;
     const bundles = (...ids: string[]) => ids.map((id) => bundleRecordFor(state, user, id)).filter((b) => b !== null);
     const offerDrama = state.catalogue.byId.get(OFFER_DRAMA);
-    const list = promosOf(req.svc).banners.map((jumpType, index) => {
+    const list = promosFor(req.svc, req.c.req.header('user-agent')).banners.map((jumpType, index) => {
       const typeData: Record<string, unknown> = { value: '', expiredTime: 0 };
       if (jumpType === 1) typeData.value = BANNER_DRAMA;
       if (jumpType === 2) typeData.value = `${origin}/legal/user-agreement.html`;
@@ -153,7 +179,7 @@ export function registerPromos(api: Api): void {
   });
 
   api.get(PATH_APP_VERSION, (req) => {
-    const promos = promosOf(req.svc);
+    const promos = promosFor(req.svc, req.c.req.header('user-agent'));
     const installed = text(req.query, 'version');
     const newer = promos.update !== 'none' && compareVersions(installed, promos.latestVersion) < 0;
     return ok({

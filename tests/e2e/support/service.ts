@@ -14,10 +14,19 @@ export async function clearFault(request: APIRequestContext, path: string): Prom
 /** The id of a drama's episode `n` (from 1) in the service double's catalogue. */
 export const ep = (videoid: string, n: number) => `${videoid}${String(n).padStart(3, '0')}`;
 
-/** What start-up is offered: the home pop-up, activity banners by jump type, an update (see the double's README). */
+/**
+ * What start-up is offered to pages whose user agent contains `userAgent`: the home pop-up, activity banners by jump
+ * type, an update (see the double's README).
+ */
 export async function promos(
   request: APIRequestContext,
-  data: { popup?: boolean; banners?: number[]; update?: 'none' | 'optional' | 'forced'; latestVersion?: string },
+  data: {
+    userAgent: string;
+    popup?: boolean;
+    banners?: number[];
+    update?: 'none' | 'optional' | 'forced';
+    latestVersion?: string;
+  },
 ): Promise<void> {
   expect((await request.post(`${SERVICE}/__control/promos`, { data })).ok()).toBe(true);
 }
