@@ -12,9 +12,17 @@ import {
 } from '../../store';
 import { homeServiceProvider } from '../home/homeService';
 
-/** Drops offer banners that offer nothing; the others stay, in order. */
+/** The jump types a banner's tap acts on: 1 a drama, 2 the game page, 3 to 5 an offer. */
+const KNOWN_JUMP_TYPES: ReadonlySet<number> = new Set([1, 2, 3, 4, 5]);
+
+/**
+ * Drops offer banners that offer nothing, and banners of a kind this version does not know (a tap on them would do
+ * nothing); the others stay, in order.
+ */
 export function keepSellableBanners(list: readonly ActiveBannerData[]): ActiveBannerData[] {
-  return list.filter((banner) => !isOfferBanner(banner) || bannerBundles(banner).length > 0);
+  return list.filter(
+    (banner) => KNOWN_JUMP_TYPES.has(banner.jumpType) && (!isOfferBanner(banner) || bannerBundles(banner).length > 0),
+  );
 }
 
 /** Attaches the store's products to the offer banners' bundles; on a failure the banners stay as they are. */
