@@ -126,6 +126,7 @@ test('the floating banners dock to the nearer side after a drag and close', asyn
 });
 
 test('a banner of each jump type goes where it says', async ({ page, request }) => {
+  const earlier = (await bannerEvents(request)).length;
   await offer(request, {});
   await openShell(page);
   const tapBanner = async () => {
@@ -166,8 +167,9 @@ test('a banner of each jump type goes where it says', async ({ page, request }) 
     await shown.getByRole('button', { name: 'Close' }).click();
     await expect(shown).toHaveCount(0);
   }
-  // Every tap and every pop-up was reported.
-  const events = await bannerEvents(request);
+  // Every tap and every pop-up was reported (each offer: its start-up pop-up, the tap and the pop-up it queued).
+  await page.waitForTimeout(300);
+  const events = (await bannerEvents(request)).slice(earlier);
   for (const id of ['ab-1-1', 'ab-2-1']) expect(events.filter((e) => e === id)).toHaveLength(1);
   for (const id of ['ab-3-1', 'ab-4-1', 'ab-5-1']) expect(events.filter((e) => e === id)).toHaveLength(3);
 });
