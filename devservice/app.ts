@@ -16,6 +16,7 @@ import { registerLibrary } from './library';
 import { registerMedia } from './media';
 import { registerPay } from './pay';
 import { registerPlayer } from './player';
+import { registerPromos } from './promos';
 import { registerRecords } from './records';
 import { registerSearch } from './search';
 import { Service, type ServiceOptions } from './service';
@@ -60,6 +61,7 @@ export function createDevService(options: ServiceOptions = {}): { app: Hono<AppE
   registerDiscover(api);
   registerPay(api);
   registerRecords(api);
+  registerPromos(api);
   registerMedia(app, svc);
   registerLegal(app);
 

@@ -5,6 +5,7 @@ import { adUnlocksToday, setAdUnlocksToday } from './ads';
 import type { AppEnv } from './api';
 import { userRecord } from './auth';
 import { type Fields, int, ok, text } from './envelope';
+import { changePromos, promosOf } from './promos';
 import { seedRecords } from './records';
 import { bodyFields, queryFields } from './request';
 import type { Fault, LoggedRequest, Service } from './service';
@@ -117,6 +118,14 @@ function findUser(svc: Service, body: Fields): User | undefined {
 
 export function registerControl(app: Hono<AppEnv>, svc: Service): void {
   const bad = (c: Context<AppEnv>, msg: string) => c.json({ code: 400, msg }, 400);
+
+  // What the start-up promotes: the home pop-up, the activity banners by jump type and an update.
+  app.post(`${CONTROL_PREFIX}/promos`, (c) => {
+    const promos = promosOf(svc, text(c.get('body'), 'userAgent'));
+    const problem = changePromos(promos, c.get('body'));
+    if (problem) return bad(c, problem);
+    return c.json(ok(promos));
+  });
 
   app.post(`${CONTROL_PREFIX}/fault`, (c) => {
     const fault = parseFault(c.get('body'));

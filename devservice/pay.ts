@@ -335,3 +335,9 @@ export function registerPay(api: Api): void {
     return answer;
   });
 }
+
+/** A bundle as the templates send it, for the offers of activity banners; null for an unknown bundle. */
+export function bundleRecordFor(state: DevState, user: User, bundleid: string): Record<string, unknown> | null {
+  const bundle = bundleById.get(bundleid);
+  return bundle ? bundleRecord(bundle, user, payStateOf(state)) : null;
+}

@@ -14,5 +14,15 @@ export {
   userProvider,
   userServiceProvider,
 } from './user';
+export { openVersionUpdateDialog } from './version/openers';
+export { checkAppVersionIn, checkVersionManually } from './version/versionCheck';
+export {
+  LAST_CHECK_TIME_KEY,
+  LAST_CHECK_VERSION_KEY,
+  recordVersionPromptClosed,
+  VersionData,
+  VersionUpdateDotNotifier,
+  versionUpdateDotProvider,
+} from './version/versionData';
 export type { StoreHeaderCardProps } from './wallet/StoreHeaderCard';
 export { formatVipEndDate, StoreHeaderCard } from './wallet/StoreHeaderCard';

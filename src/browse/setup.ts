@@ -1,9 +1,14 @@
 // What the browse feature plugs into the app at start-up. Kept small: the lists load only when used.
 import { userProvider } from '../account';
-import { tabShellHooksProvider } from '../foundation/shell/hooks';
+import { bannerPopupQueueProvider } from '../foundation/router';
+import { startupPopupQueueProvider, tabShellHooksProvider } from '../foundation/shell/hooks';
 import { tabIndexProvider } from '../foundation/shell/tabIndex';
 import type { ProviderContainer } from '../foundation/state';
 import type { AppLifecycleState } from '../platform/lifecycle';
+import { ActiveBannerData } from '../store';
+import { FloatingBanners } from './popups/FloatingBanners';
+import { homePopupProvider } from './popups/homePopups';
+import { homePopupQueue } from './popups/popupQueue';
 import { RecentWatchOverlay } from './recent/RecentWatchOverlay';
 
 /** Loads the favourites and the watch history afresh (the mine tab, another account). */
@@ -55,9 +60,18 @@ export function setup(container: ProviderContainer): () => void {
     },
     onLifecycle: (state, shell) => forwardLifecycleToDiscover(shell.container, state),
   });
+  // The activity banners float above the continue-watching card.
+  const removeBanners = container.read(tabShellHooksProvider.notifier).register({ Overlay: FloatingBanners });
+  const removeQueue = container.read(startupPopupQueueProvider.notifier).register(homePopupQueue(container));
+  const removeBannerQueue = container.read(bannerPopupQueueProvider.notifier).register((banner) => {
+    if (ActiveBannerData.is(banner)) container.read(homePopupProvider.notifier).queueHomePopup(banner);
+  });
   const stopListening = reloadListsOnAccountChange(container);
   return () => {
     stopListening();
+    removeBannerQueue();
+    removeQueue();
+    removeBanners();
     removeHooks();
   };
 }

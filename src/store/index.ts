@@ -28,6 +28,15 @@ export {
 export type { AdType } from './ads/adPosition';
 export { AdPosition, adUnitIdForPlacement } from './ads/adPosition';
 export { NativeAdView, useAdSlotFlags } from './ads/NativeAdView';
+export type { OfferDramaCover } from './offers/ActiveBannerOfferSheet';
+export {
+  ActiveBannerData,
+  ActiveBannerTypeData,
+  bannerBundles,
+  isOfferBanner,
+  OFFER_JUMP_TYPES,
+} from './offers/bannerRecords';
+export { openActiveBannerOffer } from './offers/openers';
 export type { PayTemplateListProps } from './page/PayTemplateList';
 export { PayTemplateItemCard, PayTemplateList } from './page/PayTemplateList';
 export type { BadgeCorner } from './page/priceTexts';

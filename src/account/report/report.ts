@@ -1,10 +1,12 @@
 // The report notifier, as far as the user state and the purchases need it: it is handed each new user, asked for the
 // guest-registration events and sends the purchase events. The device report and attribution are completed with
 // the attribution feature.
+import type { ApiRes } from '../../foundation/api/envelope';
 import type { UserData } from '../../foundation/records';
 import { Notifier, notifierProvider } from '../../foundation/state';
 import { type AppEventParameters, appEventsPortProvider } from '../../platform/appEvents';
 import type { PayOrderData, PayTemplateItem } from '../../store';
+import { appServiceProvider } from '../user/appService';
 
 /** What the purchase events say of a bundle: the store's price and currency when a product is attached. */
 function priceOf(item: PayTemplateItem): { price: number; currency: string } {
@@ -30,6 +32,17 @@ export class ReportNotifier extends Notifier<null> {
 
   trackGuestRegistration(): void {
     this.guestRegistrations += 1;
+  }
+
+  /** A tap on an activity banner or its pop-up; the answer, or null on any failure. Callers do not wait for it. */
+  async reportActiveBannerEvent(activeBannerid: string): Promise<ApiRes<unknown> | null> {
+    try {
+      return await this.ref
+        .read(appServiceProvider)
+        .postAppEvent({ eventType: 1, eventFrom: 1, eventData: { activeBannerid } });
+    } catch {
+      return null;
+    }
   }
 
   /** An order was created and its store purchase is about to start. */

@@ -1,5 +1,6 @@
 // Where every route's page comes from: typed lazy imports of the pages each feature lists in its pages.ts (one
 // module per page, so a page's chunk carries nothing of the others).
+import { accountPages } from '../../account/pages';
 import { browsePages } from '../../browse/pages';
 import { installRouteTable, type RoutePath, type RouteTableSource } from '../../foundation/router';
 import { playerPages } from '../../player/pages';
@@ -15,7 +16,7 @@ export const pageSources: { readonly [P in RoutePath]: PageSource } = {
   '/splash': pageOf(splash, 'SplashPage'),
   '/tab': pageOf(tabShell, 'TabShell'),
   '/set': placeholderOf('mimeSetting'),
-  '/about': placeholderOf('aboutTitle'),
+  '/about': pageOf(accountPages.AboutPage, 'AboutPage'),
   '/search': pageOf(browsePages.SearchPage, 'SearchPage'),
   '/play': pageOf(playerPages.PlayerPage, 'PlayerPage'),
   '/playEpisode': pageOf(playerPages.PlayEpisodePage, 'PlayEpisodePage'),

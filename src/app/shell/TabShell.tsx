@@ -129,13 +129,22 @@ function useShellWork(shell: ShellContext, shown: { current: boolean }) {
           unlistenSource?.();
           unlistenSource = undefined;
           if (!queue) return;
+          // A map delivered while a prompt is open (the closing prompt's own change among them) is presented after it.
+          let missed = false;
           const present = (value: AsyncValue<unknown> | unknown) => {
-            if (presenting.current || !shown.current) return;
+            if (!shown.current) return;
+            if (presenting.current) {
+              missed = true;
+              return;
+            }
             presenting.current = true;
             presentStartupPopups(value as Parameters<typeof presentStartupPopups>[0], queue, shell)
               .catch((error) => console.error('[shell] popup', error))
               .finally(() => {
                 presenting.current = false;
+                if (!missed) return;
+                missed = false;
+                present(container.read(queue.source));
               });
           };
           unlistenSource = container.listen(queue.source, (_p, next) => present(next), { fireImmediately: true });

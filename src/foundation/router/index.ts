@@ -48,8 +48,9 @@ export {
   RouterView,
   setRouteWarmer,
 } from './RouterView';
-export type { PendingJump, RedirectHandler, ShareLinkHandler } from './redirect';
+export type { BannerJump, PendingJump, RedirectHandler, ShareLinkHandler } from './redirect';
 export {
+  bannerPopupQueueProvider,
   dramaJump,
   handleAppLink,
   handleRedirect,

@@ -33,6 +33,17 @@ export function dramaJump(
   };
 }
 
+/** What a tap on an activity banner needs of it. */
+export interface BannerJump {
+  readonly jumpType: number;
+  readonly typeData: { readonly value: string };
+}
+
+/** Where offer banners (jump types 3 to 5) are queued as pop-ups; the feature that shows them registers it. */
+export const bannerPopupQueueProvider = notifierProvider(() => new SlotNotifier<(banner: BannerJump) => void>(), {
+  name: 'bannerPopupQueueProvider',
+});
+
 /** At most one pending jump; the tab shell runs it once it is up. */
 export class JumpNotifier extends Notifier<PendingJump | null> {
   /** The navigator jumps open pages on; tests give their own. */
@@ -49,6 +60,30 @@ export class JumpNotifier extends Notifier<PendingJump | null> {
 
   clear(): void {
     this.state = null;
+  }
+
+  /**
+   * Runs an activity banner's action: 1 opens its drama, 2 the game page (neither with an empty value, without a
+   * shown router, or when that page is already on top); 3 to 5 queue its pop-up; anything else does nothing.
+   * Settles when the page it opened has closed, at once otherwise.
+   */
+  async openActiveBanner(banner: BannerJump): Promise<void> {
+    const value = banner.typeData.value;
+    switch (banner.jumpType) {
+      case 1:
+      case 2:
+        if (value === '' || !this.navigator.mounted) return;
+        if (banner.jumpType === 1) await this.navigator.pushNamedUnlessCurrent('/play', { id: value });
+        else await this.navigator.pushNamedUnlessCurrent('/game', { webUrl: value });
+        return;
+      case 3:
+      case 4:
+      case 5:
+        this.ref.read(bannerPopupQueueProvider)?.(banner);
+        return;
+      default:
+        return;
+    }
   }
 
   /** Queues the device report's drama, unless a jump is already pending. */

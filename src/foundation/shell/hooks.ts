@@ -31,6 +31,8 @@ export interface StartupPopupQueue {
   showHomePopups(popups: readonly unknown[]): Promise<void>;
   /** Told after each popup has been shown; taking it out of the map starts the next one. */
   popupShown(entry: 'version' | 'list' | 'popup', popup: unknown): void;
+  /** Puts an update found by a manual check into the map, so the shell shows its dialog over any page. */
+  promptVersion?(version: unknown): void;
 }
 
 /** The reminder to bind a VIP guest account to a sign-in. */

@@ -45,3 +45,20 @@ export function specAgent(name: string): { marker: string; userAgent: string } {
     userAgent: `Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/135.0 Mobile Safari/537.36 ${marker}`,
   };
 }
+
+/**
+ * What start-up is offered to pages whose user agent contains `userAgent`: the home pop-up, activity banners by jump
+ * type, an update (see the double's README).
+ */
+export async function promos(
+  request: APIRequestContext,
+  data: {
+    userAgent: string;
+    popup?: boolean;
+    banners?: number[];
+    update?: 'none' | 'optional' | 'forced';
+    latestVersion?: string;
+  },
+): Promise<void> {
+  expect((await request.post(`${SERVICE}/__control/promos`, { data })).ok()).toBe(true);
+}

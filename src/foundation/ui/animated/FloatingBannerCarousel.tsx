@@ -9,10 +9,13 @@ export const BANNER_AUTOPLAY_MS = 5000;
 export const BANNER_SLIDE_DURATION = 40;
 export const BANNER_MOVE_EASING = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
 
+/** The view's width in design units (the drag rule docks it by this size). */
+export const FLOATING_BANNER_WIDTH = 82;
+
 export interface FloatingBannerPlacement {
   /** Horizontal offset (px) from the column's left edge. */
   offsetX: number;
-  /** Upward offset (px) from the resting place. */
+  /** Vertical offset (px) from the resting line 16 above the tab bar; negative is higher. */
   offsetY: number;
   /** Docked on the left (padding and close icon on the left). */
   dockedLeft: boolean;
@@ -74,7 +77,7 @@ function BannerBody<B>({
     };
   }, [api]);
 
-  const pad = 'calc(44 * var(--du))';
+  const pad = 'calc(22 * var(--du))';
   return (
     <div
       {...gestureProps}
@@ -82,7 +85,7 @@ function BannerBody<B>({
       data-floating-banner=""
       style={{
         left: offsetX,
-        bottom: `calc(32 * var(--du) + 56px + env(safe-area-inset-bottom, 0px) - ${offsetY}px)`,
+        bottom: `calc(16 * var(--du) - ${offsetY}px)`,
         paddingLeft: dockedLeft ? pad : 0,
         paddingRight: dockedLeft ? 0 : pad,
         transition: `left ${moveDurationMs}ms ${BANNER_MOVE_EASING}, bottom ${moveDurationMs}ms ${BANNER_MOVE_EASING}`,
@@ -124,7 +127,7 @@ function BannerBody<B>({
         aria-label="close"
         data-banner-close=""
       >
-        <SvgIcon path="assets/svg/icon_close_circle.svg" size="calc(28 * var(--du))" />
+        <SvgIcon path="assets/svg/icon_close_circle.svg" size="calc(14 * var(--du))" />
       </button>
     </div>
   );

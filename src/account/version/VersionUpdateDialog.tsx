@@ -1,0 +1,60 @@
+// The update prompt: the new version and its notes, a button to the store listing, a close button only when skippable.
+import { AssetImage } from '../../foundation/ui/assets/AssetImage';
+import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
+import { useCloseOnBack } from '../../foundation/ui/helpers/backInterceptor';
+import { presentOverlay } from '../../foundation/ui/overlay/overlayStack';
+import { showToast } from '../../foundation/ui/overlay/toast';
+import { useT } from '../../foundation/ui/text';
+import styles from './version.module.css';
+import { appStorePageUrl, type VersionData } from './versionData';
+
+/** Opens the store listing outside the app; a toast when the browser refused it. */
+export function openAppStorePage(url: string | null = appStorePageUrl()): void {
+  const opened = url ? window.open(url, '_blank') : null;
+  if (!opened) {
+    showToast('openAppStoreError');
+    return;
+  }
+  opened.opener = null;
+}
+
+export function VersionUpdateDialog({ version, close }: { version: VersionData; close: () => void }) {
+  const t = useT();
+  const storeUrl = appStorePageUrl();
+  // The back button never leaves the prompt: a required update can only be taken.
+  useCloseOnBack(true, () => {});
+  return (
+    <div className={styles.layer} role="dialog" aria-modal="true" data-dialog="version-update">
+      <div className={styles.column}>
+        <div className={styles.card}>
+          <AssetImage path="assets/images/update_logo.png" className={styles.logo} />
+          <div className={styles.title}>{t('newVersion', { 0: version.version })}</div>
+          <div className={styles.bar} />
+          <div className={styles.remark}>{version.remark}</div>
+          {storeUrl ? (
+            <button
+              type="button"
+              className={styles.update}
+              onClick={() => openAppStorePage(storeUrl)}
+              data-action="update-now"
+            >
+              {t('updateNow')}
+            </button>
+          ) : null}
+        </div>
+        {version.type === 1 ? (
+          <button type="button" className={styles.close} onClick={close} aria-label={t('closeText')}>
+            <SvgIcon path="assets/svg/icon_close_line.svg" size="calc(24 * var(--du))" />
+          </button>
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+/** Shows the prompt; settles once it has been closed (never, for a required update). */
+export function showVersionUpdateDialog(version: VersionData): Promise<void> {
+  return presentOverlay<void>((done) => <VersionUpdateDialog version={version} close={() => done()} />).then(
+    () => undefined,
+  );
+}

@@ -1,0 +1,81 @@
+// The offer sheet of an activity banner (jump type 3): the unfinished drama, then one bundle and "payNow".
+import type { ReactNode } from 'react';
+import { episodeCountLabel, type ShortData } from '../../foundation/records';
+import { lightScheme } from '../../foundation/theme';
+import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
+import { presentOverlay } from '../../foundation/ui/overlay/overlayStack';
+import { ModalSheet } from '../../foundation/ui/sheets/loginSheet';
+import { useT } from '../../foundation/ui/text';
+import { useBannerPurchase } from './ActiveBannerOfferDialog';
+import { type ActiveBannerData, bannerBundles } from './bannerRecords';
+import { OfferCard } from './OfferCard';
+import styles from './offers.module.css';
+
+/** Draws the drama's cover in the sheet's drama row (the browse feature's cover card). */
+export type OfferDramaCover = (drama: ShortData) => ReactNode;
+
+export function ActiveBannerOfferSheet({
+  banner,
+  close,
+  dramaCover,
+}: {
+  banner: ActiveBannerData;
+  close: () => void;
+  dramaCover?: OfferDramaCover;
+}) {
+  const t = useT();
+  const drama = banner.typeData.videoInfo;
+  const item = bannerBundles(banner)[0];
+  const { buy } = useBannerPurchase(banner, close);
+  return (
+    <div className={`${lightScheme} ${styles.sheet}`} data-sheet="banner-offer">
+      <div className={styles.sheetHeader}>
+        <span>{t('noFinishWatch')}</span>
+        <button type="button" className={styles.iconButton} onClick={close} aria-label={t('closeText')}>
+          <SvgIcon
+            path="assets/svg/icon_play_eps_close.svg"
+            size="calc(20 * var(--du))"
+            color="var(--c-text-primary)"
+          />
+        </button>
+      </div>
+      <div className={styles.body}>
+        {drama ? (
+          <>
+            <div className={styles.drama} data-offer-drama="">
+              {dramaCover?.(drama)}
+              <div className={styles.dramaText}>
+                <span className={styles.dramaName}>{drama.videoName}</span>
+                <span className={styles.dramaEpisodes}>
+                  {episodeCountLabel(drama, (key, args) => t(key, { ...args }))}
+                </span>
+              </div>
+            </div>
+            <div className={styles.dashed} />
+          </>
+        ) : null}
+        {item ? (
+          <>
+            <div className={styles.special}>{t('specialOfferNew')}</div>
+            <OfferCard item={item} kind="sheet" />
+            {item.isSubscription ? <div className={styles.specialDesc}>{t('specialOfferDesc')}</div> : null}
+          </>
+        ) : null}
+      </div>
+      <div className={styles.payArea}>
+        <button type="button" className={styles.payNow} onClick={() => void buy(item)} data-action="pay-now">
+          {t('payNow')}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** A modal sheet (dragging it down or the back button close it too); settles once it has closed. */
+export function showActiveBannerOfferSheet(banner: ActiveBannerData, dramaCover?: OfferDramaCover): Promise<void> {
+  return presentOverlay<void>((done) => (
+    <ModalSheet onClosed={() => done()} title="offer" barrierColor="rgba(0,0,0,0.54)">
+      {(close) => <ActiveBannerOfferSheet banner={banner} close={close} dramaCover={dramaCover} />}
+    </ModalSheet>
+  )).then(() => undefined);
+}
