@@ -73,6 +73,7 @@ function HomeHeader({
           <button
             type="button"
             className={styles.coinButton}
+            aria-label={t('reward')}
             data-home-rewards=""
             onClick={() => ref.read(tabIndexProvider.notifier).select('reward')}
           >

@@ -3,6 +3,7 @@ import type { ShortData } from '../../foundation/records';
 import { appNavigator } from '../../foundation/router';
 import { useDesignMetrics } from '../../foundation/theme';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
+import { pressable } from '../../foundation/ui/helpers/pressable';
 import { useT } from '../../foundation/ui/text';
 import { VideoGridItem, VideoListRow } from '../cards/cells';
 import { occurrenceKeys } from '../cards/labels';
@@ -45,7 +46,7 @@ function CoverTap({ short, children }: { short: ShortData; children: React.React
       className={styles.tappable}
       data-cover-tap={short.videoid}
       onPointerDown={() => warmPlayPage(short)}
-      onClick={() => void openPlayPage(short)}
+      {...pressable(() => void openPlayPage(short), { label: short.videoName })}
     >
       {children}
     </div>
@@ -58,7 +59,7 @@ function TaggedCell({ short }: { short: ShortData }) {
       className={styles.tagged}
       data-cover-tap={short.videoid}
       onPointerDown={() => warmPlayPage(short)}
-      onClick={() => void openPlayPage(short)}
+      {...pressable(() => void openPlayPage(short), { label: short.videoName })}
     >
       <VideoCoverCard
         shortData={short}

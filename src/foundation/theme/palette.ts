@@ -66,8 +66,9 @@ const byBrightness =
 
 export const primaryTextColor = byBrightness(0xd9000000, 0xffffffff);
 export const bodyTextColor = byBrightness(0xa6000000, 0xd9ffffff);
-export const secondaryTextColor = byBrightness(0x73000000, 0xa6ffffff);
-export const tertiaryTextColor = byBrightness(0x40000000, 0x73ffffff);
+// The lightest alphas whose small text reaches 4.5:1 on the page and card backgrounds of each scheme.
+export const secondaryTextColor = byBrightness(0x8a000000, 0xa6ffffff);
+export const tertiaryTextColor = byBrightness(0x8a000000, 0x74ffffff);
 export const cardBackgroundColor = byBrightness(0xfff5f5f5, 0xff1d1d1f);
 export const skeletonHighlightColor = byBrightness(0x80cccccc, 0x80333333);
 
@@ -75,9 +76,11 @@ export const whiteOverlay15 = 0x26ffffff;
 export const brownAccentColor = 0xff844113;
 /** Coin amounts and prices in the records lists. */
 export const goldAccentColor = 0xffffa327;
+/** The gold of text: on light backgrounds the gold darkened until it reads at 4.5:1. */
+export const goldTextColor = byBrightness(0xffa26819, goldAccentColor);
 export const orangeAccentColor = 0xffff852f;
-/** The pay texts' red ("payForContent"). */
-export const offerRedColor = 0xffff4747;
+/** The pay texts' red ("payForContent"), dark enough to read at 4.5:1 on its pale red strip. */
+export const offerRedColor = 0xffcc3939;
 /** A balance shown beside a price. */
 export const balanceRedColor = 0xfff56c6c;
 export const brandGradientStops: readonly [number, number] = [0xff01dddc, 0xfff63fdd];

@@ -14,6 +14,7 @@ import {
   cardBackgroundColor,
   FONT_FAMILY,
   goldAccentColor,
+  goldTextColor,
   offerRedColor,
   orangeAccentColor,
   primaryTextColor,
@@ -51,6 +52,7 @@ export function schemeVariables(scheme: AppColorScheme): Record<string, string> 
     '--c-text-secondary': c(secondaryTextColor(scheme)),
     '--c-text-tertiary': c(tertiaryTextColor(scheme)),
     '--c-card': c(cardBackgroundColor(scheme)),
+    '--c-gold-text': c(goldTextColor(scheme)),
     '--c-skeleton-base': c(cardBackgroundColor(scheme)),
     '--c-skeleton-highlight': c(skeletonHighlightColor(scheme)),
   };

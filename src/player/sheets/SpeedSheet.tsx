@@ -14,7 +14,7 @@ export function PlaySpeedSheet({ close }: { close: () => void }) {
   return (
     <div className={styles.scroll} data-sheet="speed">
       <div className={styles.speedHeader}>
-        <button type="button" className={styles.iconButton} onClick={close} aria-label="close">
+        <button type="button" className={styles.iconButton} onClick={close} aria-label={t('closeText')}>
           <SvgIcon path="assets/svg/icon_play_eps_close.svg" size="calc(48 * var(--du))" />
         </button>
         <div className={styles.speedTitle}>{t('speed')}</div>
