@@ -2,7 +2,7 @@ import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import { appNavigator } from '../../foundation/router';
 import { useProviderRef, useWatch } from '../../foundation/state';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
-import { useT } from '../../foundation/ui/text';
+import { translate, useT } from '../../foundation/ui/text';
 import { showDanmuProvider, showPlayUiProvider, toggleBoolNotifier } from '../controls/state/flags';
 import { playerControllerProvider } from '../core/controller/playerController';
 import { episodeListProvider } from '../core/episodes/episodeList';
@@ -191,7 +191,7 @@ export function MoreMenuSheet({ videoid, close }: { videoid: string; close: () =
 /** `showPlayerSettingsSheet`: the more menu, fitted to its content, reporting its height; settles when closed. */
 export function showPlayerSettingsSheet(videoid: string): Promise<void> {
   return presentPlayerSheet<void>((done) => (
-    <PlayerSheet targetSize={0} radius={12} reportsHeight onClosed={() => done()} title="more">
+    <PlayerSheet targetSize={0} radius={12} reportsHeight onClosed={() => done()} title={translate('more')}>
       {(close) => <MoreMenuSheet videoid={videoid} close={close} />}
     </PlayerSheet>
   )).then(() => undefined);

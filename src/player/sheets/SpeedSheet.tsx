@@ -1,6 +1,6 @@
 import { useProviderRef, useWatch } from '../../foundation/state';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
-import { useT } from '../../foundation/ui/text';
+import { translate, useT } from '../../foundation/ui/text';
 import { playSpeedProvider } from '../core/video/playSpeed';
 import { PlayerSheet, presentPlayerSheet } from './PlayerSheet';
 import styles from './sheets.module.css';
@@ -49,7 +49,7 @@ export function PlaySpeedSheet({ close }: { close: () => void }) {
 /** `showSpeedSheet`: the speed sheet with corners of 24; it reports no height. */
 export function showSpeedSheet(): Promise<void> {
   return presentPlayerSheet<void>((done) => (
-    <PlayerSheet targetSize={0} radius={24} onClosed={() => done()} title="speed">
+    <PlayerSheet targetSize={0} radius={24} onClosed={() => done()} title={translate('speed')}>
       {(close) => <PlaySpeedSheet close={close} />}
     </PlayerSheet>
   )).then(() => undefined);

@@ -9,7 +9,7 @@ import { AssetImage } from '../../foundation/ui/assets/AssetImage';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
 import { presentOverlay } from '../../foundation/ui/overlay/overlayStack';
 import { ModalSheet } from '../../foundation/ui/sheets/loginSheet';
-import { useT } from '../../foundation/ui/text';
+import { translate, useT } from '../../foundation/ui/text';
 import { openPrivacyPolicy, openUserAgreement } from '../../foundation/ui/webview/legalPages';
 import { PayTemplateList } from '../page/PayTemplateList';
 import { payAccountProvider } from '../pay/payAccount';
@@ -132,7 +132,7 @@ function UnlockPaySheetOverlay({ props, done }: { props: EpisodeUnlockPaySheetPr
   };
   if (away) return null;
   return (
-    <ModalSheet onClosed={() => done(paid.current)} title="episode-unlock-pay">
+    <ModalSheet onClosed={() => done(paid.current)} title={translate('epUnlockCoin')}>
       {(dismiss) => (
         <EpisodeUnlockPaySheet
           {...props}

@@ -1,7 +1,9 @@
 import { formatCountK } from '../../../browse';
+import { positional } from '../../../foundation/l10n';
 import type { EpisodeInfo } from '../../../foundation/records';
 import { useProviderRef, useWatch } from '../../../foundation/state';
 import { SvgIcon } from '../../../foundation/ui/assets/SvgIcon';
+import { useT } from '../../../foundation/ui/text';
 import { collectCounter, commentCounter, likeCounter } from '../../page/state/counters';
 import { withOffsetReset } from '../../sheets/offsetReset';
 import { openCommentSheet } from './commentSheet';
@@ -10,6 +12,7 @@ import styles from './controls.module.css';
 /** Like, comments and favourite, top to bottom, each with its count. */
 export function SideButtons({ videoid, episode }: { videoid: string; episode: EpisodeInfo }) {
   const ref = useProviderRef();
+  const t = useT();
   const episodeid = episode.episodeid;
   const like = useWatch(likeCounter(videoid));
   const collect = useWatch(collectCounter(videoid));
@@ -21,6 +24,8 @@ export function SideButtons({ videoid, episode }: { videoid: string; episode: Ep
         className={styles.sideButton}
         data-action="like"
         data-active={like.active}
+        aria-label={`${t('likeText')}, ${formatCountK(like.count)}`}
+        aria-pressed={like.active}
         onClick={() =>
           void ref
             .read(likeCounter(videoid).notifier)
@@ -38,6 +43,7 @@ export function SideButtons({ videoid, episode }: { videoid: string; episode: Ep
         type="button"
         className={styles.sideButton}
         data-action="comments"
+        aria-label={t('commentCountText', positional(formatCountK(comments.count)))}
         onClick={() => void withOffsetReset(ref, openCommentSheet(ref, videoid, episode))}
       >
         <SvgIcon path="assets/svg/icon_play_comments.svg" size="calc(40 * var(--du))" />
@@ -48,6 +54,8 @@ export function SideButtons({ videoid, episode }: { videoid: string; episode: Ep
         className={styles.sideButton}
         data-action="favorite"
         data-active={collect.active}
+        aria-label={`${t('favoriteButton')}, ${formatCountK(collect.count)}`}
+        aria-pressed={collect.active}
         onClick={() =>
           void ref
             .read(collectCounter(videoid).notifier)
