@@ -26,13 +26,10 @@ export function VideoGridItem({ shortData, onBeforeOpen, colorScheme, width }: V
       style={{ width }}
       data-grid-item={shortData.videoid}
       onPointerDown={() => warmPlayPage(shortData)}
-      {...pressable(
-        () => {
-          onBeforeOpen?.();
-          void openPlayPage(shortData);
-        },
-        { label: shortData.videoName },
-      )}
+      {...pressable(() => {
+        onBeforeOpen?.();
+        void openPlayPage(shortData);
+      })}
     >
       <VideoCoverCard
         shortData={shortData}
@@ -68,7 +65,7 @@ export function VideoListRow({ shortData }: { shortData: ShortData }) {
       className={styles.listRow}
       data-list-row={shortData.videoid}
       onPointerDown={() => warmPlayPage(shortData)}
-      {...pressable(() => void openPlayPage(shortData), { label: shortData.videoName })}
+      {...pressable(() => void openPlayPage(shortData))}
     >
       <VideoCoverCard
         shortData={shortData}

@@ -73,9 +73,7 @@ export function CoverCarousel({ banners }: { banners: readonly NavBannerData[] }
                   className={styles.bannerTap}
                   data-banner-tap=""
                   onPointerDown={() => banner.redirectConfig && warmPlayPage()}
-                  {...(banner.redirectConfig
-                    ? pressable(() => void openBanner(banner), { label: info?.videoName || t('play'), copy })
-                    : {})}
+                  {...(banner.redirectConfig ? pressable(() => void openBanner(banner), { copy }) : {})}
                 >
                   <div className={styles.bannerText}>
                     <div className={styles.bannerName}>{info?.videoName ?? ''}</div>

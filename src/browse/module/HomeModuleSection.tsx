@@ -46,7 +46,7 @@ function CoverTap({ short, children }: { short: ShortData; children: React.React
       className={styles.tappable}
       data-cover-tap={short.videoid}
       onPointerDown={() => warmPlayPage(short)}
-      {...pressable(() => void openPlayPage(short), { label: short.videoName })}
+      {...pressable(() => void openPlayPage(short))}
     >
       {children}
     </div>
@@ -59,7 +59,7 @@ function TaggedCell({ short }: { short: ShortData }) {
       className={styles.tagged}
       data-cover-tap={short.videoid}
       onPointerDown={() => warmPlayPage(short)}
-      {...pressable(() => void openPlayPage(short), { label: short.videoName })}
+      {...pressable(() => void openPlayPage(short))}
     >
       <VideoCoverCard
         shortData={short}

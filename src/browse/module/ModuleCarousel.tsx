@@ -140,7 +140,7 @@ export function ModuleCarousel({ list, title }: { list: readonly ShortData[]; ti
                   }}
                   data-carousel-cover={short.videoid}
                   onPointerDown={() => isReleased(short) && warmPlayPage(short)}
-                  {...pressable(() => openReleasedOrSheet(short), { label: short.videoName, copy })}
+                  {...pressable(() => openReleasedOrSheet(short), { copy })}
                 >
                   <VideoCoverCard
                     shortData={short}

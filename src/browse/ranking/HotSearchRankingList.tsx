@@ -35,7 +35,7 @@ function RankedRow({ short, rank }: { short: ShortData; rank: number }) {
       className={styles.row}
       data-rank={rank}
       onPointerDown={() => warmPlayPage(short)}
-      {...pressable(() => void openPlayPage(short), { label: `${rank}. ${short.videoName}` })}
+      {...pressable(() => void openPlayPage(short))}
     >
       <div className={styles.coverBox}>
         <VideoCoverCard

@@ -10,6 +10,7 @@ import {
   balanceRedColor,
   bodyTextColor,
   brandGradientCss,
+  brandTextColor,
   brownAccentColor,
   cardBackgroundColor,
   FONT_FAMILY,
@@ -53,6 +54,7 @@ export function schemeVariables(scheme: AppColorScheme): Record<string, string> 
     '--c-text-tertiary': c(tertiaryTextColor(scheme)),
     '--c-card': c(cardBackgroundColor(scheme)),
     '--c-gold-text': c(goldTextColor(scheme)),
+    '--c-brand-text': c(brandTextColor(scheme)),
     '--c-skeleton-base': c(cardBackgroundColor(scheme)),
     '--c-skeleton-highlight': c(skeletonHighlightColor(scheme)),
   };

@@ -4,6 +4,7 @@ import type { EpisodeInfo } from '../../../foundation/records';
 import { useProviderRef, useWatch } from '../../../foundation/state';
 import { SvgIcon } from '../../../foundation/ui/assets/SvgIcon';
 import { useT } from '../../../foundation/ui/text';
+import hidden from '../../../foundation/ui/visuallyHidden.module.css';
 import { collectCounter, commentCounter, likeCounter } from '../../page/state/counters';
 import { withOffsetReset } from '../../sheets/offsetReset';
 import { openCommentSheet } from './commentSheet';
@@ -24,7 +25,6 @@ export function SideButtons({ videoid, episode }: { videoid: string; episode: Ep
         className={styles.sideButton}
         data-action="like"
         data-active={like.active}
-        aria-label={`${t('likeText')}, ${formatCountK(like.count)}`}
         aria-pressed={like.active}
         onClick={() =>
           void ref
@@ -37,24 +37,24 @@ export function SideButtons({ videoid, episode }: { videoid: string; episode: Ep
           path={like.active ? 'assets/svg/icon_like_select.svg' : 'assets/svg/icon_like.svg'}
           size="calc(40 * var(--du))"
         />
+        <span className={hidden.visuallyHidden}>{t('likeText')}</span>
         <span>{formatCountK(like.count)}</span>
       </button>
       <button
         type="button"
         className={styles.sideButton}
         data-action="comments"
-        aria-label={t('commentCountText', positional(formatCountK(comments.count)))}
         onClick={() => void withOffsetReset(ref, openCommentSheet(ref, videoid, episode))}
       >
         <SvgIcon path="assets/svg/icon_play_comments.svg" size="calc(40 * var(--du))" />
-        <span>{formatCountK(comments.count)}</span>
+        <span className={hidden.visuallyHidden}>{t('commentCountText', positional(formatCountK(comments.count)))}</span>
+        <span aria-hidden="true">{formatCountK(comments.count)}</span>
       </button>
       <button
         type="button"
         className={styles.sideButton}
         data-action="favorite"
         data-active={collect.active}
-        aria-label={`${t('favoriteButton')}, ${formatCountK(collect.count)}`}
         aria-pressed={collect.active}
         onClick={() =>
           void ref
@@ -67,6 +67,7 @@ export function SideButtons({ videoid, episode }: { videoid: string; episode: Ep
           path={collect.active ? 'assets/svg/icon_favorite_select.svg' : 'assets/svg/icon_favorite.svg'}
           size="calc(40 * var(--du))"
         />
+        <span className={hidden.visuallyHidden}>{t('favoriteButton')}</span>
         <span>{formatCountK(collect.count)}</span>
       </button>
     </div>
