@@ -5,6 +5,7 @@ import { useDesignMetrics } from '../../foundation/theme';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
 import { pressable } from '../../foundation/ui/helpers/pressable';
 import { useT } from '../../foundation/ui/text';
+import hidden from '../../foundation/ui/visuallyHidden.module.css';
 import { VideoGridItem, VideoListRow } from '../cards/cells';
 import { occurrenceKeys } from '../cards/labels';
 import { openPlayPage, warmPlayPage } from '../cards/openPlayPage';
@@ -48,6 +49,8 @@ function CoverTap({ short, children }: { short: ShortData; children: React.React
       onPointerDown={() => warmPlayPage(short)}
       {...pressable(() => void openPlayPage(short))}
     >
+      {/* Only a cover shows: the name is there for screen readers. */}
+      <span className={hidden.visuallyHidden}>{short.videoName}</span>
       {children}
     </div>
   );

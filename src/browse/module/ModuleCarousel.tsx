@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ShortData } from '../../foundation/records';
 import { CrossFade } from '../../foundation/ui/animated/CrossFade';
 import { pressable } from '../../foundation/ui/helpers/pressable';
+import hidden from '../../foundation/ui/visuallyHidden.module.css';
 import { BlurredCoverBackground } from '../cards/backdrops';
 import { occurrenceKeys } from '../cards/labels';
 import { formatMonthDayLabel, isPastSeconds } from '../cards/monthDay';
@@ -142,6 +143,8 @@ export function ModuleCarousel({ list, title }: { list: readonly ShortData[]; ti
                   onPointerDown={() => isReleased(short) && warmPlayPage(short)}
                   {...pressable(() => openReleasedOrSheet(short), { copy })}
                 >
+                  {/* The name under the carousel is the centre one's: each cover names its own drama. */}
+                  <span className={hidden.visuallyHidden}>{short.videoName}</span>
                   <VideoCoverCard
                     shortData={short}
                     width="calc(132 * var(--du))"
