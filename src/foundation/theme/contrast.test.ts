@@ -4,6 +4,7 @@ import {
   AppColorSchemes,
   balanceRedColor,
   bodyTextColor,
+  brandFillColor,
   brandTextColor,
   goldTextColor,
   offerRedColor,
@@ -68,6 +69,7 @@ describe('the palette reads at 4.5:1', () => {
     ['the offer red on its pale strip', offerRedColor, 0xfffff0f0],
     ['the unlock cost on the light pay sheet', orangeAccentColor, light.surface],
     ['the balance on the light pay sheet', balanceRedColor, light.surface],
+    ['white on the brand fill of a selected chip', 0xffffffff, brandFillColor],
   ])('%s', (_label, text, background) => {
     expect(contrastRatio(text, background)).toBeGreaterThanOrEqual(4.5);
   });

@@ -69,6 +69,8 @@ export const bodyTextColor = byBrightness(0xa6000000, 0xd9ffffff);
 // The lightest alphas whose small text reaches 4.5:1 on the page and card backgrounds of each scheme.
 export const secondaryTextColor = byBrightness(0x8a000000, 0xa6ffffff);
 export const tertiaryTextColor = byBrightness(0x8a000000, 0x74ffffff);
+/** The brand colour as a fill under white text (a selected chip, a send button), deep enough for 4.5:1. */
+export const brandFillColor = 0xffb151ac;
 /** The brand colour as text: on light backgrounds deepened to read at 4.5:1. */
 export const brandTextColor = byBrightness(0xffa84da4, 0xffed6de7);
 export const cardBackgroundColor = byBrightness(0xfff5f5f5, 0xff1d1d1f);

@@ -10,6 +10,7 @@ import {
   balanceRedColor,
   bodyTextColor,
   brandGradientCss,
+  brandFillColor,
   brandTextColor,
   brownAccentColor,
   cardBackgroundColor,
@@ -65,6 +66,7 @@ export function fixedVariables(): Record<string, string> {
   const vars: Record<string, string> = {
     '--c-white-15': argbToCss(whiteOverlay15),
     '--c-brown': argbToCss(brownAccentColor),
+    '--c-brand-fill': argbToCss(brandFillColor),
     '--c-gold': argbToCss(goldAccentColor),
     '--c-orange': argbToCss(orangeAccentColor),
     '--c-offer-red': argbToCss(offerRedColor),
