@@ -38,7 +38,7 @@ export function SideButtons({ videoid, episode }: { videoid: string; episode: Ep
           size="calc(40 * var(--du))"
         />
         <span className={hidden.visuallyHidden}>{t('likeText')}</span>
-        <span>{formatCountK(like.count)}</span>
+        <span data-count="">{formatCountK(like.count)}</span>
       </button>
       <button
         type="button"
@@ -48,7 +48,9 @@ export function SideButtons({ videoid, episode }: { videoid: string; episode: Ep
       >
         <SvgIcon path="assets/svg/icon_play_comments.svg" size="calc(40 * var(--du))" />
         <span className={hidden.visuallyHidden}>{t('commentCountText', positional(formatCountK(comments.count)))}</span>
-        <span aria-hidden="true">{formatCountK(comments.count)}</span>
+        <span aria-hidden="true" data-count="">
+          {formatCountK(comments.count)}
+        </span>
       </button>
       <button
         type="button"
@@ -68,7 +70,7 @@ export function SideButtons({ videoid, episode }: { videoid: string; episode: Ep
           size="calc(40 * var(--du))"
         />
         <span className={hidden.visuallyHidden}>{t('favoriteButton')}</span>
-        <span>{formatCountK(collect.count)}</span>
+        <span data-count="">{formatCountK(collect.count)}</span>
       </button>
     </div>
   );
