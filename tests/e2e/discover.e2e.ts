@@ -135,14 +135,14 @@ test('like and collect counts on the feed agree with the player page, which the 
   await expect.poll(() => feedVideo.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
   const side = player.locator('[data-episode-page][data-current="true"]');
   await expect(side.locator('[data-action="like"]')).toHaveAttribute('data-active', 'true');
-  await expect(side.locator('[data-action="like"] span')).toHaveText(feedLikes!);
+  await expect(side.locator('[data-action="like"] [data-count]')).toHaveText(feedLikes!);
   await expect(side.locator('[data-action="favorite"]')).toHaveAttribute('data-active', 'true');
-  await expect(side.locator('[data-action="favorite"] span')).toHaveText(feedSaves!);
+  await expect(side.locator('[data-action="favorite"] [data-count]')).toHaveText(feedSaves!);
 
   // Taken back on the player page, the like shows taken back on the feed.
   await side.locator('[data-action="like"]').click();
   await expect(side.locator('[data-action="like"]')).toHaveAttribute('data-active', 'false');
-  await expect(side.locator('[data-action="like"] span')).toHaveText(likesBefore!);
+  await expect(side.locator('[data-action="like"] [data-count]')).toHaveText(likesBefore!);
   await player.locator('[data-action="back"]').click();
   await expect(topRoute(page, '/tab')).toBeVisible();
   await expect(feedButton('like')).toHaveAttribute('data-active', 'false');

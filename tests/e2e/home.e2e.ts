@@ -156,7 +156,8 @@ test('saving an announced drama from its release sheet puts it in the favourites
   const featured = homeTab(page, '1').locator('[data-module="m11"]');
   await featured.scrollIntoViewIfNeeded();
   // The second drama of the featured list opens in the coming days.
-  await featured.locator('[data-module-carousel] button[aria-label]').nth(1).click();
+  // A tap on the second of the page dots.
+  await featured.locator('[data-module-carousel] [data-dots] > span').nth(1).click();
   await expect(featured.locator('[data-module-carousel]')).toHaveAttribute('data-centre', '1033');
   await featured.locator('[data-carousel-cover="1033"]').first().click();
   const sheet = page.locator('[data-release-sheet="1033"]');

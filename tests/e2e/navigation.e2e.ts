@@ -25,7 +25,7 @@ test('a fresh start shows the launch page for at least 2 s, then the tab shell o
   expect(Date.now() - started).toBeGreaterThanOrEqual(2000);
   await expect(page).toHaveURL(/\/tab$/);
   await expect(page.locator('[data-tab-shell]')).toHaveAttribute('data-tab', 'home');
-  await expect(page.locator('[data-tab-item="home"]')).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.locator('[data-tab-item="home"]')).toHaveAttribute('aria-selected', 'true');
   // The launch page replaced itself: nothing is left under the shell.
   await expect(page.locator('[data-route]')).toHaveCount(1);
 });

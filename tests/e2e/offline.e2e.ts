@@ -82,7 +82,7 @@ test.describe('with the worker installed', () => {
     // A selected tab draws another icon, fetched only now.
     for (const tab of ['discover', 'reward', 'mine', 'home']) {
       await page.locator(`[data-tab-item="${tab}"]`).click();
-      await expect(page.locator(`[data-tab-item="${tab}"]`)).toHaveAttribute('aria-pressed', 'true');
+      await expect(page.locator(`[data-tab-item="${tab}"]`)).toHaveAttribute('aria-selected', 'true');
       await expectPicturesLoaded(page, '[data-tab-bar]', 4);
     }
     for (const icon of ['icon_discover_select', 'icon_reward_select', 'icon_my_select']) {

@@ -49,9 +49,13 @@ test('the consumption records page through to the end, newest first', async ({ p
   await expect(rows(page)).toHaveCount(45);
   await expect(footer(page)).toHaveAttribute('data-list-status', 'noMore');
 
-  const log = (await (await request.get(`${SERVICE}/__control/log?path=${PATH_CONSUMPTIONS}`)).json()).data as {
-    query: Record<string, string>;
-  }[];
+  // This guest's calls only: other tests (the accessibility pass) open these pages on the same service.
+  const log = (
+    (await (await request.get(`${SERVICE}/__control/log?path=${PATH_CONSUMPTIONS}`)).json()).data as {
+      query: Record<string, string>;
+      headers: Record<string, string>;
+    }[]
+  ).filter((e) => e.headers.authorization === authorization);
   expect(log.map((e) => [e.query.page, e.query.pagesize])).toEqual([
     ['1', '20'],
     ['2', '20'],
@@ -74,9 +78,13 @@ test('the payment records page through, with dollar amounts', async ({ page, req
   await scrollToEnd(page);
   await expect(rows(page)).toHaveCount(25);
   await expect(footer(page)).toHaveAttribute('data-list-status', 'noMore');
-  const log = (await (await request.get(`${SERVICE}/__control/log?path=${PATH_PAYMENTS}`)).json()).data as {
-    query: Record<string, string>;
-  }[];
+  // This guest's calls only: other tests (the accessibility pass) open these pages on the same service.
+  const log = (
+    (await (await request.get(`${SERVICE}/__control/log?path=${PATH_PAYMENTS}`)).json()).data as {
+      query: Record<string, string>;
+      headers: Record<string, string>;
+    }[]
+  ).filter((e) => e.headers.authorization === authorization);
   expect(log.map((e) => e.query.page)).toEqual(['1', '2']);
 });
 

@@ -126,6 +126,36 @@ describe('TabShell', () => {
     expect(document.querySelector('[data-tab-page="mine"]')?.parentElement?.getAttribute('aria-hidden')).toBe('false');
   });
 
+  it('the bar is a tab list with one tab stop; the arrow keys, Home and End select a tab and take the focus to it', async () => {
+    const { container } = await showShell();
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs.map((t) => t.getAttribute('data-tab-item'))).toEqual(['discover', 'home', 'reward', 'mine']);
+    expect(screen.getByRole('tab', { selected: true })).toBe(screen.getByRole('tab', { name: 'Home' }));
+    expect(tabs.map((t) => t.tabIndex)).toEqual([-1, 0, -1, -1]);
+    const home = screen.getByRole('tab', { name: 'Home' });
+    expect(document.getElementById(home.getAttribute('aria-controls')!)?.getAttribute('role')).toBe('tabpanel');
+    home.focus();
+    for (const [key, tab] of [
+      ['ArrowRight', 'reward'],
+      ['ArrowRight', 'mine'],
+      // The ends wrap round.
+      ['ArrowRight', 'discover'],
+      ['ArrowLeft', 'mine'],
+      ['Home', 'discover'],
+      ['End', 'mine'],
+    ] as const) {
+      await act(async () => {
+        fireEvent.keyDown(document.activeElement!, { key });
+      });
+      expect(container.read(tabIndexProvider)).toBe(tab);
+      expect(document.activeElement?.getAttribute('data-tab-item')).toBe(tab);
+      expect(document.activeElement?.getAttribute('aria-selected')).toBe('true');
+      expect(document.activeElement?.getAttribute('tabindex')).toBe('0');
+    }
+    fireEvent.keyDown(document.activeElement!, { key: 'Enter' });
+    expect(container.read(tabIndexProvider)).toBe('mine');
+  });
+
   it('"mine" reloads the favourites and the watch history (browse set-up); "discover" hides the continue-watching card', async () => {
     const { favoriteProvider, watchHistoryProvider } = await import('../../browse');
     const builds: string[] = [];

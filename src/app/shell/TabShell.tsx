@@ -1,5 +1,5 @@
 // "/tab": four tab pages kept alive side by side under one bar, and the work that starts with the main page.
-import { type ComponentType, useEffect, useRef } from 'react';
+import { type ComponentType, type KeyboardEvent, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { isHonorDevice, userProvider } from '../../account';
 import { i18n } from '../../foundation/l10n';
@@ -218,6 +218,18 @@ function useShellWork(shell: ShellContext, shown: { current: boolean }) {
   }, [container]);
 }
 
+/** Left and right (and Home, End) select the neighbouring tab of the bar and move the focus to it. */
+function moveByArrow(event: KeyboardEvent, current: TabIndexType, select: (tab: TabIndexType) => void): void {
+  const at = tabDefs.findIndex((def) => def.tab === current);
+  const last = tabDefs.length - 1;
+  const next = { ArrowRight: at + 1, ArrowLeft: at - 1, Home: 0, End: last }[event.key];
+  if (next === undefined) return;
+  event.preventDefault();
+  const def = tabDefs[(next + tabDefs.length) % tabDefs.length];
+  select(def.tab);
+  event.currentTarget.querySelector<HTMLElement>(`[data-tab-item="${def.tab}"]`)?.focus();
+}
+
 export function TabShell() {
   const container = useContainer();
   const { t } = useTranslation(undefined, { i18n, useSuspense: false });
@@ -264,7 +276,14 @@ export function TabShell() {
         <TabPageSwitcher
           index={tabOrdinal(current)}
           pages={tabDefs.map((def) => (
-            <div key={def.tab} className={styles.page} data-tab-page={def.tab}>
+            <div
+              key={def.tab}
+              className={styles.page}
+              data-tab-page={def.tab}
+              id={`tab-page-${def.tab}`}
+              role="tabpanel"
+              aria-labelledby={`tab-item-${def.tab}`}
+            >
               {def.loadWhenShown && !opened.has(def.tab) ? null : (
                 <PageFrame>
                   <LoadedPage pageKey={`tab:${def.tab}`} load={def.page.load} />
@@ -279,7 +298,12 @@ export function TabShell() {
           <Overlay key={index} />
         ))}
       </div>
-      <nav className={styles.bar} data-tab-bar="">
+      <nav
+        className={styles.bar}
+        data-tab-bar=""
+        role="tablist"
+        onKeyDown={(event) => moveByArrow(event, current, select)}
+      >
         {tabDefs.map((def) => {
           const selected = def.tab === current;
           return (
@@ -287,7 +311,12 @@ export function TabShell() {
               key={def.tab}
               type="button"
               className={[styles.item, selected ? styles.selected : ''].filter(Boolean).join(' ')}
-              aria-pressed={selected}
+              role="tab"
+              id={`tab-item-${def.tab}`}
+              aria-selected={selected}
+              aria-controls={`tab-page-${def.tab}`}
+              // One tab stop for the bar; the arrow keys move between its tabs.
+              tabIndex={selected ? 0 : -1}
               data-tab-item={def.tab}
               onClick={() => select(def.tab)}
             >

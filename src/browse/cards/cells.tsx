@@ -1,6 +1,7 @@
 import Skeleton from 'react-loading-skeleton';
 import type { ShortData } from '../../foundation/records';
 import { type AppColorScheme, argbToCss, primaryTextColor } from '../../foundation/theme';
+import { pressable } from '../../foundation/ui/helpers/pressable';
 import { useT } from '../../foundation/ui/text';
 import { CoverPlaceholder, type Length } from './CoverPlaceholder';
 import styles from './cells.module.css';
@@ -25,10 +26,10 @@ export function VideoGridItem({ shortData, onBeforeOpen, colorScheme, width }: V
       style={{ width }}
       data-grid-item={shortData.videoid}
       onPointerDown={() => warmPlayPage(shortData)}
-      onClick={() => {
+      {...pressable(() => {
         onBeforeOpen?.();
         void openPlayPage(shortData);
-      }}
+      })}
     >
       <VideoCoverCard
         shortData={shortData}
@@ -64,7 +65,7 @@ export function VideoListRow({ shortData }: { shortData: ShortData }) {
       className={styles.listRow}
       data-list-row={shortData.videoid}
       onPointerDown={() => warmPlayPage(shortData)}
-      onClick={() => void openPlayPage(shortData)}
+      {...pressable(() => void openPlayPage(shortData))}
     >
       <VideoCoverCard
         shortData={shortData}

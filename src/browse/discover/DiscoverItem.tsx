@@ -9,6 +9,7 @@ import { darkScheme } from '../../foundation/theme';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
 import { ErrorStateView, Spinner } from '../../foundation/ui/list/StateViews';
 import { useT } from '../../foundation/ui/text';
+import hidden from '../../foundation/ui/visuallyHidden.module.css';
 import {
   discoverControllerProvider,
   discoverEpisodeDetailProvider,
@@ -131,11 +132,11 @@ function DiscoverActionButton({
       className={styles.action}
       data-action={action}
       data-active={active ?? false}
-      aria-label={label}
       aria-pressed={active}
       onClick={onTap}
     >
       <SvgIcon path={active ? activeIcon : icon} size="calc(32 * var(--du))" />
+      <span className={hidden.visuallyHidden}>{label}</span>
       <span data-count="">{formatCountK(count)}</span>
     </button>
   );
@@ -229,7 +230,6 @@ function DiscoverItemPlayer({ item, record }: { item: DiscoverData; record: Epis
         type="button"
         className={styles.info}
         data-discover-info=""
-        aria-label={item.videoName}
         onClick={() => {
           controller.pauseAndResetSpeed();
           openDiscoverItemInPlayer(container, item);

@@ -4,12 +4,13 @@ import useEmblaCarousel from 'embla-carousel-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { type AppNavigator, appNavigator, flightSource } from '../../foundation/router';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
+import { pressable } from '../../foundation/ui/helpers/pressable';
 import { useT } from '../../foundation/ui/text';
 import { GradientButton } from '../cards/GradientButton';
 import { occurrenceKeys } from '../cards/labels';
 import { NetworkCoverImage } from '../cards/NetworkCoverImage';
 import { warmPlayPage } from '../cards/openPlayPage';
-import { CAROUSEL_AUTOPLAY_MS, clampIndex } from '../module/ModuleCarousel';
+import { CAROUSEL_AUTOPLAY_MS, clampIndex, nearestDot } from '../module/ModuleCarousel';
 import styles from './home.module.css';
 import type { NavBannerData } from './homeRecords';
 
@@ -72,7 +73,7 @@ export function CoverCarousel({ banners }: { banners: readonly NavBannerData[] }
                   className={styles.bannerTap}
                   data-banner-tap=""
                   onPointerDown={() => banner.redirectConfig && warmPlayPage()}
-                  onClick={() => void openBanner(banner)}
+                  {...(banner.redirectConfig ? pressable(() => void openBanner(banner), { copy }) : {})}
                 >
                   <div className={styles.bannerText}>
                     <div className={styles.bannerName}>{info?.videoName ?? ''}</div>
@@ -100,14 +101,20 @@ export function CoverCarousel({ banners }: { banners: readonly NavBannerData[] }
           </span>
         </GradientButton>
       </div>
-      <div className={styles.bannerDots}>
+      {/* The banners are the keyboard's road to each drama; the dots are for pointers only. */}
+      <div
+        className={styles.bannerDots}
+        aria-hidden="true"
+        data-dots=""
+        onClick={(event) => {
+          const i = nearestDot(event.currentTarget, event.clientX);
+          if (i >= 0) api?.scrollTo(i);
+        }}
+      >
         {banners.map((banner, i) => (
-          <button
-            type="button"
+          <span
             key={banner.uuidKey}
-            aria-label={`${i + 1}`}
             className={[styles.bannerDot, i === shown ? styles.bannerDotActive : undefined].filter(Boolean).join(' ')}
-            onClick={() => api?.scrollTo(i)}
           />
         ))}
       </div>

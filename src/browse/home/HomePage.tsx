@@ -73,6 +73,7 @@ function HomeHeader({
           <button
             type="button"
             className={styles.coinButton}
+            aria-label={t('reward')}
             data-home-rewards=""
             onClick={() => ref.read(tabIndexProvider.notifier).select('reward')}
           >
@@ -123,17 +124,18 @@ function HomeTabs({ navs }: { navs: readonly NavData[] }) {
 
   return (
     <div className={styles.page} data-home-page="" data-home-index={index}>
+      {/* First in reading and tab order, drawn over the pages. */}
+      <HomeHeader navs={navs} index={index} onSelect={select} />
       <div className={styles.pager} style={{ transform: `translateX(${-100 * index}%)` }}>
         {navs.map((nav, i) => {
           const key = pageKey(i);
           return (
-            <div className={styles.pagerPage} key={key} aria-hidden={i !== index}>
+            <div className={styles.pagerPage} key={key} aria-hidden={i !== index} inert={i !== index}>
               {visited.has(key) || i === index ? <HomeNavTabView nav={nav} index={i} /> : null}
             </div>
           );
         })}
       </div>
-      <HomeHeader navs={navs} index={index} onSelect={select} />
     </div>
   );
 }

@@ -3,7 +3,9 @@ import type { ShortData } from '../../foundation/records';
 import { appNavigator } from '../../foundation/router';
 import { useDesignMetrics } from '../../foundation/theme';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
+import { pressable } from '../../foundation/ui/helpers/pressable';
 import { useT } from '../../foundation/ui/text';
+import hidden from '../../foundation/ui/visuallyHidden.module.css';
 import { VideoGridItem, VideoListRow } from '../cards/cells';
 import { occurrenceKeys } from '../cards/labels';
 import { openPlayPage, warmPlayPage } from '../cards/openPlayPage';
@@ -45,8 +47,10 @@ function CoverTap({ short, children }: { short: ShortData; children: React.React
       className={styles.tappable}
       data-cover-tap={short.videoid}
       onPointerDown={() => warmPlayPage(short)}
-      onClick={() => void openPlayPage(short)}
+      {...pressable(() => void openPlayPage(short))}
     >
+      {/* Only a cover shows: the name is there for screen readers. */}
+      <span className={hidden.visuallyHidden}>{short.videoName}</span>
       {children}
     </div>
   );
@@ -58,7 +62,7 @@ function TaggedCell({ short }: { short: ShortData }) {
       className={styles.tagged}
       data-cover-tap={short.videoid}
       onPointerDown={() => warmPlayPage(short)}
-      onClick={() => void openPlayPage(short)}
+      {...pressable(() => void openPlayPage(short))}
     >
       <VideoCoverCard
         shortData={short}

@@ -4,6 +4,8 @@ import useEmblaCarousel from 'embla-carousel-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ShortData } from '../../foundation/records';
 import { CrossFade } from '../../foundation/ui/animated/CrossFade';
+import { pressable } from '../../foundation/ui/helpers/pressable';
+import hidden from '../../foundation/ui/visuallyHidden.module.css';
 import { BlurredCoverBackground } from '../cards/backdrops';
 import { occurrenceKeys } from '../cards/labels';
 import { formatMonthDayLabel, isPastSeconds } from '../cards/monthDay';
@@ -37,6 +39,24 @@ export function openReleasedOrSheet(short: ShortData): void {
 export function clampIndex(index: number, length: number): number {
   if (length <= 0) return 0;
   return Math.min(Math.max(0, index), length - 1);
+}
+
+/**
+ * The dot under a tap on a row of page dots: the nearest by its middle. The dots sit closer than a finger, so the
+ * row takes taps as a whole and gives each to the nearest dot.
+ */
+export function nearestDot(row: HTMLElement, clientX: number): number {
+  let best = -1;
+  let distance = Number.POSITIVE_INFINITY;
+  Array.from(row.children).forEach((dot, i) => {
+    const box = dot.getBoundingClientRect();
+    const d = Math.abs(box.left + box.width / 2 - clientX);
+    if (d < distance) {
+      best = i;
+      distance = d;
+    }
+  });
+  return best;
 }
 
 /** How often the list is laid out on the track: looping needs at least three dramas and enough slides. */
@@ -121,8 +141,10 @@ export function ModuleCarousel({ list, title }: { list: readonly ShortData[]; ti
                   }}
                   data-carousel-cover={short.videoid}
                   onPointerDown={() => isReleased(short) && warmPlayPage(short)}
-                  onClick={() => openReleasedOrSheet(short)}
+                  {...pressable(() => openReleasedOrSheet(short), { copy })}
                 >
+                  {/* The name under the carousel is the centre one's: each cover names its own drama. */}
+                  <span className={hidden.visuallyHidden}>{short.videoName}</span>
                   <VideoCoverCard
                     shortData={short}
                     width="calc(132 * var(--du))"
@@ -151,15 +173,21 @@ export function ModuleCarousel({ list, title }: { list: readonly ShortData[]; ti
           </div>
         ) : null}
         <div className={styles.centreSummary}>{current.summary}</div>
-        <div className={styles.dots}>
+        {/* The covers above are the keyboard's road to each drama; the dots are for pointers only. */}
+        <div
+          className={styles.dots}
+          aria-hidden="true"
+          data-dots=""
+          onClick={(event) => {
+            const i = nearestDot(event.currentTarget, event.clientX);
+            if (i >= 0) api?.scrollTo(i);
+          }}
+        >
           {list.map((short, i) => (
-            <button
-              type="button"
+            <span
               key={short.uuidKey}
-              aria-label={short.videoName}
               className={[styles.dot, i === centre ? styles.dotActive : undefined].filter(Boolean).join(' ')}
               style={{ width: `calc(${i === centre ? 10 : 4} * var(--du))` }}
-              onClick={() => api?.scrollTo(i)}
             />
           ))}
         </div>

@@ -3,6 +3,7 @@ import { episodeCountLabel, type ShortData } from '../../foundation/records';
 import { argbToCss, useColorScheme } from '../../foundation/theme';
 import { AssetImage } from '../../foundation/ui/assets/AssetImage';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
+import { pressable } from '../../foundation/ui/helpers/pressable';
 import { useT } from '../../foundation/ui/text';
 import { openPlayPage, warmPlayPage } from '../cards/openPlayPage';
 import { VideoCoverCard } from '../cards/VideoCoverCard';
@@ -34,7 +35,7 @@ function RankedRow({ short, rank }: { short: ShortData; rank: number }) {
       className={styles.row}
       data-rank={rank}
       onPointerDown={() => warmPlayPage(short)}
-      onClick={() => void openPlayPage(short)}
+      {...pressable(() => void openPlayPage(short))}
     >
       <div className={styles.coverBox}>
         <VideoCoverCard

@@ -84,7 +84,7 @@ export function ReleaseInfoSheet({ shortData }: { shortData: ShortData }) {
  */
 export function showReleaseInfoSheet(shortData: ShortData): Promise<void> {
   return presentOverlay<void>((done) => (
-    <ModalSheet className={styles.sheet} onClosed={() => done()} title="release">
+    <ModalSheet className={styles.sheet} onClosed={() => done()} title={shortData.videoName}>
       {() => (
         <SchemeScope scheme={AppColorSchemes.dark}>
           <ReleaseInfoSheet shortData={shortData} />

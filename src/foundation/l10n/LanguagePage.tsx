@@ -33,11 +33,15 @@ export function LanguagePage() {
           itemKey={(entry) => `${entry.key}:${entry.langType}`}
           onRetry={() => ref.invalidate(languageListProvider)}
           renderItem={(entry) => (
-            <button type="button" className={styles.row} onClick={() => void choose(entry)} data-language={entry.key}>
+            <button
+              type="button"
+              className={styles.row}
+              onClick={() => void choose(entry)}
+              data-language={entry.key}
+              aria-current={entry.key === current ? 'true' : undefined}
+            >
               <span className={styles.name}>{entry.name}</span>
-              {entry.key === current ? (
-                <SvgIcon path="assets/svg/icon_chose.svg" size="calc(20 * var(--du))" title="current" />
-              ) : null}
+              {entry.key === current ? <SvgIcon path="assets/svg/icon_chose.svg" size="calc(20 * var(--du))" /> : null}
             </button>
           )}
         />

@@ -1,3 +1,4 @@
+export { contrastRatio, luminance, MIN_TEXT_CONTRAST, readablePair } from './contrast';
 export type { DesignMetrics, DesignSize } from './designUnits';
 export {
   currentDesignMetrics,

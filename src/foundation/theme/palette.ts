@@ -66,8 +66,13 @@ const byBrightness =
 
 export const primaryTextColor = byBrightness(0xd9000000, 0xffffffff);
 export const bodyTextColor = byBrightness(0xa6000000, 0xd9ffffff);
-export const secondaryTextColor = byBrightness(0x73000000, 0xa6ffffff);
-export const tertiaryTextColor = byBrightness(0x40000000, 0x73ffffff);
+// The lightest alphas whose small text reaches 4.5:1 on the page and card backgrounds of each scheme.
+export const secondaryTextColor = byBrightness(0x8a000000, 0xa6ffffff);
+export const tertiaryTextColor = byBrightness(0x8a000000, 0x74ffffff);
+/** The brand colour as a fill under white text (a selected chip, a send button), deep enough for 4.5:1. */
+export const brandFillColor = 0xffb151ac;
+/** The brand colour as text: on light backgrounds deepened to read at 4.5:1. */
+export const brandTextColor = byBrightness(0xffa84da4, 0xffed6de7);
 export const cardBackgroundColor = byBrightness(0xfff5f5f5, 0xff1d1d1f);
 export const skeletonHighlightColor = byBrightness(0x80cccccc, 0x80333333);
 
@@ -75,11 +80,14 @@ export const whiteOverlay15 = 0x26ffffff;
 export const brownAccentColor = 0xff844113;
 /** Coin amounts and prices in the records lists. */
 export const goldAccentColor = 0xffffa327;
-export const orangeAccentColor = 0xffff852f;
-/** The pay texts' red ("payForContent"). */
-export const offerRedColor = 0xffff4747;
-/** A balance shown beside a price. */
-export const balanceRedColor = 0xfff56c6c;
+/** The gold of text: on light backgrounds the gold darkened until it reads at 4.5:1. */
+export const goldTextColor = byBrightness(0xff9d6418, goldAccentColor);
+/** The cost in the unlock pay sheet (light): the orange deepened to read at 4.5:1. */
+export const orangeAccentColor = 0xffb25d21;
+/** The pay texts' red ("payForContent"), dark enough to read at 4.5:1 on its pale red strip. */
+export const offerRedColor = 0xffcc3939;
+/** A balance shown beside a price (on light backgrounds), deep enough to read at 4.5:1. */
+export const balanceRedColor = 0xffbd5353;
 export const brandGradientStops: readonly [number, number] = [0xff01dddc, 0xfff63fdd];
 
 /** `#RRGGBB` for opaque colours, `#RRGGBBAA` otherwise. */

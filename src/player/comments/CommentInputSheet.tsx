@@ -7,7 +7,7 @@ import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
 import { Spinner } from '../../foundation/ui/list/StateViews';
 import { presentOverlay } from '../../foundation/ui/overlay/overlayStack';
 import { ModalSheet } from '../../foundation/ui/sheets/loginSheet';
-import { useT } from '../../foundation/ui/text';
+import { translate, useT } from '../../foundation/ui/text';
 import styles from './comments.module.css';
 import { commentDraftsProvider } from './drafts';
 import { useKeyboardInset } from './keyboardInset';
@@ -113,7 +113,7 @@ export function showCommentInputSheet(options: CommentInputOptions): Promise<voi
       onClosed={() => done()}
       barrierColor="transparent"
       className={`${darkScheme} ${styles.inputSheet}`}
-      title="comment-input"
+      title={translate('commentInputHintText')}
     >
       {(close) => <CommentInputSheet {...options} close={close} />}
     </ModalSheet>

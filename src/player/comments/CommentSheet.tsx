@@ -8,7 +8,7 @@ import { type AsyncValue, useProviderRef, useWatch } from '../../foundation/stat
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
 import { ListView } from '../../foundation/ui/list/ListView';
 import type { ListStatus } from '../../foundation/ui/list/listStatus';
-import { useT } from '../../foundation/ui/text';
+import { translate, useT } from '../../foundation/ui/text';
 import { commentCounter } from '../page/state/counters';
 import { PlayerSheet, presentPlayerSheet } from '../sheets/PlayerSheet';
 import { showCommentInputSheet } from './CommentInputSheet';
@@ -155,7 +155,7 @@ export function showCommentSheet(videoid: string, episode: EpisodeInfo): Promise
       radius={12}
       reportsHeight
       onClosed={() => done()}
-      title="comments"
+      title={translate('commentCountText', positional(episode.commentCount))}
     >
       {(close, context) => (
         <CommentSheet videoid={videoid} episode={episode} close={close} scrollRef={context.scrollRef} />

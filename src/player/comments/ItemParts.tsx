@@ -4,6 +4,7 @@ import { formatCountK } from '../../browse';
 import { useProviderRef, useWatch } from '../../foundation/state';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
 import { useT } from '../../foundation/ui/text';
+import hidden from '../../foundation/ui/visuallyHidden.module.css';
 import styles from './comments.module.css';
 import { showDeleteCommentConfirm } from './DeleteConfirm';
 import { type CommentLikeKind, commentLikeProvider, toggleCommentLike } from './likes';
@@ -23,7 +24,6 @@ export function LikeButton({ id, kind }: { id: string; kind: CommentLikeKind }) 
       type="button"
       className={styles.like}
       aria-pressed={like.active}
-      aria-label={t('likeText')}
       data-action="like-comment"
       data-liked={like.active}
       onClick={() => void toggleCommentLike(ref.container, id, kind)}
@@ -33,6 +33,7 @@ export function LikeButton({ id, kind }: { id: string; kind: CommentLikeKind }) 
         size="calc(18 * var(--du))"
         color={like.active ? undefined : 'var(--c-text-tertiary)'}
       />
+      <span className={hidden.visuallyHidden}>{t('likeText')}</span>
       <span className={styles.likeCount} data-like-count="">
         {formatCountK(like.count)}
       </span>

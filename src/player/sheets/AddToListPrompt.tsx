@@ -3,7 +3,7 @@
 import { NetworkCoverImage } from '../../browse';
 import type { ShortData } from '../../foundation/records';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
-import { useT } from '../../foundation/ui/text';
+import { translate, useT } from '../../foundation/ui/text';
 import { SummaryReadMore } from '../page/detail/SummaryReadMore';
 import { CollectSaveButton } from './CollectSaveButton';
 import { GuessLikeList } from './GuessLikeList';
@@ -63,7 +63,7 @@ export function showAddToListPrompt(short: ShortData): Promise<boolean | undefin
         snapSizes={[0.7]}
         radius={24}
         onClosed={() => done(result)}
-        title="add-to-list"
+        title={translate('playCollectTitle')}
       >
         {(close) => (
           <AddToListPrompt

@@ -1,6 +1,6 @@
 import { ShortData } from '../../foundation/records';
 import { useWatch } from '../../foundation/state';
-import { useT } from '../../foundation/ui/text';
+import { translate, useT } from '../../foundation/ui/text';
 import { detailProvider } from '../page/state/providers';
 import styles from './detailSheet.module.css';
 import { EpisodeGrid } from './EpisodeList';
@@ -34,7 +34,7 @@ export function DetailEpisodesSheet({
 
 export function showDetailEpisodesSheet(videoid: string, closePage: () => void): Promise<void> {
   return presentPlayerSheet<void>((done) => (
-    <PlayerSheet targetSize={0} radius={12} onClosed={() => done()} title="episodes">
+    <PlayerSheet targetSize={0} radius={12} onClosed={() => done()} title={translate('selectEpisode')}>
       {(close) => <DetailEpisodesSheet videoid={videoid} close={close} closePage={closePage} />}
     </PlayerSheet>
   )).then(() => undefined);

@@ -1,10 +1,12 @@
 // The episodes of a drama in ranges of 30: a grid of 6 columns (episode sheet) or one row (detail page).
 import { type RefObject, useEffect, useMemo, useRef, useState } from 'react';
+import { positional } from '../../foundation/l10n';
 import type { EpisodeInfo } from '../../foundation/records';
 import { useProviderRef, useWatch } from '../../foundation/state';
 import { du } from '../../foundation/theme';
 import { AssetImage } from '../../foundation/ui/assets/AssetImage';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
+import { useT } from '../../foundation/ui/text';
 import { episodeListProvider } from '../core/episodes/episodeList';
 import { epIndexProvider, jumpIndexProvider } from '../page/state/providers';
 import {
@@ -72,6 +74,7 @@ interface EpisodeListProps {
 
 function EpisodeList({ videoid, form, scrollRef, onClose, onPick }: EpisodeListProps) {
   const ref = useProviderRef();
+  const t = useT();
   const episodes = useEpisodesWithUpdates(videoid);
   const current = useWatch(epIndexProvider(videoid));
   const ranges = rangeCount(episodes.length);
@@ -147,6 +150,11 @@ function EpisodeList({ videoid, form, scrollRef, onClose, onPick }: EpisodeListP
         data-paid={paid}
         data-episode-position={p + 1}
         data-playing={playing}
+        // The playing cell shows only a picture: the name says the number, and aria-current that it plays.
+        aria-label={[t('epNum', positional(p + 1)), episode.lockStatus === 0 ? t('episodeLocked') : '']
+          .filter(Boolean)
+          .join(', ')}
+        aria-current={playing ? 'true' : undefined}
         onClick={() => pick(episode, p)}
       >
         {playing ? (
@@ -182,6 +190,7 @@ function EpisodeList({ videoid, form, scrollRef, onClose, onPick }: EpisodeListP
             className={styles.rangeTab}
             data-range={r}
             data-selected={r === selected}
+            aria-pressed={r === selected}
             onClick={() => scrollToEpisodeRange(r)}
           >
             {rangeLabel(r, episodes.length)}

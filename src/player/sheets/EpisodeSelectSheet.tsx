@@ -4,7 +4,7 @@ import { ShortData } from '../../foundation/records';
 import { appNavigator } from '../../foundation/router';
 import { useWatch } from '../../foundation/state';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
-import { useT } from '../../foundation/ui/text';
+import { translate, useT } from '../../foundation/ui/text';
 import { detailProvider } from '../page/state/providers';
 import { CollectSaveButton } from './CollectSaveButton';
 import { EpisodeGrid } from './EpisodeList';
@@ -102,7 +102,7 @@ export function showEpisodeSelectSheet(videoid: string, episodeid: string, start
       radius={12}
       reportsHeight
       onClosed={() => done()}
-      title="episodes"
+      title={translate('selectEpisode')}
     >
       {(close, context) => (
         <EpisodeSelectSheet

@@ -1,8 +1,9 @@
-import { type ReactNode, useLayoutEffect, useRef } from 'react';
+import { type ReactNode, useId, useLayoutEffect, useRef } from 'react';
 import { appNavigator } from '../../foundation/router';
 import { useProviderRef, useWatch } from '../../foundation/state';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
-import { useT } from '../../foundation/ui/text';
+import { pressable } from '../../foundation/ui/helpers/pressable';
+import { translate, useT } from '../../foundation/ui/text';
 import { showDanmuProvider, showPlayUiProvider, toggleBoolNotifier } from '../controls/state/flags';
 import { playerControllerProvider } from '../core/controller/playerController';
 import { episodeListProvider } from '../core/episodes/episodeList';
@@ -28,17 +29,20 @@ function MenuRow({
   onTap?: () => void;
   name: string;
 }) {
+  const textId = useId();
+  // A row with a control of its own is that control's group (a tap beside it still closes the menu, Escape does
+  // for the keyboard); a row without one is a button.
+  const rowProps = control
+    ? { role: 'group', 'aria-labelledby': textId, onClick: onTap }
+    : onTap
+      ? pressable(onTap)
+      : {};
   return (
-    <div
-      className={styles.menuRow}
-      role="button"
-      tabIndex={0}
-      onClick={onTap}
-      onKeyDown={undefined}
-      data-menu-row={name}
-    >
+    <div className={styles.menuRow} {...rowProps} data-menu-row={name}>
       <SvgIcon path={icon} size="calc(40 * var(--du))" color="var(--c-text-primary)" />
-      <span className={styles.menuText}>{text}</span>
+      <span className={styles.menuText} id={textId}>
+        {text}
+      </span>
       {control ? (
         // Taps on the control are the control's own.
         <div className={styles.menuControl} onClick={(e) => e.stopPropagation()} onKeyDown={undefined}>
@@ -131,6 +135,7 @@ export function MoreMenuSheet({ videoid, close }: { videoid: string; close: () =
                 type="button"
                 className={styles.chip}
                 data-selected={choice.value === speed}
+                aria-pressed={choice.value === speed}
                 data-speed={choice.value}
                 onClick={() => {
                   ref.read(playSpeedProvider.notifier).setSpeed(choice.value);
@@ -156,6 +161,7 @@ export function MoreMenuSheet({ videoid, close }: { videoid: string; close: () =
                 type="button"
                 className={`${styles.chip} ${styles.wideChip}`}
                 data-selected={type === source}
+                aria-pressed={type === source}
                 onClick={() => {
                   ref.read(playSourceTypeProvider.notifier).set(type);
                   close();
@@ -172,7 +178,13 @@ export function MoreMenuSheet({ videoid, close }: { videoid: string; close: () =
         icon="assets/svg/icon_play_danmu.svg"
         text={t('danmu')}
         onTap={close}
-        control={<ImageSwitch value={danmu} onChanged={() => ref.read(showDanmuProvider.notifier).toggle()} />}
+        control={
+          <ImageSwitch
+            value={danmu}
+            label={t('danmu')}
+            onChanged={() => ref.read(showDanmuProvider.notifier).toggle()}
+          />
+        }
       />
       <MenuRow
         name="clearScreen"
@@ -191,7 +203,7 @@ export function MoreMenuSheet({ videoid, close }: { videoid: string; close: () =
 /** `showPlayerSettingsSheet`: the more menu, fitted to its content, reporting its height; settles when closed. */
 export function showPlayerSettingsSheet(videoid: string): Promise<void> {
   return presentPlayerSheet<void>((done) => (
-    <PlayerSheet targetSize={0} radius={12} reportsHeight onClosed={() => done()} title="more">
+    <PlayerSheet targetSize={0} radius={12} reportsHeight onClosed={() => done()} title={translate('more')}>
       {(close) => <MoreMenuSheet videoid={videoid} close={close} />}
     </PlayerSheet>
   )).then(() => undefined);

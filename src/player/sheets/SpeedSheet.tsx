@@ -1,6 +1,6 @@
 import { useProviderRef, useWatch } from '../../foundation/state';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
-import { useT } from '../../foundation/ui/text';
+import { translate, useT } from '../../foundation/ui/text';
 import { playSpeedProvider } from '../core/video/playSpeed';
 import { PlayerSheet, presentPlayerSheet } from './PlayerSheet';
 import styles from './sheets.module.css';
@@ -14,7 +14,7 @@ export function PlaySpeedSheet({ close }: { close: () => void }) {
   return (
     <div className={styles.scroll} data-sheet="speed">
       <div className={styles.speedHeader}>
-        <button type="button" className={styles.iconButton} onClick={close} aria-label="close">
+        <button type="button" className={styles.iconButton} onClick={close} aria-label={t('closeText')}>
           <SvgIcon path="assets/svg/icon_play_eps_close.svg" size="calc(48 * var(--du))" />
         </button>
         <div className={styles.speedTitle}>{t('speed')}</div>
@@ -49,7 +49,7 @@ export function PlaySpeedSheet({ close }: { close: () => void }) {
 /** `showSpeedSheet`: the speed sheet with corners of 24; it reports no height. */
 export function showSpeedSheet(): Promise<void> {
   return presentPlayerSheet<void>((done) => (
-    <PlayerSheet targetSize={0} radius={24} onClosed={() => done()} title="speed">
+    <PlayerSheet targetSize={0} radius={24} onClosed={() => done()} title={translate('speed')}>
       {(close) => <PlaySpeedSheet close={close} />}
     </PlayerSheet>
   )).then(() => undefined);

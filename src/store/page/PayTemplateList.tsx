@@ -2,6 +2,7 @@
 // the episode-unlock pay sheet both show it.
 import { type ReactNode, useRef } from 'react';
 import { useProviderRef, useWatch } from '../../foundation/state';
+import { readablePair } from '../../foundation/theme/contrast';
 import { AppColorSchemes, argbToCss } from '../../foundation/theme/palette';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
 import { ItemGrid } from '../../foundation/ui/grid/ItemGrid';
@@ -35,12 +36,14 @@ const px = (units: number) => `calc(${units} * var(--du))`;
 
 function Badge({ badge }: { badge: PayTemplateItemBadge }) {
   const [tl, tr, br, bl] = badgeRadii(badge);
+  // The template's colours, deepened where its small text would not read.
+  const colors = readablePair(badgeTextColor(badge), badgeBackgroundColor(badge));
   return (
     <span
       className={`${styles.badge} ${styles[badgeCorner(badge)]}`}
       style={{
-        color: argbToCss(badgeTextColor(badge)),
-        background: argbToCss(badgeBackgroundColor(badge)),
+        color: argbToCss(colors.text),
+        background: argbToCss(colors.background),
         borderRadius: `${px(tl)} ${px(tr)} ${px(br)} ${px(bl)}`,
       }}
       data-badge={badge.position}
@@ -131,15 +134,7 @@ export function PayTemplateList({ videoid, episodeid, onPurchased, emptyView }: 
         itemBuilder={(index) => {
           const item = template.items[index];
           return (
-            <button
-              type="button"
-              className={styles.tap}
-              onClick={() => void buy(item)}
-              data-bundle={item.bundleid}
-              aria-label={`${templateDisplayPrice(item)} ${
-                item.subtype === 1 ? templateAmountText(item) : item.subtype === 2 ? item.style.recharge.text : ''
-              }`.trim()}
-            >
+            <button type="button" className={styles.tap} onClick={() => void buy(item)} data-bundle={item.bundleid}>
               <PayTemplateItemCard item={item} />
             </button>
           );

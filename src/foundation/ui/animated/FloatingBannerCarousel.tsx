@@ -2,6 +2,7 @@ import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
 import { type HTMLAttributes, useEffect, useState } from 'react';
 import { SvgIcon } from '../assets/SvgIcon';
+import { useT } from '../text';
 import styles from './animated.module.css';
 
 export const BANNER_AUTOPLAY_MS = 5000;
@@ -60,6 +61,7 @@ function BannerBody<B>({
   moveDurationMs,
   gestureProps,
 }: FloatingBannerCarouselProps<B>) {
+  const t = useT();
   const [viewport, api] = useEmblaCarousel(bannerCarouselOptions(banners.length), [
     Autoplay({ delay: BANNER_AUTOPLAY_MS, stopOnInteraction: false }),
   ]);
@@ -124,7 +126,7 @@ function BannerBody<B>({
           e.stopPropagation();
           onClose();
         }}
-        aria-label="close"
+        aria-label={t('closeText')}
         data-banner-close=""
       >
         <SvgIcon path="assets/svg/icon_close_circle.svg" size="calc(14 * var(--du))" />

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { SvgIcon } from '../assets/SvgIcon';
 import { usePopRouteHandler } from '../helpers/popRoute';
+import { useT } from '../text';
 import styles from './topBar.module.css';
 
 export interface TopBarProps {
@@ -16,10 +17,17 @@ export interface TopBarProps {
 /** A page's top bar: the back icon "assets/svg/icon_back.svg" in the text colour, and a centred title. */
 export function TopBar({ title, onBack, noBack, actions, className }: TopBarProps) {
   const pop = usePopRouteHandler();
+  const t = useT();
   return (
     <header className={[styles.bar, className].filter(Boolean).join(' ')}>
       {noBack ? null : (
-        <button type="button" className={styles.back} onClick={onBack ?? pop} aria-label="back" data-top-bar-back="">
+        <button
+          type="button"
+          className={styles.back}
+          onClick={onBack ?? pop}
+          aria-label={t('navigateBack')}
+          data-top-bar-back=""
+        >
           <SvgIcon path="assets/svg/icon_back.svg" size="calc(24 * var(--du))" color="var(--c-on-bg)" />
         </button>
       )}

@@ -16,9 +16,11 @@ function cls(...names: (string | false | undefined)[]): string {
 
 /** A circular indeterminate progress indicator in the brand colour. */
 export function Spinner({ size = 32, stroke = 3, style }: { size?: number; stroke?: number; style?: CSSProperties }) {
+  const t = useT();
   return (
     <span
       role="progressbar"
+      aria-label={t('loadingNow')}
       aria-busy="true"
       className={styles.spinner}
       style={{ width: size, height: size, borderWidth: stroke, ...style }}

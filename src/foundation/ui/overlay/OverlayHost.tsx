@@ -1,11 +1,12 @@
-import { type CSSProperties, Fragment, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import { Toaster } from 'sonner';
 import { useOverlayContainer } from '../../theme';
+import { canTakeFocusBack, focusInto, focusIsLost } from '../helpers/focusReturn';
 import { overlayDefaults, subscribeOverlayDefaults } from './defaults';
 import { loadingState, subscribeLoading } from './loading';
 import styles from './overlay.module.css';
-import { overlayEntries, subscribeOverlays } from './overlayStack';
+import { type OverlayEntry, overlayEntries, subscribeOverlays } from './overlayStack';
 
 function LoadingOverlay() {
   const state = useSyncExternalStore(subscribeLoading, loadingState);
@@ -42,12 +43,37 @@ function LoadingOverlay() {
   );
 }
 
+/**
+ * One presented view. A dialog drawn in place (not through a sheet or dialog of its own) gets the focus when it
+ * shows; whatever it was, focus goes back to what had it before, once the view is gone and nothing else took it.
+ */
+function PresentedEntry({ entry }: { entry: OverlayEntry }) {
+  const box = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const before = document.activeElement;
+    return () => {
+      setTimeout(() => {
+        if (canTakeFocusBack(before) && focusIsLost()) before.focus({ preventScroll: true });
+      }, 0);
+    };
+  }, []);
+  useEffect(() => {
+    const dialog = box.current?.querySelector<HTMLElement>('[role="dialog"], [role="alertdialog"]');
+    if (dialog) focusInto(dialog);
+  }, []);
+  return (
+    <div ref={box} className={styles.entry} data-overlay-entry="">
+      {entry.render()}
+    </div>
+  );
+}
+
 function PresentedOverlays() {
   const entries = useSyncExternalStore(subscribeOverlays, overlayEntries);
   return (
     <>
       {entries.map((entry) => (
-        <Fragment key={entry.id}>{entry.render()}</Fragment>
+        <PresentedEntry key={entry.id} entry={entry} />
       ))}
     </>
   );

@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { toast as sonner } from 'sonner';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { i18n } from '../../l10n';
@@ -137,5 +137,55 @@ describe('presentOverlay', () => {
     act(() => button.click());
     await expect(promise).resolves.toBe('picked');
     expect(screen.queryByText('choose')).toBeNull();
+  });
+
+  it('a dialog drawn in place takes the focus when it shows and gives it back to its opener once closed', async () => {
+    render(
+      <>
+        <OverlayHost />
+        <button type="button">opener</button>
+      </>,
+    );
+    const opener = screen.getByText('opener');
+    opener.focus();
+    let close!: () => void;
+    act(() => {
+      void presentOverlay<void>((done) => {
+        close = done;
+        return (
+          <div role="dialog" aria-modal="true">
+            <p>An offer</p>
+            <button type="button">grab</button>
+          </div>
+        );
+      });
+    });
+    expect(document.activeElement).toBe(screen.getByText('grab'));
+    act(() => close());
+    await waitFor(() => expect(document.activeElement).toBe(opener));
+  });
+
+  it('leaves the focus where the viewer put it while the view was open', async () => {
+    render(
+      <>
+        <OverlayHost />
+        <button type="button">opener</button>
+        <button type="button">elsewhere</button>
+      </>,
+    );
+    screen.getByText('opener').focus();
+    let close!: () => void;
+    act(() => {
+      void presentOverlay<void>((done) => {
+        close = done;
+        return <p>a note without a dialog</p>;
+      });
+    });
+    // Not a dialog: the focus stays.
+    expect(document.activeElement).toBe(screen.getByText('opener'));
+    screen.getByText('elsewhere').focus();
+    act(() => close());
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(document.activeElement).toBe(screen.getByText('elsewhere'));
   });
 });

@@ -11,6 +11,7 @@ import {
 import { Drawer } from 'vaul';
 import { useOverlayContainer } from '../../theme';
 import { useCloseOnBack } from '../helpers/backInterceptor';
+import { useFocusReturn } from '../helpers/focusReturn';
 import { DismissContext } from '../helpers/popRoute';
 import styles from './sheets.module.css';
 
@@ -200,6 +201,7 @@ export function SnapSheet({
 
   const dismiss = () => onOpenChange(false);
   useCloseOnBack(open, dismiss);
+  const returnFocus = useFocusReturn(open);
 
   const snapProps = snapping
     ? {
@@ -218,6 +220,8 @@ export function SnapSheet({
     onRelease: () => requestAnimationFrame(followDrag),
     repositionInputs: false,
     noBodyStyles: true,
+    // Focus goes into the sheet as it opens (and back to its opener once closed, below).
+    autoFocus: true,
     ...snapProps,
   };
   const context: SnapSheetContext = { scrollRef, snapTo };
@@ -235,6 +239,7 @@ export function SnapSheet({
           data-snap-sheet=""
           data-snap-size={snapping ? String(shownSnap) : undefined}
           aria-describedby={undefined}
+          onCloseAutoFocus={returnFocus}
         >
           <Drawer.Title className={styles.hiddenTitle}>{title}</Drawer.Title>
           <DismissContext.Provider value={dismiss}>

@@ -2,6 +2,7 @@ import { type ComponentType, useEffect, useRef, useState } from 'react';
 import { Drawer } from 'vaul';
 import { useOverlayContainer } from '../../theme';
 import { useCloseOnBack } from '../helpers/backInterceptor';
+import { useFocusReturn } from '../helpers/focusReturn';
 import { DismissContext } from '../helpers/popRoute';
 import { presentOverlay } from '../overlay/overlayStack';
 import styles from './sheets.module.css';
@@ -39,6 +40,7 @@ export function ModalSheet({
   const [open, setOpen] = useState(true);
   const close = () => setOpen(false);
   useCloseOnBack(open, close);
+  const returnFocus = useFocusReturn(open);
   const closed = useRef(onClosed);
   closed.current = onClosed;
   // However it closes (drag, barrier, the content), the sheet leaves after its closing run.
@@ -48,13 +50,22 @@ export function ModalSheet({
     return () => clearTimeout(timer);
   }, [open]);
   return (
-    <Drawer.Root open={open} onOpenChange={setOpen} container={container} repositionInputs={false} noBodyStyles>
+    <Drawer.Root
+      open={open}
+      onOpenChange={setOpen}
+      container={container}
+      repositionInputs={false}
+      noBodyStyles
+      // Focus goes into the sheet as it opens and back to its opener once closed.
+      autoFocus
+    >
       <Drawer.Portal container={container}>
         <Drawer.Overlay className={styles.overlay} style={{ background: barrierColor }} />
         <Drawer.Content
           className={[styles.content, styles.fitContent, className].filter(Boolean).join(' ')}
           aria-describedby={undefined}
           data-modal-sheet=""
+          onCloseAutoFocus={returnFocus}
         >
           <Drawer.Title className={styles.hiddenTitle}>{title}</Drawer.Title>
           <DismissContext.Provider value={close}>{children(close)}</DismissContext.Provider>

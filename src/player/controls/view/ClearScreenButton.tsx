@@ -2,6 +2,7 @@ import { type CSSProperties, Suspense, useEffect, useRef } from 'react';
 import { assetUrl } from '../../../foundation/ui/assets/assetUrl';
 import { LazyLottie, type LottieHandle } from '../../../foundation/ui/assets/lazyLottie';
 import { useIdleAfterVideo } from '../../../foundation/ui/helpers/idle';
+import { useT } from '../../../foundation/ui/text';
 
 export const CLEAR_SCREEN_ANIMATION = 'assets/lottie/clear_screen.json';
 
@@ -25,6 +26,7 @@ export function ClearScreenButton({
   onTap: (value: boolean) => void;
   style?: CSSProperties;
 }) {
+  const t = useT();
   const lottie = useRef<LottieHandle | null>(null);
   // The animation's place: 0 at its start (controls shown), 1 at its end (clear screen).
   const progress = useRef(on ? 1 : 0);
@@ -61,7 +63,7 @@ export function ClearScreenButton({
       data-action="clear-screen"
       data-on={on}
       aria-pressed={on}
-      aria-label="clear screen"
+      aria-label={t('clearScreen')}
       onClick={() => onTap(clearScreenTapValue(progress.current))}
     >
       {url && idle ? (

@@ -186,7 +186,8 @@ export function EpisodePageItem({
   const visibility = controlsVisibility(showUi, dragging);
   const controls = (current ? state === 'loading' || state === 'playable' : near) && short;
   return (
-    <div className={styles.page} data-episode-page={episodeIndex} data-current={current}>
+    // Only the page on screen takes focus and is read out: a neighbour's controls would take the keyboard off screen.
+    <div className={styles.page} data-episode-page={episodeIndex} data-current={current} inert={!current}>
       <div className={styles.content}>
         {current ? <CurrentEpisode videoid={videoid} episode={episode} short={short} onState={setState} /> : null}
       </div>

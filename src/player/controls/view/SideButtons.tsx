@@ -1,7 +1,10 @@
 import { formatCountK } from '../../../browse';
+import { positional } from '../../../foundation/l10n';
 import type { EpisodeInfo } from '../../../foundation/records';
 import { useProviderRef, useWatch } from '../../../foundation/state';
 import { SvgIcon } from '../../../foundation/ui/assets/SvgIcon';
+import { useT } from '../../../foundation/ui/text';
+import hidden from '../../../foundation/ui/visuallyHidden.module.css';
 import { collectCounter, commentCounter, likeCounter } from '../../page/state/counters';
 import { withOffsetReset } from '../../sheets/offsetReset';
 import { openCommentSheet } from './commentSheet';
@@ -10,6 +13,7 @@ import styles from './controls.module.css';
 /** Like, comments and favourite, top to bottom, each with its count. */
 export function SideButtons({ videoid, episode }: { videoid: string; episode: EpisodeInfo }) {
   const ref = useProviderRef();
+  const t = useT();
   const episodeid = episode.episodeid;
   const like = useWatch(likeCounter(videoid));
   const collect = useWatch(collectCounter(videoid));
@@ -21,6 +25,7 @@ export function SideButtons({ videoid, episode }: { videoid: string; episode: Ep
         className={styles.sideButton}
         data-action="like"
         data-active={like.active}
+        aria-pressed={like.active}
         onClick={() =>
           void ref
             .read(likeCounter(videoid).notifier)
@@ -32,7 +37,8 @@ export function SideButtons({ videoid, episode }: { videoid: string; episode: Ep
           path={like.active ? 'assets/svg/icon_like_select.svg' : 'assets/svg/icon_like.svg'}
           size="calc(40 * var(--du))"
         />
-        <span>{formatCountK(like.count)}</span>
+        <span className={hidden.visuallyHidden}>{t('likeText')}</span>
+        <span data-count="">{formatCountK(like.count)}</span>
       </button>
       <button
         type="button"
@@ -41,13 +47,17 @@ export function SideButtons({ videoid, episode }: { videoid: string; episode: Ep
         onClick={() => void withOffsetReset(ref, openCommentSheet(ref, videoid, episode))}
       >
         <SvgIcon path="assets/svg/icon_play_comments.svg" size="calc(40 * var(--du))" />
-        <span>{formatCountK(comments.count)}</span>
+        <span className={hidden.visuallyHidden}>{t('commentCountText', positional(formatCountK(comments.count)))}</span>
+        <span aria-hidden="true" data-count="">
+          {formatCountK(comments.count)}
+        </span>
       </button>
       <button
         type="button"
         className={styles.sideButton}
         data-action="favorite"
         data-active={collect.active}
+        aria-pressed={collect.active}
         onClick={() =>
           void ref
             .read(collectCounter(videoid).notifier)
@@ -59,7 +69,8 @@ export function SideButtons({ videoid, episode }: { videoid: string; episode: Ep
           path={collect.active ? 'assets/svg/icon_favorite_select.svg' : 'assets/svg/icon_favorite.svg'}
           size="calc(40 * var(--du))"
         />
-        <span>{formatCountK(collect.count)}</span>
+        <span className={hidden.visuallyHidden}>{t('favoriteButton')}</span>
+        <span data-count="">{formatCountK(collect.count)}</span>
       </button>
     </div>
   );

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { i18n } from '../../../foundation/l10n';
 import { FakeVideoPort, InfoCode, PlayerState } from '../../../platform/video';
 import { createVideoPlayer, type VideoPlayer } from '../video/videoPlayer';
 import { type BarStyle, BUFFERED_COLOUR, ProgressBar } from './ProgressBar';
@@ -43,6 +44,9 @@ const WIDTH = 200;
 const PLAYING: BarStyle = { sizes: [2, 2], colour: 'white60' };
 
 describe('the seek bar', () => {
+  beforeAll(async () => {
+    await i18n.init({ lng: 'en', resources: { en: { translation: { timeOfDuration: '{{0}} of {{1}}' } } } });
+  });
   let port: FakeVideoPort;
   let player: VideoPlayer;
   let canvas: ReturnType<typeof recordingCanvas>;
@@ -125,6 +129,32 @@ describe('the seek bar', () => {
     expect(start).toHaveBeenCalledWith(18_000);
     expect(update).toHaveBeenLastCalledWith(30_000);
     expect(end).toHaveBeenCalledWith(30_000);
+  });
+
+  it('is a slider with the position and duration, which the arrow keys step by 5 s', async () => {
+    const { bar } = show();
+    await playAt(65_000, 30_000);
+    act(() => {
+      player.duration.value = 200_000;
+    });
+    expect(screen.getByRole('slider')).toBe(bar);
+    expect(bar.tabIndex).toBe(0);
+    expect(bar.getAttribute('aria-valuemin')).toBe('0');
+    expect(bar.getAttribute('aria-valuemax')).toBe('200');
+    expect(bar.getAttribute('aria-valuenow')).toBe('65');
+    expect(bar.getAttribute('aria-valuetext')).toBe('01:05 of 03:20');
+    const before = port.commandsOf(player.playerId).length;
+    fireEvent.keyDown(bar, { key: 'ArrowRight' });
+    fireEvent.keyDown(bar, { key: 'ArrowLeft' });
+    fireEvent.keyDown(bar, { key: 'Tab' });
+    expect(commandsAfter(before)).toEqual(['seekTo 70000', 'seekTo 60000']);
+  });
+
+  it('the keys seek nothing before the player is prepared', () => {
+    const { bar } = show();
+    const before = port.commandsOf(player.playerId).length;
+    fireEvent.keyDown(bar, { key: 'End' });
+    expect(commandsAfter(before)).toEqual([]);
   });
 
   it('draws the buffered part under the played part, and the thumb on top', async () => {

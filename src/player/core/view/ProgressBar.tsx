@@ -1,11 +1,14 @@
-import { type PointerEvent, useRef } from 'react';
+import { type KeyboardEvent, type PointerEvent, useRef } from 'react';
+import { positional } from '../../../foundation/l10n';
 import { argbToCss, useColorScheme, useDesignMetrics } from '../../../foundation/theme';
 import { ProgressBarPainter } from '../../../foundation/ui/painters/ProgressBarPainter';
 import type { BufferedRange } from '../../../foundation/ui/painters/progressBar';
+import { useT } from '../../../foundation/ui/text';
 import type { VideoPlayer } from '../video/videoPlayer';
 import styles from './ProgressBar.module.css';
-import { SeekGesture } from './seek/seekGesture';
+import { keySeekTarget, SeekGesture } from './seek/seekGesture';
 import { progressFraction } from './seek/seekPosition';
+import { formatDurationText } from './timeText';
 import { usePlayerValue } from './usePlayerValue';
 
 export type BarColour = 'accent' | 'white60';
@@ -61,6 +64,7 @@ export function ProgressBar({
   const bufferedEnd = usePlayerValue(player.bufferedPosition);
   const { scale } = useDesignMetrics();
   const scheme = useColorScheme();
+  const t = useT();
   const trackRef = useRef<HTMLDivElement>(null);
   const pointerId = useRef<number | null>(null);
   const latest = useRef({ player, onDragStart, onDragUpdate, onDragEnd });
@@ -104,7 +108,18 @@ export function ProgressBar({
     gesture.current?.pointerCancel();
   };
 
+  // The arrow keys and their kin seek at once, as a tap does; nothing before the player is prepared.
+  const key = (e: KeyboardEvent<HTMLDivElement>) => {
+    const target = keySeekTarget(e.key, player.position.value, player.duration.value);
+    if (target === null) return;
+    e.preventDefault();
+    e.stopPropagation();
+    if (player.isPrepared) player.seekPlayer(target);
+  };
+
   const [trackSize, thumbSize] = style.sizes;
+  const shownMs = dragPositionMs ?? position;
+  const durationMs = Number.isFinite(duration) && duration > 0 ? duration : 0;
   const barHeight = trackSize * scale;
   // The painter draws along the bottom of its box: ending that box half a bar below the middle of the
   // touch area runs the bar through its middle, where the picture ends.
@@ -112,9 +127,17 @@ export function ProgressBar({
   return (
     <div
       className={styles.bar}
-      style={{ bottom: `calc(var(--du) * ${bottom})` }}
+      style={{ bottom: `calc(var(--du) * ${bottom} - var(--bar-extra) / 2)` }}
       data-testid="video-progress"
       data-colour={style.colour}
+      role="slider"
+      tabIndex={0}
+      aria-label={t('playProgress')}
+      aria-valuemin={0}
+      aria-valuemax={Math.round(durationMs / 1000)}
+      aria-valuenow={Math.round(Math.min(shownMs, durationMs) / 1000)}
+      aria-valuetext={t('timeOfDuration', positional(formatDurationText(shownMs), formatDurationText(durationMs)))}
+      onKeyDown={key}
       onPointerDown={down}
       onPointerMove={move}
       onPointerUp={up}

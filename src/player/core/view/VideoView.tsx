@@ -9,6 +9,7 @@ import {
 } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useDesignMetrics } from '../../../foundation/theme';
+import { pressable } from '../../../foundation/ui/helpers/pressable';
 import { PlayerState } from '../../../platform/video';
 import type { VideoPlayer } from '../video/videoPlayer';
 import { effectiveVideoSize, fitsByCover } from './fitRule';
@@ -175,6 +176,8 @@ function PlayerViewBody(props: VideoViewProps) {
     start: () => latest.current.onLongPressStart?.(),
     end: () => latest.current.onLongPressEnd?.(),
   });
+  // The pointer's tap comes from the gesture above; the keyboard's from Enter and Space.
+  const { onClick: _pointerTap, ...playKeys } = pressable(onTap, { label: t(isPlaying ? 'pause' : 'play') });
 
   const fillScreen = fitsByCover(metrics.columnWidth, metrics.columnHeight, videoSize);
   const shown = effectiveVideoSize(videoSize);
@@ -198,12 +201,12 @@ function PlayerViewBody(props: VideoViewProps) {
         {cover}
       </div>
       {lastError ? (
-        <div className={styles.error} data-testid="video-error" onClick={() => latest.current.onRetry?.()}>
+        <div className={styles.error} data-testid="video-error" {...pressable(() => latest.current.onRetry?.())}>
           {t('videoSourceError')}
         </div>
       ) : (
         <>
-          <div className={styles.tapArea} data-testid="video-tap-area" {...press}>
+          <div className={styles.tapArea} data-testid="video-tap-area" {...press} {...playKeys}>
             {showLoading ? <div className={styles.loading} data-testid="video-loading" /> : null}
             {isPlaying ? null : <div className={styles.playIcon} data-testid="video-play-icon" />}
           </div>

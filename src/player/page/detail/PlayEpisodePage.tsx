@@ -40,7 +40,13 @@ export function PlayEpisodePage({ id }: PlayEpisodePageProps) {
       {short ? <BlurredCoverBackground url={short.cover} /> : null}
       <div className={styles.shade} />
       <div className={styles.bar}>
-        <button type="button" className={styles.back} onClick={() => closePage()} aria-label="back" data-action="back">
+        <button
+          type="button"
+          className={styles.back}
+          onClick={() => closePage()}
+          aria-label={t('navigateBack')}
+          data-action="back"
+        >
           <SvgIcon path="assets/svg/icon_back.svg" size="calc(48 * var(--du))" color="var(--c-text-primary)" />
         </button>
       </div>

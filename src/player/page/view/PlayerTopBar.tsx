@@ -18,7 +18,7 @@ export function PlayerTopBar({ videoid, onBack }: { videoid: string; onBack: () 
   const showEpisode = !onAd && index !== -1;
   return (
     <div className={styles.topBar} data-player-top-bar="">
-      <button type="button" className={styles.back} onClick={onBack} aria-label="back" data-action="back">
+      <button type="button" className={styles.back} onClick={onBack} aria-label={t('navigateBack')} data-action="back">
         <SvgIcon path="assets/svg/icon_back_white.svg" size="calc(48 * var(--du))" />
       </button>
       <div className={styles.topTitle} data-player-title="">
@@ -36,7 +36,7 @@ export function PlayerTopBar({ videoid, onBack }: { videoid: string; onBack: () 
             type="button"
             className={`${styles.pill} ${styles.morePill}`}
             onClick={() => void onPlayerMoreTap(ref, videoid)}
-            aria-label="more"
+            aria-label={t('more')}
             data-action="more"
           >
             <SvgIcon path="assets/svg/icon_play_more.svg" size="calc(40 * var(--du))" />

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { SEEK_DRAG_SLOP_PX, type SeekablePlayer, SeekGesture } from './seekGesture';
+import { keySeekTarget, SEEK_DRAG_SLOP_PX, type SeekablePlayer, SeekGesture } from './seekGesture';
 import { progressFraction, seekPositionFromOffset } from './seekPosition';
 
 function fakePlayer(prepared = true, playing = true, durationMs = 100_000) {
@@ -198,5 +198,31 @@ describe('seek bar pointer: tap or drag', () => {
     expect(player.calls).toEqual(commands);
     expect(events).toEqual(callbacks);
     expect(player.isPlaying.value).toBe(true);
+  });
+});
+
+describe('seek bar keys', () => {
+  it.each([
+    ['ArrowRight', 10_000, 15_000],
+    ['ArrowUp', 10_000, 15_000],
+    ['ArrowLeft', 10_000, 5_000],
+    ['ArrowDown', 10_000, 5_000],
+    ['PageUp', 10_000, 16_000],
+    ['PageDown', 10_000, 4_000],
+    ['Home', 10_000, 0],
+    ['End', 10_000, 60_000],
+    // Steps stop at the ends.
+    ['ArrowLeft', 3_000, 0],
+    ['ArrowRight', 58_000, 60_000],
+  ])('%s from %i ms of a minute goes to %i ms', (key, from, to) => {
+    expect(keySeekTarget(key, from, 60_000)).toBe(to);
+  });
+
+  it.each([
+    ['another key', 'a', 60_000],
+    ['an unknown duration', 'ArrowRight', 0],
+    ['a duration that is not a number', 'End', Number.NaN],
+  ])('does nothing for %s', (_label, key, duration) => {
+    expect(keySeekTarget(key, 10_000, duration)).toBeNull();
   });
 });

@@ -128,3 +128,27 @@ export class SeekGesture {
     this.offsetX = null;
   }
 }
+
+/** One arrow-key step of the seek bar. */
+export const SEEK_KEY_STEP_MS = 5000;
+
+/**
+ * Where a key on the focused seek bar seeks to: the arrows step 5 s, Page Up and Down a tenth of the episode, Home
+ * and End its ends; null for any other key or an unknown duration.
+ */
+export function keySeekTarget(key: string, positionMs: number, durationMs: number): number | null {
+  if (!(durationMs > 0)) return null;
+  const tenth = durationMs / 10;
+  const delta: Record<string, number> = {
+    ArrowRight: SEEK_KEY_STEP_MS,
+    ArrowUp: SEEK_KEY_STEP_MS,
+    ArrowLeft: -SEEK_KEY_STEP_MS,
+    ArrowDown: -SEEK_KEY_STEP_MS,
+    PageUp: tenth,
+    PageDown: -tenth,
+  };
+  if (key === 'Home') return 0;
+  if (key === 'End') return durationMs;
+  if (!(key in delta)) return null;
+  return Math.min(durationMs, Math.max(0, positionMs + delta[key]));
+}

@@ -1,0 +1,163 @@
+// Every page the app has, in both themes, through axe-core's WCAG 2.2 A and AA rules: a serious or critical
+// violation fails. A new page adds one step to `PAGES` (or its own case below when it needs a drama or a sheet).
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { openShell, push, topRoute } from './support/app';
+import { expectAccessible } from './support/axe';
+import { SERVICE } from './support/env';
+import { ep } from './support/service';
+
+const marker = `a11y-e2e-${Date.now()}-${Math.random().toString(36).slice(2, 8)}`;
+test.use({
+  userAgent: `Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/135.0 Mobile Safari/537.36 ${marker}`,
+});
+
+/** Free episodes, with comments. */
+const FREE_DRAMA = '1002';
+/** Charges every episode from 6 on. */
+const PAID_DRAMA = '1001';
+
+const currentPage = (page: Page) => page.locator('[data-episode-page][data-current="true"]');
+
+/** Pushed pages that need nothing but their path; each waits for the content it shows. */
+const PAGES: ReadonlyArray<{ path: string; params?: Record<string, string>; ready: string }> = [
+  { path: '/search', ready: '[data-route="/search"] input' },
+  { path: '/favorite', ready: '[data-route="/favorite"] [data-route-top="true"], [data-route="/favorite"]' },
+  { path: '/language', ready: '[data-route="/language"] button' },
+  { path: '/pay', ready: '[data-route="/pay"] [data-pay-template], [data-route="/pay"] button' },
+  { path: '/consumption', ready: '[data-route="/consumption"] button' },
+  { path: '/payment', ready: '[data-route="/payment"] button' },
+  { path: '/set', ready: '[data-route="/set"] button' },
+];
+
+async function settle(page: Page) {
+  // Past sheet rises and fades, so that colours are measured at rest.
+  await page.waitForTimeout(700);
+}
+
+async function tokenOf(request: APIRequestContext): Promise<string> {
+  const res = await request.get(`${SERVICE}/__control/log?path=${encodeURIComponent('/c/v1/XXYryX5')}`);
+  const entries = ((await res.json()) as { data: Array<{ headers: Record<string, string> }> }).data;
+  const auth = entries.filter((e) => (e.headers['user-agent'] ?? '').includes(marker)).at(-1)?.headers.authorization;
+  expect(auth).toBeTruthy();
+  return auth!.replace('Tamvik:', '');
+}
+
+async function openDrama(page: Page, id: string, epid?: string) {
+  await push(page, '/play', epid ? { id, epid } : { id });
+  await expect(topRoute(page, '/play')).toBeVisible();
+}
+
+for (const theme of ['dark', 'light'] as const) {
+  test.describe(`${theme} theme`, () => {
+    test.beforeEach(async ({ page }) => {
+      await page.addInitScript(
+        (mode) => {
+          localStorage.setItem('prefs.main:themeMode', JSON.stringify({ t: 'i', v: mode }));
+        },
+        theme === 'light' ? 1 : 2,
+      );
+    });
+
+    test('the tab pages and the module list', async ({ page }) => {
+      await openShell(page);
+      await expect(
+        page.locator('[data-home-tab] [data-banner-carousel] [data-cover-state="completed"]').first(),
+      ).toBeVisible();
+      await settle(page);
+      await expectAccessible(page, 'home tab');
+
+      for (const tab of ['discover', 'reward', 'mine'] as const) {
+        await page.locator(`[data-tab-item="${tab}"]`).click();
+        await expect(page.locator(`[data-tab-page="${tab}"] > *`).first()).toBeVisible();
+        if (tab === 'discover')
+          await expect(page.locator('[data-tab-page="discover"] video').first()).toBeAttached({ timeout: 15_000 });
+        await settle(page);
+        await expectAccessible(page, `${tab} tab`);
+      }
+
+      await page.locator('[data-tab-item="home"]').click();
+      const more = page.locator('[data-module-more]').first();
+      await more.scrollIntoViewIfNeeded();
+      await more.click();
+      await expect(topRoute(page, '/module')).toBeVisible();
+      await expect(topRoute(page, '/module').locator('img').first()).toBeVisible({ timeout: 15_000 });
+      await settle(page);
+      await expectAccessible(page, 'module list');
+    });
+
+    test('the pushed pages', async ({ page }) => {
+      await openShell(page);
+      for (const { path, params, ready } of PAGES) {
+        await push(page, path, params);
+        await expect(topRoute(page, path)).toBeVisible();
+        await expect(page.locator(ready).first()).toBeVisible({ timeout: 15_000 });
+        await settle(page);
+        await expectAccessible(page, path);
+        await page.goBack();
+        await expect(topRoute(page, '/tab')).toBeVisible();
+      }
+    });
+
+    test('the player and its sheets', async ({ page }) => {
+      await openShell(page);
+      await openDrama(page, FREE_DRAMA);
+      const video = currentPage(page).locator('video');
+      await expect
+        .poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0.3), { timeout: 15_000 })
+        .toBe(true);
+      await expectAccessible(page, 'player playing');
+
+      await currentPage(page).locator('[data-action="select-episodes"]').click();
+      await expect(page.locator('[data-sheet="episodes"]')).toBeVisible();
+      await settle(page);
+      await expectAccessible(page, 'episode sheet');
+      await page.keyboard.press('Escape');
+      await expect(page.locator('[data-sheet="episodes"]')).toBeHidden();
+
+      await currentPage(page).locator('[data-action="comments"]').click();
+      await expect(page.locator('[data-sheet="comments"] article').first()).toBeVisible();
+      await settle(page);
+      await expectAccessible(page, 'comment sheet');
+      await page.keyboard.press('Escape');
+      await expect(page.locator('[data-sheet="comments"]')).toBeHidden();
+
+      await page.locator('[data-action="more"]').click();
+      await expect(page.locator('[data-sheet="more"]')).toBeVisible();
+      await settle(page);
+      await expectAccessible(page, 'more menu');
+      await page.keyboard.press('Escape');
+      await expect(page.locator('[data-sheet="more"]')).toBeHidden();
+
+      await page.locator('[data-action="speed"]').click();
+      await expect(page.getByRole('dialog', { name: 'Speed' })).toBeVisible();
+      await settle(page);
+      await expectAccessible(page, 'speed sheet');
+    });
+
+    test('the unlock panel on a locked episode, the pay sheet and the first-charge offer', async ({
+      page,
+      request,
+    }) => {
+      await openShell(page);
+      const token = await tokenOf(request);
+      expect((await request.post(`${SERVICE}/__control/user`, { data: { token, coinBalance: 0 } })).ok()).toBe(true);
+      await openDrama(page, PAID_DRAMA, ep(PAID_DRAMA, 6));
+      const panel = currentPage(page).locator('[data-episode-state="locked"]');
+      await expect(panel).toBeVisible({ timeout: 15_000 });
+      await settle(page);
+      await expectAccessible(page, 'unlock panel');
+
+      await panel.getByRole('button', { name: 'Unlock now' }).click();
+      const paySheet = page.locator('[data-sheet="episode-unlock-pay"]');
+      await expect(paySheet).toBeVisible();
+      await settle(page);
+      await expectAccessible(page, 'pay sheet');
+
+      // Closed unpaid, it gives way to the first-charge offer.
+      await paySheet.getByRole('button', { name: 'Close' }).click();
+      await expect(page.locator('[data-dialog="first-charge"]')).toBeVisible();
+      await settle(page);
+      await expectAccessible(page, 'first-charge offer');
+    });
+  });
+}
