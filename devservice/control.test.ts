@@ -5,8 +5,8 @@ import { PATH_USER_INFO } from './auth';
 import { PATH_APP_CONFIG } from './settings';
 import { call, signUp, testService } from './test-support';
 
-const fault = (app: ReturnType<typeof testService>['app'], spec: Record<string, unknown>) =>
-  call(app, '/__control/fault', { json: spec });
+const fault = (app: ReturnType<typeof testService>['app'], faultBody: Record<string, unknown>) =>
+  call(app, '/__control/fault', { json: faultBody });
 
 describe('control switch', () => {
   it('is not mounted unless asked for', async () => {
@@ -68,9 +68,9 @@ describe('faults', () => {
     [{ path: '/x', delayMs: -1 }, 'delayMs'],
     [{ path: '/x', status: 500, times: 0 }, 'times'],
     [{ path: '/x' }, 'at least one'],
-  ])('refuses the fault %j', async (spec, reason) => {
+  ])('refuses the fault %j', async (faultBody, reason) => {
     const { app } = testService();
-    const { status, json } = await fault(app, spec);
+    const { status, json } = await fault(app, faultBody);
     expect(status).toBe(400);
     expect(json.msg).toContain(reason);
   });

@@ -4,7 +4,7 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { openShellSigned, toast, topRoute } from './support/app';
 import { SERVICE } from './support/env';
-import { ep } from './support/service';
+import { ep, type LoggedRequest, serviceLog } from './support/service';
 
 const PATH_CALLBACK = '/ads-network/reward-callback';
 const PATH_AUTO_UNLOCK = '/c/v1/04pBze/poe3dDe/KXYKVEE';
@@ -16,12 +16,6 @@ const LOCKED = ep(PAID, 6);
 const FREE = '1002';
 
 test.use({ viewport: { width: 390, height: 844 } });
-
-interface Logged {
-  method: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-}
 
 const currentPage = (page: Page) => page.locator('[data-episode-page][data-current="true"]');
 const currentVideo = (page: Page) => currentPage(page).locator('video');
@@ -45,15 +39,14 @@ async function account(request: APIRequestContext, token: string, change: Record
   return ((await res.json()) as { data: { userid: string; coinBalance: number; adUnlocksToday: number } }).data;
 }
 
-async function callbacksFor(request: APIRequestContext, userid: string): Promise<Logged[]> {
-  const res = await request.get(`${SERVICE}/__control/log?path=${encodeURIComponent(PATH_CALLBACK)}`);
-  return ((await res.json()) as { data: Logged[] }).data.filter((e) => e.query.user_id === userid);
+async function callbacksFor(request: APIRequestContext, userid: string): Promise<LoggedRequest[]> {
+  return (await serviceLog(request, PATH_CALLBACK)).filter((e) => e.query.user_id === userid);
 }
 
 async function coinUnlocks(request: APIRequestContext, token: string): Promise<number> {
-  const res = await request.get(`${SERVICE}/__control/log?path=${encodeURIComponent(PATH_AUTO_UNLOCK)}`);
-  const entries = ((await res.json()) as { data: Logged[] }).data;
-  return entries.filter((e) => e.headers.authorization === `Tamvik:${token}` && e.method === 'POST').length;
+  return (await serviceLog(request, PATH_AUTO_UNLOCK)).filter(
+    (e) => e.headers.authorization === `Tamvik:${token}` && e.method === 'POST',
+  ).length;
 }
 
 async function openPlayer(page: Page, videoid: string, epid: string) {

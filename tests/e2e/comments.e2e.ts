@@ -2,18 +2,18 @@
 // typed text that survives a failed post. Each test is a new guest; its comments carry a text of its own.
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
 import { toast, topRoute } from './support/app';
-import { fault, serviceLog, specAgent } from './support/service';
+import { fault, serviceLog, testFileAgent } from './support/service';
 
 const PATH_POST_COMMENT = '/c/v1/7AmbxKB/XWdej5';
 const PATH_POST_REPLY = '/c/v1/Q4Y1B7/XWdej5';
 
-const { marker, userAgent } = specAgent('comments');
+const { marker, userAgent } = testFileAgent('comments');
 test.use({ userAgent });
 
 /** A drama without paid episodes; its first episode has comments of other viewers. */
 const DRAMA = '1002';
 
-/** This spec's posts to a path. */
+/** This file's posts to a path. */
 const mine = async (request: APIRequestContext, path: string) =>
   (await serviceLog(request, path, marker)).filter((e) => e.method === 'POST');
 

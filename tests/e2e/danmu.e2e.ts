@@ -1,6 +1,6 @@
 // Bullet comments in a real browser against the service double: they run over the video while it plays,
 // stand still while it is paused, go with the more menu's switch (which survives a reload), and the frame
-// times with 30 of them running. Other specs share the service, so the bullets added here carry a marker.
+// times with 30 of them running. Other test files share the service, so the bullets added here carry a marker.
 import { type APIRequestContext, type CDPSession, expect, type Page, test } from '@playwright/test';
 import { SERVICE } from './support/env';
 

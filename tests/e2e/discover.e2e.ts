@@ -1,10 +1,10 @@
 // The discover tab against the service double: the feed plays its current item in place with the next one
 // preloaded, follows the tab, shares its counters with the player page, pages in batches and shows its states.
-// Requests are told apart by a user agent of this spec's own; faults are keyed on the Spanish langType (6),
-// which only this spec's feed requests carry.
+// Requests are told apart by a user agent of this file's own; faults are keyed on the Spanish langType (6),
+// which only this file's feed requests carry.
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { openShell, topRoute } from './support/app';
-import { clearFault, ep, fault, serviceLog, specAgent } from './support/service';
+import { clearFault, ep, fault, serviceLog, testFileAgent } from './support/service';
 
 const PATH_DISCOVER = '/c/v1/rrmyGdQ/dGKj7k8';
 const PATH_PLAY_INFO = '/c/v1/rrmyGdQ/Apyo6Vo';
@@ -12,10 +12,10 @@ const PATH_PLAY_RECORD = '/c/v1/xAV2dnj';
 const PATH_LIKE = '/c/v1/NbEzV4/04noYd';
 const PATH_COLLECT_ADD = '/c/v1/xeGWEG4';
 
-const { marker, userAgent } = specAgent('discover');
+const { marker, userAgent } = testFileAgent('discover');
 test.use({ userAgent });
 
-/** This spec's requests to a path. */
+/** This file's requests to a path. */
 const mine = (request: APIRequestContext, path: string) => serviceLog(request, path, marker);
 
 // Each test is a new guest, whose feed starts at the catalogue's first released dramas.

@@ -14,7 +14,7 @@ const LANG = 'langType=8';
 
 test.use({ locale: 'ms-MY' });
 
-/** This spec's requests to a path: they all carry its language. */
+/** This file's requests to a path: they all carry its language. */
 const logOf = async (request: APIRequestContext, path: string) =>
   (await serviceLog(request, path)).filter((e) => e.query.langType === '8' || String(e.body?.langType) === '8');
 

@@ -1,5 +1,5 @@
 // The device registers itself as a guest at start, every request carries the common parameters,
-// and the token survives a reload. Other specs share the service double, so this one finds its
+// and the token survives a reload. Other test files share the service double, so this one finds its
 // own requests by a user agent of its own rather than resetting the service.
 import { type APIRequestContext, expect, test } from '@playwright/test';
 import { serviceLog } from './support/service';

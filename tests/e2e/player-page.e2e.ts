@@ -1,18 +1,18 @@
 // The player page in a real browser against the service double: the vertical pager, its sheets, its
-// lifecycle and leaving it. Other specs share the service, so requests are told apart by a user agent of
-// this spec's own, and faults name only the drama or episode they break.
+// lifecycle and leaving it. Other test files share the service, so requests are told apart by a user agent
+// of this file's own, and faults name only the drama or episode they break.
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { SERVICE } from './support/env';
-import { clearFault, ep, fault, serviceLog, specAgent } from './support/service';
+import { clearFault, ep, fault, serviceLog, testFileAgent } from './support/service';
 
 const PATH_EPISODE_LIST = '/c/v1/6Ro2xN2';
 const PATH_PLAY_INFO = '/c/v1/rrmyGdQ/Apyo6Vo';
 const PATH_PLAY_RECORD = '/c/v1/xAV2dnj';
 
-const { marker, userAgent } = specAgent('player-page');
+const { marker, userAgent } = testFileAgent('player-page');
 test.use({ userAgent });
 
-/** This spec's requests to a path. */
+/** This file's requests to a path. */
 const mine = (request: APIRequestContext, path: string) => serviceLog(request, path, marker);
 
 /** A drama of 66 episodes, none of them charged. */

@@ -1,6 +1,6 @@
 // The player page in the cases a viewer meets every day, in a real browser against the service double: the
 // wheel and the arrow keys of a desktop, player pages stacked over each other, a reload after a codec change
-// that fails, a preload whose link fails. Other specs share the service, so faults name only the drama or
+// that fails, a preload whose link fails. Other test files share the service, so faults name only the drama or
 // episode they break.
 import { expect, type Page, test } from '@playwright/test';
 import { topRoute } from './support/app';

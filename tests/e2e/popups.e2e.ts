@@ -4,11 +4,11 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { openShell, openShellSigned, push, toast, topRoute } from './support/app';
 import { SERVICE } from './support/env';
-import { promos } from './support/service';
+import { promos, serviceLog, testFileAgent } from './support/service';
 
-const marker = `popups-e2e-${Date.now()}-${Math.random().toString(36).slice(2, 8)}`;
+const { marker, userAgent } = testFileAgent('popups');
 test.use({
-  userAgent: `Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/135.0 Mobile Safari/537.36 ${marker}`,
+  userAgent,
 });
 
 const PATH_APP_EVENT = '/c/v1/vgrRMr/bzpDm6/y1qJMwe';
@@ -20,15 +20,9 @@ const offer = (request: APIRequestContext, data: Omit<Parameters<typeof promos>[
 
 /** Banner events this file's pages sent. */
 async function bannerEvents(request: APIRequestContext): Promise<string[]> {
-  const res = await request.get(`${SERVICE}/__control/log?path=${encodeURIComponent(PATH_APP_EVENT)}`);
-  const entries = (
-    (await res.json()) as {
-      data: Array<{ body: { eventData?: { activeBannerid?: string } }; headers: Record<string, string> }>;
-    }
-  ).data;
-  return entries
-    .filter((e) => (e.headers['user-agent'] ?? '').includes(marker))
-    .map((e) => e.body.eventData?.activeBannerid ?? '');
+  return (await serviceLog(request, PATH_APP_EVENT, marker)).map(
+    (e) => (e.body.eventData as { activeBannerid?: string } | undefined)?.activeBannerid ?? '',
+  );
 }
 
 test('a second start shows the update prompt, then the activity offer, then the home pop-up', async ({

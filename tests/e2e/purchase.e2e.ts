@@ -4,12 +4,12 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { toast } from './support/app';
 import { SERVICE } from './support/env';
-import { clearFault, fault, serviceLog, specAgent } from './support/service';
+import { clearFault, fault, serviceLog, testFileAgent } from './support/service';
 
 const PATH_PAY_RECEIPT = '/c/v1/vPzQEV/x9K5yx/1xYQgLM';
 const PATH_STORE_PRODUCTS = '/store-billing/products';
 
-const { marker, userAgent } = specAgent('purchase');
+const { marker, userAgent } = testFileAgent('purchase');
 test.use({ userAgent });
 
 const userPanel = (page: Page) => page.getByTestId('user');

@@ -17,10 +17,20 @@ async function openShell(page: Page): Promise<number> {
   return (await shownAt.jsonValue()) as number;
 }
 
+/**
+ * The number of live providers once it holds still for 750 ms: auto-dispose and timed keep-alive work settles after
+ * the page is gone, later on a loaded machine.
+ */
 async function settledCount(page: Page): Promise<number> {
-  // Auto-dispose and timed keep-alive work settles after the page is gone.
-  await page.waitForTimeout(500);
-  return page.evaluate(() => (window as unknown as Handles).__appContainer.liveCount);
+  let count = -1;
+  let unchanged = 0;
+  for (let i = 0; i < 40 && unchanged < 3; i++) {
+    await page.waitForTimeout(250);
+    const next = await page.evaluate(() => (window as unknown as Handles).__appContainer.liveCount);
+    unchanged = next === count ? unchanged + 1 : 0;
+    count = next;
+  }
+  return count;
 }
 
 // A timing bar: a run on a loaded machine gets another try before it counts as a failure.

@@ -3,7 +3,7 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { openShellSigned, push, topRoute } from './support/app';
 import { SERVICE } from './support/env';
-import { ep, fault } from './support/service';
+import { ep, fault, serviceLog } from './support/service';
 
 const PATH_CONSUMPTIONS = '/c/v1/04pBze/vljb7W/VgXywKo';
 const PATH_PAYMENTS = '/c/v1/04pBze/vljb7W/GgeqxlB';
@@ -50,12 +50,7 @@ test('the consumption records page through to the end, newest first', async ({ p
   await expect(footer(page)).toHaveAttribute('data-list-status', 'noMore');
 
   // This guest's calls only: other tests (the accessibility pass) open these pages on the same service.
-  const log = (
-    (await (await request.get(`${SERVICE}/__control/log?path=${PATH_CONSUMPTIONS}`)).json()).data as {
-      query: Record<string, string>;
-      headers: Record<string, string>;
-    }[]
-  ).filter((e) => e.headers.authorization === authorization);
+  const log = (await serviceLog(request, PATH_CONSUMPTIONS)).filter((e) => e.headers.authorization === authorization);
   expect(log.map((e) => [e.query.page, e.query.pagesize])).toEqual([
     ['1', '20'],
     ['2', '20'],
@@ -79,12 +74,7 @@ test('the payment records page through, with dollar amounts', async ({ page, req
   await expect(rows(page)).toHaveCount(25);
   await expect(footer(page)).toHaveAttribute('data-list-status', 'noMore');
   // This guest's calls only: other tests (the accessibility pass) open these pages on the same service.
-  const log = (
-    (await (await request.get(`${SERVICE}/__control/log?path=${PATH_PAYMENTS}`)).json()).data as {
-      query: Record<string, string>;
-      headers: Record<string, string>;
-    }[]
-  ).filter((e) => e.headers.authorization === authorization);
+  const log = (await serviceLog(request, PATH_PAYMENTS)).filter((e) => e.headers.authorization === authorization);
   expect(log.map((e) => e.query.page)).toEqual(['1', '2']);
 });
 

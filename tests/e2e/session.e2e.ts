@@ -1,5 +1,5 @@
 // Every page load is a start: the launch work runs again, the guest is registered before the page's own
-// calls, one session at a time, and a stored token that cannot be read is never replaced. Other specs share
+// calls, one session at a time, and a stored token that cannot be read is never replaced. Other test files share
 // the service double, so this one finds its own requests by a user agent of its own.
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { topRoute } from './support/app';
@@ -13,12 +13,12 @@ const SECURE_DATABASE = 'vbox_secure';
 
 const marker = `session-e2e-${Date.now()}-${Math.random().toString(36).slice(2, 8)}`;
 
-/** A user agent of this test's own, so its requests can be told from the other specs'. */
+/** A user agent of this test's own, so its requests can be told from the other test files'. */
 function agent(name: string): string {
   return `Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/135.0 Mobile Safari/537.36 ${marker}-${name}`;
 }
 
-/** The requests of one of this spec's contexts, by the name its user agent ends in. */
+/** The requests of one of this file's contexts, by the name its user agent ends in. */
 const logged = async (request: APIRequestContext, name: string, path?: string) =>
   (await serviceLog(request, path)).filter((e) => (e.headers['user-agent'] ?? '').endsWith(`${marker}-${name}`));
 

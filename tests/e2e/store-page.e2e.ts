@@ -4,7 +4,7 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { openShellSigned, push, topRoute } from './support/app';
 import { SERVICE } from './support/env';
-import { clearFault, fault } from './support/service';
+import { clearFault, fault, serviceLog } from './support/service';
 
 const PATH_PAY_TEMPLATE = '/c/v1/vPzQEV/jqYdXLq';
 const PATH_PAY_ORDER = '/c/v1/vPzQEV/x9K5yx';
@@ -27,9 +27,8 @@ async function serviceCoins(request: APIRequestContext, token: string): Promise<
 }
 
 async function orderCount(request: APIRequestContext, token: string): Promise<number> {
-  const res = await request.get(`${SERVICE}/__control/log?path=${encodeURIComponent(PATH_PAY_ORDER)}`);
-  const entries = ((await res.json()) as { data: Array<{ headers: Record<string, string> }> }).data;
-  return entries.filter((e) => (e.headers.authorization ?? '').endsWith(token)).length;
+  return (await serviceLog(request, PATH_PAY_ORDER)).filter((e) => (e.headers.authorization ?? '').endsWith(token))
+    .length;
 }
 
 async function openStore(page: Page) {

@@ -4,7 +4,7 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { topRoute } from './support/app';
 import { SERVICE } from './support/env';
-import { clearFault, ep, fault } from './support/service';
+import { clearFault, ep, fault, type LoggedRequest, serviceLog, testFileAgent } from './support/service';
 
 const PATH_USER = '/c/v1/XXYryX5';
 const PATH_PLAY_INFO = '/c/v1/rrmyGdQ/Apyo6Vo';
@@ -15,23 +15,17 @@ const PATH_TICKET_UNLOCK = '/c/v1/wYe7pYz/DQpLB2j';
 const DRAMA = '1001';
 const LOCKED = ep(DRAMA, 6);
 
-const marker = `unlock-e2e-${Date.now()}-${Math.random().toString(36).slice(2, 8)}`;
+const { marker, userAgent } = testFileAgent('unlock');
 test.use({
   viewport: { width: 390, height: 844 },
-  userAgent: `Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/135.0 Mobile Safari/537.36 ${marker}`,
+  userAgent,
 });
 
-interface Logged {
-  method: string;
-  body: Record<string, unknown>;
-  headers: Record<string, string>;
-}
-
 /** The guest's own POSTs to a path. */
-async function mine(request: APIRequestContext, path: string, token: string): Promise<Logged[]> {
-  const res = await request.get(`${SERVICE}/__control/log?path=${encodeURIComponent(path)}`);
-  const entries = ((await res.json()) as { data: Logged[] }).data;
-  return entries.filter((e) => e.headers.authorization === `Tamvik:${token}` && e.method === 'POST');
+async function mine(request: APIRequestContext, path: string, token: string): Promise<LoggedRequest[]> {
+  return (await serviceLog(request, path)).filter(
+    (e) => e.headers.authorization === `Tamvik:${token}` && e.method === 'POST',
+  );
 }
 
 const currentPage = (page: Page) => page.locator('[data-episode-page][data-current="true"]');
@@ -41,9 +35,7 @@ const storeSheet = (page: Page) => page.locator('[data-billing-sheet]');
 
 /** The guest's token, from the page's own user request. */
 async function tokenOf(request: APIRequestContext): Promise<string> {
-  const res = await request.get(`${SERVICE}/__control/log?path=${encodeURIComponent(PATH_USER)}`);
-  const entries = ((await res.json()) as { data: Logged[] }).data;
-  const auth = entries.filter((e) => (e.headers['user-agent'] ?? '').includes(marker)).at(-1)?.headers.authorization;
+  const auth = (await serviceLog(request, PATH_USER, marker)).at(-1)?.headers.authorization;
   expect(auth).toBeTruthy();
   return auth!.replace('Tamvik:', '');
 }

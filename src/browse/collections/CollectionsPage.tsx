@@ -8,9 +8,9 @@ import { TopBar } from '../../foundation/ui/bars/TopBar';
 import { buildAsyncValueView } from '../../foundation/ui/list/AsyncValueView';
 import { AsyncLoadMoreFooter } from '../../foundation/ui/list/StateViews';
 import { useT } from '../../foundation/ui/text';
-import { VideoCoverCard } from '../cards/VideoCoverCard';
 import { ColumnGridList } from './ColumnGridList';
 import styles from './collections.module.css';
+import { FavoriteCover } from './FavoriteCover';
 import { favoriteDelProvider } from './favoriteSelection';
 import { favoriteProvider } from './favorites';
 
@@ -36,17 +36,7 @@ export function FavoriteGridCell({ shortData }: { shortData: ShortData }) {
         aria-label={shortData.videoName || shortData.videoid}
         onClick={() => ref.read(favoriteDelProvider.notifier).toggleFavoriteSelection(shortData.videoid)}
       >
-        <VideoCoverCard
-          shortData={shortData}
-          radius="calc(8 * var(--du))"
-          aspectRatio={0.75}
-          showEpisodeCount
-          showTopTag
-          showFreeBadge
-          showLabel
-          showHotNum={false}
-          sharedLayout={false}
-        />
+        <FavoriteCover shortData={shortData} sharedLayout={false} />
         <span className={styles.mark}>
           <SvgIcon
             path={selected ? 'assets/svg/icon_lock_checked.svg' : 'assets/svg/icon_lock_unchecked.svg'}

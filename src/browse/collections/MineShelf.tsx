@@ -12,6 +12,7 @@ import { isPastSeconds } from '../cards/monthDay';
 import { openPlayPage, warmPlayPage } from '../cards/openPlayPage';
 import { VideoCoverCard } from '../cards/VideoCoverCard';
 import { watchHistoryProvider } from '../history/watchHistory';
+import { FavoriteCover } from './FavoriteCover';
 import { favoriteProvider } from './favorites';
 import styles from './mineShelf.module.css';
 
@@ -135,16 +136,7 @@ export function MineFavoriteCell({ shortData }: { shortData: ShortData }) {
       data-mine-favorite-cell={shortData.videoid}
       onClick={() => void openMineFavoriteItem(container, shortData)}
     >
-      <VideoCoverCard
-        shortData={shortData}
-        radius="calc(8 * var(--du))"
-        aspectRatio={0.75}
-        showEpisodeCount
-        showTopTag
-        showFreeBadge
-        showLabel
-        showHotNum={false}
-      />
+      <FavoriteCover shortData={shortData} />
       <span className={styles.name}>{shortData.videoName}</span>
     </button>
   );

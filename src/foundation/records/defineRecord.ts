@@ -342,7 +342,7 @@ export function readerOf<T>(field: FieldSpec<T, boolean>): JsonReader<T> {
   });
 }
 
-/** Reads one field of a JSON object by its spec (absent or null takes the default). */
+/** Reads one field of a JSON object by its field definition (absent or null takes the default). */
 export function readField<T>(
   recordName: string,
   json: Record<string, unknown>,

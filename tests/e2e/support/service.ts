@@ -27,7 +27,7 @@ export interface LoggedRequest {
 
 /**
  * The requests the service double logged, for one path when given, without CORS preflights; with a marker,
- * only those whose user agent carries it (other specs share the service).
+ * only those whose user agent carries it (other test files share the service).
  */
 export async function serviceLog(request: APIRequestContext, path?: string, marker?: string): Promise<LoggedRequest[]> {
   const query = path === undefined ? '' : `?path=${encodeURIComponent(path)}`;
@@ -37,8 +37,8 @@ export async function serviceLog(request: APIRequestContext, path?: string, mark
   return marker === undefined ? entries : entries.filter((e) => (e.headers['user-agent'] ?? '').includes(marker));
 }
 
-/** A phone's user agent ending in a marker of the spec's own, by which it finds its requests in the log. */
-export function specAgent(name: string): { marker: string; userAgent: string } {
+/** A phone's user agent ending in a marker of the test file's own, by which it finds its requests in the log. */
+export function testFileAgent(name: string): { marker: string; userAgent: string } {
   const marker = `${name}-e2e-${Date.now()}-${Math.random().toString(36).slice(2, 8)}`;
   return {
     marker,

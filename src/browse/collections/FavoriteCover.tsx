@@ -1,0 +1,19 @@
+import type { ShortData } from '../../foundation/records';
+import { VideoCoverCard } from '../cards/VideoCoverCard';
+
+/** A collected drama's cover, as the collections grid and the profile shelf draw it. */
+export function FavoriteCover({ shortData, sharedLayout }: { shortData: ShortData; sharedLayout?: boolean }) {
+  return (
+    <VideoCoverCard
+      shortData={shortData}
+      radius="calc(8 * var(--du))"
+      aspectRatio={0.75}
+      showEpisodeCount
+      showTopTag
+      showFreeBadge
+      showLabel
+      showHotNum={false}
+      sharedLayout={sharedLayout}
+    />
+  );
+}
