@@ -4,11 +4,11 @@ import { type APIRequestContext, expect, type Page, test } from '@playwright/tes
 import { openShell, push, topRoute } from './support/app';
 import { expectAccessible } from './support/axe';
 import { SERVICE } from './support/env';
-import { ep } from './support/service';
+import { ep, serviceLog, testFileAgent } from './support/service';
 
-const marker = `a11y-e2e-${Date.now()}-${Math.random().toString(36).slice(2, 8)}`;
+const { marker, userAgent } = testFileAgent('a11y');
 test.use({
-  userAgent: `Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/135.0 Mobile Safari/537.36 ${marker}`,
+  userAgent,
 });
 
 /** Free episodes, with comments. */
@@ -35,9 +35,7 @@ async function settle(page: Page) {
 }
 
 async function tokenOf(request: APIRequestContext): Promise<string> {
-  const res = await request.get(`${SERVICE}/__control/log?path=${encodeURIComponent('/c/v1/XXYryX5')}`);
-  const entries = ((await res.json()) as { data: Array<{ headers: Record<string, string> }> }).data;
-  const auth = entries.filter((e) => (e.headers['user-agent'] ?? '').includes(marker)).at(-1)?.headers.authorization;
+  const auth = (await serviceLog(request, '/c/v1/XXYryX5', marker)).at(-1)?.headers.authorization;
   expect(auth).toBeTruthy();
   return auth!.replace('Tamvik:', '');
 }
