@@ -2,7 +2,7 @@
 // ad network's signed callback), the paused-player ad and its interval, and the ad page of a free drama with its
 // count-down. Every test is a new guest on a later launch; the ads stand-in is set through its development settings.
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-import { openShellSigned, toast, topRoute } from './support/app';
+import { openShellSigned, swipeUp, toast, topRoute } from './support/app';
 import { SERVICE } from './support/env';
 import { ep, type LoggedRequest, serviceLog } from './support/service';
 
@@ -76,15 +76,6 @@ async function expectPlaying(page: Page) {
       timeout: 15_000,
     })
     .toBe(true);
-}
-
-async function swipeUp(page: Page) {
-  const box = (await page.locator('[data-player-pager]').boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + box.height * 0.7);
-  await page.mouse.down();
-  for (let i = 1; i <= 8; i++) await page.mouse.move(x, box.y + box.height * (0.7 - i * 0.06));
-  await page.mouse.up();
 }
 
 test.describe('the rewarded unlock ad', () => {

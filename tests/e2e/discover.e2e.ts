@@ -3,7 +3,7 @@
 // Requests are told apart by a user agent of this file's own; faults are keyed on the Spanish langType (6),
 // which only this file's feed requests carry.
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-import { openShell, topRoute } from './support/app';
+import { openShell, swipeUp, topRoute } from './support/app';
 import { clearFault, ep, fault, serviceLog, testFileAgent } from './support/service';
 
 const PATH_DISCOVER = '/c/v1/rrmyGdQ/dGKj7k8';
@@ -38,15 +38,6 @@ async function expectPlaying(page: Page, index: number) {
   await expect.poll(() => isPlaying(page, index), { timeout: 15_000 }).toBe(true);
 }
 
-async function swipeUp(page: Page) {
-  const box = (await page.locator('[data-discover-pager]').boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + box.height * 0.7);
-  await page.mouse.down();
-  for (let i = 1; i <= 8; i++) await page.mouse.move(x, box.y + box.height * (0.7 - i * 0.06));
-  await page.mouse.up();
-}
-
 test('the feed plays its first item; after 3 s a swipe plays the preloaded next one and reports the first', async ({
   page,
   request,
@@ -69,7 +60,7 @@ test('the feed plays its first item; after 3 s a swipe plays the preloaded next 
     (await mine(request, PATH_PLAY_INFO)).filter((e) => e.query.episodeid === SECOND.episodeid);
   expect(await secondInfo()).toHaveLength(1);
 
-  await swipeUp(page);
+  await swipeUp(page, '[data-discover-pager]');
   await expectPlaying(page, 1);
   expect(await itemVideo(page, 1).getAttribute('data-player-id')).toBe(preloadedId);
   expect(await secondInfo()).toHaveLength(1);
@@ -217,7 +208,7 @@ test.describe('its states', () => {
       await expect(frame).toBeVisible();
       await frame.getByRole('button').click();
       await expectPlaying(page, 0);
-      await swipeUp(page);
+      await swipeUp(page, '[data-discover-pager]');
       await expectPlaying(page, 1);
     } finally {
       await clearFault(request, path);

@@ -2,6 +2,7 @@
 // lifecycle and leaving it. Other test files share the service, so requests are told apart by a user agent
 // of this file's own, and faults name only the drama or episode they break.
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { swipeUp } from './support/app';
 import { SERVICE } from './support/env';
 import { clearFault, ep, fault, serviceLog, testFileAgent } from './support/service';
 
@@ -51,15 +52,6 @@ async function tapVideo(page: Page) {
   await currentPage(page)
     .getByTestId('video-tap-area')
     .click({ position: { x: 195, y: 300 } });
-}
-
-async function swipeUp(page: Page) {
-  const box = (await page.locator('[data-player-pager]').boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + box.height * 0.7);
-  await page.mouse.down();
-  for (let i = 1; i <= 8; i++) await page.mouse.move(x, box.y + box.height * (0.7 - i * 0.06));
-  await page.mouse.up();
 }
 
 function videoBoxHeight(page: Page) {
