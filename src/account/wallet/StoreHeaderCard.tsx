@@ -1,6 +1,5 @@
 // The viewer's coin balance and VIP state: at the top of the store page, and on the profile page as one tap target
 // that opens the store (with the recharge link and the open-VIP pill).
-import { format } from 'date-fns';
 import { positional } from '../../foundation/l10n/loader';
 import type { UserData } from '../../foundation/records';
 import { useWatch } from '../../foundation/state';
@@ -18,9 +17,14 @@ export interface StoreHeaderCardProps {
   showOpenVip: boolean;
 }
 
-/** The end of the VIP period as a local calendar date, "dd/MM/yyyy". */
+/**
+ * The end of the VIP period as a local calendar date, "dd/MM/yyyy". Written out rather than through the date
+ * library: the store's set-up registers this card at start-up, and the library's formatter would come with it.
+ */
 export function formatVipEndDate(user: Pick<UserData, 'vipEndTime'>): string {
-  return format(new Date(user.vipEndTime * 1000), 'dd/MM/yyyy');
+  const end = new Date(user.vipEndTime * 1000);
+  const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+  return `${pad(end.getDate())}/${pad(end.getMonth() + 1)}/${pad(end.getFullYear(), 4)}`;
 }
 
 export function StoreHeaderCard({ showRecharge, showOpenVip }: StoreHeaderCardProps) {
