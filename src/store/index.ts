@@ -28,6 +28,8 @@ export {
 export type { AdType } from './ads/adPosition';
 export { AdPosition, adUnitIdForPlacement } from './ads/adPosition';
 export { NativeAdView, useAdSlotFlags } from './ads/NativeAdView';
+export type { PayForContentStripProps } from './page/PayForContentStrip';
+export { PayForContentStrip } from './page/PayForContentStrip';
 export type { PayTemplateListProps } from './page/PayTemplateList';
 export { PayTemplateItemCard, PayTemplateList } from './page/PayTemplateList';
 export type { BadgeCorner } from './page/priceTexts';
