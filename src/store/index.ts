@@ -37,6 +37,8 @@ export {
   OFFER_JUMP_TYPES,
 } from './offers/bannerRecords';
 export { openActiveBannerOffer } from './offers/openers';
+export type { PayForContentStripProps } from './page/PayForContentStrip';
+export { PayForContentStrip } from './page/PayForContentStrip';
 export type { PayTemplateListProps } from './page/PayTemplateList';
 export { PayTemplateItemCard, PayTemplateList } from './page/PayTemplateList';
 export type { BadgeCorner } from './page/priceTexts';

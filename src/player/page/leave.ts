@@ -32,11 +32,6 @@ export async function leavePlayerPage(ctx: LeaveContext, { pop = true }: { pop?:
     await new Promise((resolve) => setTimeout(resolve, 0));
     const answer = await (ctx.prompt ?? showAddToListPrompt)(drama);
     if (answer !== true) return;
-    if (pop && ctx.isMounted()) {
-      disposePauseAd(container);
-      ctx.closePage();
-    }
-    return;
   }
   if (pop && ctx.isMounted()) {
     disposePauseAd(container);

@@ -5,10 +5,9 @@ import { positional } from '../../foundation/l10n/loader';
 import type { EpisodeInfo } from '../../foundation/records';
 import { useProviderRef, useWatch } from '../../foundation/state';
 import { isSecondLaunch, storeProvider } from '../../foundation/storage';
-import { AssetImage } from '../../foundation/ui/assets/AssetImage';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
 import { useT } from '../../foundation/ui/text';
-import { AdPosition, AutoUnlockTick, adConfigForPlacement, adConfigProvider } from '../../store';
+import { AdPosition, AutoUnlockTick, adConfigForPlacement, adConfigProvider, PayForContentStrip } from '../../store';
 import { detailProvider } from '../page/state/providers';
 import { showsUnlockAd, unlockAdCountText } from './adRule';
 import styles from './unlockPanel.module.css';
@@ -57,10 +56,7 @@ export function EpisodeUnlockPanel({ videoid, episode }: { videoid: string; epis
   return (
     <div className={styles.panel} data-episode-state="locked" data-unlock-road={view.unlockNow}>
       <div className={styles.topSpace} />
-      <div className={styles.banner}>
-        <AssetImage path="assets/images/pay_for_short.png" height="calc(20 * var(--du))" />
-        <span>{t('payForContent')}</span>
-      </div>
+      <PayForContentStrip iconHeight={20} className={styles.banner} />
       <div className={styles.gap} />
       <div className={styles.column}>
         <SvgIcon path="assets/svg/icon_ep_lock_w.svg" size="calc(48 * var(--du))" />

@@ -10,6 +10,7 @@ import { usePopRouteHandler } from '../../foundation/ui/helpers/popRoute';
 import { EmptyStateView } from '../../foundation/ui/list/StateViews';
 import { useT } from '../../foundation/ui/text';
 import { LegalLinks } from '../../foundation/ui/webview/LegalLinks';
+import { PayForContentStrip } from './PayForContentStrip';
 import { PayTemplateList } from './PayTemplateList';
 import styles from './storePage.module.css';
 import { walletCardProvider } from './walletCard';
@@ -45,10 +46,7 @@ export function StorePage() {
           {WalletCard ? <WalletCard showRecharge={false} showOpenVip={false} /> : null}
         </div>
         <section className={`${styles.content} ${lightScheme}`}>
-          <div className={styles.strip}>
-            <AssetImage path="assets/images/pay_for_short.png" height="calc(24 * var(--du))" />
-            <span className={styles.stripText}>{t('payForContent')}</span>
-          </div>
+          <PayForContentStrip />
           <div className={styles.bundles}>
             <h2 className={styles.sectionTitle}>{t('selectPayBundle')}</h2>
             <PayTemplateList onPurchased={close} emptyView={<EmptyStateView />} />

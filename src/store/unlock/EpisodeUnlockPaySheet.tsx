@@ -5,12 +5,12 @@ import type { Readable } from '../../foundation/state';
 import { provider, useProviderRef, useWatch } from '../../foundation/state';
 import { applyAutoUnlockChoice } from '../../foundation/storage';
 import { lightScheme } from '../../foundation/theme';
-import { AssetImage } from '../../foundation/ui/assets/AssetImage';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
 import { presentOverlay } from '../../foundation/ui/overlay/overlayStack';
 import { ModalSheet } from '../../foundation/ui/sheets/loginSheet';
 import { useT } from '../../foundation/ui/text';
 import { LegalLinks } from '../../foundation/ui/webview/LegalLinks';
+import { PayForContentStrip } from '../page/PayForContentStrip';
 import { PayTemplateList } from '../page/PayTemplateList';
 import { payAccountProvider } from '../pay/payAccount';
 import { AutoUnlockTick } from './AutoUnlockTick';
@@ -55,13 +55,11 @@ export function EpisodeUnlockPaySheet({
 
   return (
     <div className={`${lightScheme} ${styles.sheet}`} data-sheet="episode-unlock-pay">
-      <div className={styles.header}>
-        <AssetImage path="assets/images/pay_for_short.png" height="calc(24 * var(--du))" />
-        <span className={styles.headerText}>{t('payForContent')}</span>
+      <PayForContentStrip className={styles.header}>
         <button type="button" className={styles.close} onClick={() => close(false)} aria-label={t('closeText')}>
           <SvgIcon path="assets/svg/icon_pay_dialog_close.svg" size="calc(16 * var(--du))" />
         </button>
-      </div>
+      </PayForContentStrip>
       <div className={styles.middle}>
         <div className={styles.costRow}>
           <span>{t('epUnlockCoin')}</span>

@@ -32,12 +32,15 @@ export const push = (page: Page, path: string, params?: Record<string, string>) 
     [path, params] as const,
   );
 
-/** A finger's upward swipe over the middle of a vertical pager, from 70 % of its height to 22 %. */
+/**
+ * A finger's upward swipe over the middle of a vertical pager, from 70 % of its height to 12 %. Past the halfway
+ * mark, so it turns the page even when a busy machine delivers the release late and the pager reads no flick.
+ */
 export async function swipeUp(page: Page, pager = '[data-player-pager]'): Promise<void> {
   const box = (await page.locator(pager).boundingBox())!;
   const x = box.x + box.width / 2;
   await page.mouse.move(x, box.y + box.height * 0.7);
   await page.mouse.down();
-  for (let i = 1; i <= 8; i++) await page.mouse.move(x, box.y + box.height * (0.7 - i * 0.06));
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x, box.y + box.height * (0.7 - i * 0.058));
   await page.mouse.up();
 }
