@@ -1,10 +1,10 @@
 // Every page the app has, in both themes, through axe-core's WCAG 2.2 A and AA rules: a serious or critical
 // violation fails. A new page adds one step to `PAGES` (or its own case below when it needs a drama or a sheet).
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-import { openShell, push, topRoute } from './support/app';
+import { openShell, openShellSigned, push, topRoute } from './support/app';
 import { expectAccessible } from './support/axe';
 import { SERVICE } from './support/env';
-import { ep, serviceLog, testFileAgent } from './support/service';
+import { ep, promos, serviceLog, testFileAgent } from './support/service';
 
 const { marker, userAgent } = testFileAgent('a11y');
 test.use({
@@ -27,6 +27,7 @@ const PAGES: ReadonlyArray<{ path: string; params?: Record<string, string>; read
   { path: '/consumption', ready: '[data-route="/consumption"] button' },
   { path: '/payment', ready: '[data-route="/payment"] button' },
   { path: '/set', ready: '[data-route="/set"] button' },
+  { path: '/about', ready: '[data-route="/about"] [data-about-row]' },
 ];
 
 async function settle(page: Page) {
@@ -47,7 +48,9 @@ async function openDrama(page: Page, id: string, epid?: string) {
 
 for (const theme of ['dark', 'light'] as const) {
   test.describe(`${theme} theme`, () => {
-    test.beforeEach(async ({ page }) => {
+    test.beforeEach(async ({ page, request }) => {
+      // No start-up prompt unless a test asks for one.
+      await promos(request, { userAgent: marker, popup: false, banners: [], update: 'none' });
       await page.addInitScript(
         (mode) => {
           localStorage.setItem('prefs.main:themeMode', JSON.stringify({ t: 'i', v: mode }));
@@ -156,6 +159,87 @@ for (const theme of ['dark', 'light'] as const) {
       await expect(page.locator('[data-dialog="first-charge"]')).toBeVisible();
       await settle(page);
       await expectAccessible(page, 'first-charge offer');
+    });
+
+    test('the start-up prompts, the activity offers and the floating banners', async ({ page, request }) => {
+      // The first start asks for no home pop-up; the second shows the update, the offer, then the pop-up.
+      await openShell(page);
+      await promos(request, {
+        userAgent: marker,
+        update: 'optional',
+        latestVersion: '9.0.0',
+        banners: [5],
+        popup: true,
+      });
+      await page.reload();
+      for (const [name, label] of [
+        ['version-update', 'update prompt'],
+        ['banner-offer', 'offer dialog'],
+        ['home-popup', 'home pop-up'],
+      ] as const) {
+        const shown = page.locator(`[data-dialog="${name}"]`);
+        await expect(shown).toBeVisible({ timeout: 15_000 });
+        await settle(page);
+        await expectAccessible(page, label);
+        await shown.getByRole('button', { name: 'Close' }).click();
+        await expect(shown).toHaveCount(0);
+      }
+      await expect(page.locator('[data-floating-banner]')).toBeVisible();
+      await expectAccessible(page, 'floating banners');
+
+      for (const [jumpType, selector, label] of [
+        [3, '[data-sheet="banner-offer"]', 'offer sheet'],
+        [4, '[data-dialog="vip-offer"]', 'VIP offer'],
+      ] as const) {
+        await promos(request, { userAgent: marker, banners: [jumpType] });
+        await page.goto('/');
+        const shown = page.locator(selector);
+        await expect(shown).toBeVisible({ timeout: 15_000 });
+        await settle(page);
+        await expectAccessible(page, label);
+      }
+    });
+
+    test('the rewarded ad, the pause ad and the ad page', async ({ page }) => {
+      await page.addInitScript(() => {
+        localStorage.setItem('prefs.main:isAppLaunchSecond', JSON.stringify({ t: 'b', v: true }));
+        localStorage.setItem('adsStandIn.rewardSeconds', '30');
+        localStorage.setItem('adsStandIn.loadMs', '300');
+        localStorage.setItem('adsStandIn.fill', 'fill');
+      });
+      await openShellSigned(page);
+
+      await openDrama(page, FREE_DRAMA, ep(FREE_DRAMA, 6));
+      const video = currentPage(page).locator('video');
+      await expect
+        .poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0.2), { timeout: 15_000 })
+        .toBe(true);
+      await currentPage(page)
+        .getByTestId('video-tap-area')
+        .click({ position: { x: 195, y: 600 } });
+      await expect(page.locator('[data-pause-ad] [data-native-template="small"]')).toBeVisible();
+      await settle(page);
+      await expectAccessible(page, 'pause ad');
+      await currentPage(page)
+        .getByTestId('video-tap-area')
+        .click({ position: { x: 195, y: 600 } });
+      await expect(page.locator('[data-pause-ad]')).toHaveCount(0);
+
+      // At the end of the sixth episode the pager moves on to the ad page.
+      const adPage = page.locator('[data-slot="ad"] [data-ad-page]');
+      await expect(adPage.locator('[data-native-template="medium"]')).toBeVisible({ timeout: 20_000 });
+      await expectAccessible(page, 'ad page');
+
+      await page.goBack();
+      await expect(topRoute(page, '/tab')).toBeVisible();
+      await openDrama(page, PAID_DRAMA, ep(PAID_DRAMA, 6));
+      const watchAd = currentPage(page).locator('[data-action="watch-ad"]');
+      await expect(watchAd).toBeVisible({ timeout: 15_000 });
+      await watchAd.click();
+      const layer = page.locator('[data-ad-layer="rewarded"]');
+      await expect(layer).toBeVisible();
+      await settle(page);
+      await expectAccessible(page, 'rewarded ad');
     });
   });
 }

@@ -7,6 +7,7 @@ import { useContainer, useWatch } from '../../foundation/state';
 import { currentDesignMetrics } from '../../foundation/theme/designUnits';
 import { FLOATING_BANNER_WIDTH, FloatingBannerCarousel } from '../../foundation/ui/animated/FloatingBannerCarousel';
 import { useFloatingDrag } from '../../foundation/ui/gestures/useFloatingDrag';
+import { type Translate, useT } from '../../foundation/ui/text';
 import type { ActiveBannerData } from '../../store';
 import { activeBannerProvider } from './activeBanners';
 
@@ -16,6 +17,7 @@ const START_DY = -87;
 
 export function FloatingBanners() {
   const container = useContainer();
+  const t = useT();
   const value = useWatch(activeBannerProvider);
   const banners = value.kind === 'data' ? value.value : [];
   const [visible, setVisible] = useState(true);
@@ -34,6 +36,7 @@ export function FloatingBanners() {
       banners={banners}
       visible={visible}
       imageOf={(banner) => banner.smallBannerImg}
+      labelOf={(banner) => bannerLabel(banner, t)}
       keyOf={(banner, index) => `${banner.activeBannerid}-${index}`}
       onBannerTap={tap}
       onClose={() => setVisible(false)}
@@ -44,4 +47,11 @@ export function FloatingBanners() {
       gestureProps={handlers}
     />
   );
+}
+
+/** A drama banner is called by its drama, the others by what they offer. */
+function bannerLabel(banner: ActiveBannerData, t: Translate): string {
+  const drama = banner.typeData.videoInfo?.videoName ?? '';
+  if (banner.jumpType === 1 && drama !== '') return drama;
+  return t('specialOffer');
 }

@@ -28,6 +28,8 @@ export interface FloatingBannerCarouselProps<B> extends FloatingBannerPlacement 
   banners: readonly B[];
   visible: boolean;
   imageOf: (banner: B) => string;
+  /** What a banner's button is called to a screen reader (it shows only a picture). */
+  labelOf: (banner: B) => string;
   keyOf: (banner: B, index: number) => string;
   onBannerTap?: (banner: B, index: number) => void;
   onClose: () => void;
@@ -51,6 +53,7 @@ export function FloatingBannerCarousel<B>(props: FloatingBannerCarouselProps<B>)
 function BannerBody<B>({
   banners,
   imageOf,
+  labelOf,
   keyOf,
   onBannerTap,
   onClose,
@@ -101,6 +104,7 @@ function BannerBody<B>({
               key={keyOf(banner, index)}
               className={styles.bannerSlide}
               style={{ border: 'none', background: 'none', padding: 0 }}
+              aria-label={labelOf(banner)}
               onClick={() => onBannerTap?.(banner, index)}
             >
               <img className={styles.bannerImage} src={imageOf(banner)} alt="" draggable={false} />

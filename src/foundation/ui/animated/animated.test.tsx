@@ -126,6 +126,7 @@ describe('FloatingBannerCarousel', () => {
     visible,
     imageOf: (b: string) => `/assets/images/${b}.png`,
     keyOf: (b: string) => b,
+    labelOf: (b: string) => `banner ${b}`,
     onClose: vi.fn(),
   });
 
@@ -149,5 +150,11 @@ describe('FloatingBannerCarousel', () => {
     expect(one.onClose).toHaveBeenCalledTimes(1);
     rerender(<FloatingBannerCarousel {...props(['a', 'b', 'c'])} />);
     expect(container.querySelector('[data-banner-dots]')?.children).toHaveLength(3);
+    // The slides show only a picture: each button carries its banner's name.
+    expect([...container.querySelectorAll('button:not([data-banner-close])')].map((b) => b.ariaLabel)).toEqual([
+      'banner a',
+      'banner b',
+      'banner c',
+    ]);
   });
 });

@@ -231,6 +231,7 @@ export function Gallery() {
             visible={bannerOpen}
             imageOf={(b) => `/assets/images/${b}`}
             keyOf={(b) => b}
+            labelOf={(b) => b}
             onClose={() => setBannerOpen(false)}
             offsetX={0}
             offsetY={0}
