@@ -179,6 +179,7 @@ for (const theme of ['dark', 'light'] as const) {
       ] as const) {
         const shown = page.locator(`[data-dialog="${name}"]`);
         await expect(shown).toBeVisible({ timeout: 15_000 });
+        await expect(shown).toHaveAccessibleName(/\S/);
         await settle(page);
         await expectAccessible(page, label);
         await shown.getByRole('button', { name: 'Close' }).click();
@@ -195,6 +196,7 @@ for (const theme of ['dark', 'light'] as const) {
         await page.goto('/');
         const shown = page.locator(selector);
         await expect(shown).toBeVisible({ timeout: 15_000 });
+        if (jumpType === 4) await expect(shown).toHaveAccessibleName(/Become VIP/);
         await settle(page);
         await expectAccessible(page, label);
       }

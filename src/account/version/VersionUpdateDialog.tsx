@@ -1,4 +1,5 @@
 // The update prompt: the new version and its notes, a button to the store listing, a close button only when skippable.
+import { useId } from 'react';
 import { AssetImage } from '../../foundation/ui/assets/AssetImage';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
 import { useCloseOnBack } from '../../foundation/ui/helpers/backInterceptor';
@@ -21,14 +22,23 @@ export function openAppStorePage(url: string | null = appStorePageUrl()): void {
 export function VersionUpdateDialog({ version, close }: { version: VersionData; close: () => void }) {
   const t = useT();
   const storeUrl = appStorePageUrl();
+  const titleId = useId();
   // The back button never leaves the prompt: a required update can only be taken.
   useCloseOnBack(true, () => {});
   return (
-    <div className={styles.layer} role="dialog" aria-modal="true" data-dialog="version-update">
+    <div
+      className={styles.layer}
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={titleId}
+      data-dialog="version-update"
+    >
       <div className={styles.column}>
         <div className={styles.card}>
           <AssetImage path="assets/images/update_logo.png" className={styles.logo} />
-          <div className={styles.title}>{t('newVersion', { 0: version.version })}</div>
+          <div className={styles.title} id={titleId}>
+            {t('newVersion', { 0: version.version })}
+          </div>
           <div className={styles.bar} />
           <div className={styles.remark}>{version.remark}</div>
           {storeUrl ? (

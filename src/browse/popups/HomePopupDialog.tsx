@@ -1,4 +1,5 @@
 // The service's home pop-up: the first pop-up's picture with its drama's name and summary, a play button and a close.
+import { useId } from 'react';
 import { appNavigator } from '../../foundation/router';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
 import { useCloseOnBack } from '../../foundation/ui/helpers/backInterceptor';
@@ -14,17 +15,20 @@ export function HomePopupDialog({ popups, close }: { popups: readonly PopupData[
   const drama = first?.typeData ?? null;
   // The back button leaves the pop-up as it is.
   useCloseOnBack(true, () => {});
+  const nameId = useId();
   const play = () => {
     close();
     if (drama && drama.videoid !== '') void appNavigator.push('/play', { id: drama.videoid });
   };
   return (
-    <div className={styles.layer} role="dialog" aria-modal="true" data-dialog="home-popup">
+    <div className={styles.layer} role="dialog" aria-modal="true" aria-labelledby={nameId} data-dialog="home-popup">
       <div className={styles.column}>
         <div className={styles.card}>
           <NetworkCoverImage url={first?.cover ?? ''} width="100%" aspectRatio={280 / 373} className={styles.cover} />
           <div className={styles.info}>
-            <div className={styles.name}>{drama?.videoName ?? ''}</div>
+            <div className={styles.name} id={nameId}>
+              {drama?.videoName ?? ''}
+            </div>
             <div className={styles.summary}>{drama?.summary ?? ''}</div>
           </div>
         </div>

@@ -1,5 +1,5 @@
 // The limited-time VIP offer of an activity banner (jump type 4): its subscription bundles and a countdown.
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { serverNowSeconds } from '../../foundation/api/serverClock';
 import { AssetImage } from '../../foundation/ui/assets/AssetImage';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
@@ -57,15 +57,18 @@ export function ActiveBannerDialog({ banner, close }: { banner: ActiveBannerData
   const { buy } = useBannerPurchase(banner, close);
   // Neither the back button nor a tap outside closes the offer.
   useCloseOnBack(true, () => {});
+  const tipsId = useId();
   return (
-    <div className={styles.vipLayer} role="dialog" aria-modal="true" data-dialog="vip-offer">
+    <div className={styles.vipLayer} role="dialog" aria-modal="true" aria-labelledby={tipsId} data-dialog="vip-offer">
       <div className={styles.vipCard}>
         <AssetImage path="assets/images/ab_limit_dialog_mask.png" className={styles.vipMask} />
         <div className={styles.vipHeader}>
           <SvgIcon path="assets/svg/icon_vip.svg" size="calc(16 * var(--du))" />
           <SvgIcon path="assets/svg/icon_premium.svg" height="calc(16 * var(--du))" width="auto" />
         </div>
-        <div className={styles.vipTips}>{t('vipTips')}</div>
+        <div className={styles.vipTips} id={tipsId}>
+          {t('vipTips')}
+        </div>
         {bundles.length > 0 ? (
           <div className={styles.bundleBox}>
             {bundles.map((item, index) => {

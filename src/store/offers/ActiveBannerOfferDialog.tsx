@@ -47,6 +47,7 @@ export function ActiveBannerOfferDialog({ banner, close }: { banner: ActiveBanne
       className={`${lightScheme} ${unlockStyles.offerLayer}`}
       role="dialog"
       aria-modal="true"
+      aria-label={t('specialOffer')}
       data-dialog="banner-offer"
     >
       <AssetImage path="assets/images/pay_offer_light.png" className={unlockStyles.light} />
