@@ -1,16 +1,14 @@
 // The full-screen offer of an activity banner (jump type 5): one bundle under the rotating light.
 import { useState } from 'react';
 import { useProviderRef } from '../../foundation/state';
-import { lightScheme } from '../../foundation/theme';
-import { AssetImage } from '../../foundation/ui/assets/AssetImage';
 import { assetUrl } from '../../foundation/ui/assets/assetUrl';
-import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
 import { useCloseOnBack } from '../../foundation/ui/helpers/backInterceptor';
 import { presentOverlay } from '../../foundation/ui/overlay/overlayStack';
 import { useT } from '../../foundation/ui/text';
 import { payProvider } from '../pay/payNotifier';
 import { type PurchaseResult, PurchaseSuccess } from '../pay/purchaseResult';
 import type { PayTemplateItem } from '../pay/templateRecords';
+import { OfferDialogFrame } from '../unlock/OfferDialogFrame';
 import unlockStyles from '../unlock/unlock.module.css';
 import { type ActiveBannerData, bannerBundles } from './bannerRecords';
 import { OfferCard } from './OfferCard';
@@ -43,33 +41,19 @@ export function ActiveBannerOfferDialog({ banner, close }: { banner: ActiveBanne
   useCloseOnBack(true, () => {});
   const button = assetUrl('assets/images/pay_offer_btn.png');
   return (
-    <div
-      className={`${lightScheme} ${unlockStyles.offerLayer}`}
-      role="dialog"
-      aria-modal="true"
-      aria-label={t('specialOffer')}
-      data-dialog="banner-offer"
-    >
-      <AssetImage path="assets/images/pay_offer_light.png" className={unlockStyles.light} />
-      <div className={unlockStyles.offerColumn}>
-        <div className={unlockStyles.offerTop}>
-          <button type="button" className={unlockStyles.offerClose} onClick={close} aria-label={t('closeText')}>
-            <SvgIcon path="assets/svg/icon_close_line.svg" size="calc(24 * var(--du))" />
-          </button>
-        </div>
-        {item ? <OfferCard item={item} kind="dialog" /> : null}
-        <button
-          type="button"
-          className={unlockStyles.grab}
-          style={button ? { backgroundImage: `url("${button}")` } : undefined}
-          onClick={() => void buy(item)}
-          disabled={!item}
-          data-action="grab-offer"
-        >
-          {t('grabItNowButton')}
-        </button>
-      </div>
-    </div>
+    <OfferDialogFrame name="banner-offer" onClose={close}>
+      {item ? <OfferCard item={item} kind="dialog" /> : null}
+      <button
+        type="button"
+        className={unlockStyles.grab}
+        style={button ? { backgroundImage: `url("${button}")` } : undefined}
+        onClick={() => void buy(item)}
+        disabled={!item}
+        data-action="grab-offer"
+      >
+        {t('grabItNowButton')}
+      </button>
+    </OfferDialogFrame>
   );
 }
 

@@ -1,10 +1,7 @@
 // The first-charge offer that follows an unlock sheet closed without buying: one bundle, one button.
 import { useRef, useState } from 'react';
 import { useProviderRef, useWatch } from '../../foundation/state';
-import { lightScheme } from '../../foundation/theme';
-import { AssetImage } from '../../foundation/ui/assets/AssetImage';
 import { assetUrl } from '../../foundation/ui/assets/assetUrl';
-import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
 import { useCloseOnBack } from '../../foundation/ui/helpers/backInterceptor';
 import { buildAsyncValueView } from '../../foundation/ui/list/AsyncValueView';
 import { presentOverlay } from '../../foundation/ui/overlay/overlayStack';
@@ -14,6 +11,7 @@ import { freebieAmountText, templateAmountText, templateDisplayPrice } from '../
 import { payTemplateProvider } from '../pay/payTemplate';
 import type { PurchaseResult } from '../pay/purchaseResult';
 import type { PayTemplateItem } from '../pay/templateRecords';
+import { OfferDialogFrame } from './OfferDialogFrame';
 import { offerCornerText } from './offerTexts';
 import styles from './unlock.module.css';
 
@@ -61,48 +59,34 @@ export function FirstChargeOfferDialog({
   };
 
   return (
-    <div
-      className={`${lightScheme} ${styles.offerLayer}`}
-      role="dialog"
-      aria-modal="true"
-      aria-label={t('specialOffer')}
-      data-dialog="first-charge"
-    >
-      <AssetImage path="assets/images/pay_offer_light.png" className={styles.light} />
-      <div className={styles.offerColumn}>
-        <div className={styles.offerTop}>
-          <button type="button" className={styles.offerClose} onClick={() => close(null)} aria-label={t('closeText')}>
-            <SvgIcon path="assets/svg/icon_close_line.svg" size="calc(24 * var(--du))" />
-          </button>
+    <OfferDialogFrame name="first-charge" onClose={() => close(null)}>
+      <div className={styles.offerCard} style={background('assets/images/pay_offer_card.png')}>
+        <span className={styles.cornerTag}>{'key' in corner ? t(corner.key) : corner.text}</span>
+        <div className={styles.offerTitle}>{item.style.recharge.text}</div>
+        <div className={styles.offerAmount}>
+          <span className={styles.offerCoins}>{templateAmountText(item)}</span>
+          {freebie ? <span className={styles.priceTag}>+{freebieAmountText(freebie)}</span> : null}
         </div>
-        <div className={styles.offerCard} style={background('assets/images/pay_offer_card.png')}>
-          <span className={styles.cornerTag}>{'key' in corner ? t(corner.key) : corner.text}</span>
-          <div className={styles.offerTitle}>{item.style.recharge.text}</div>
-          <div className={styles.offerAmount}>
-            <span className={styles.offerCoins}>{templateAmountText(item)}</span>
-            {freebie ? <span className={styles.priceTag}>+{freebieAmountText(freebie)}</span> : null}
-          </div>
-          <div className={styles.offerPrice}>{templateDisplayPrice(item)}</div>
-        </div>
-        <div className={styles.offerState}>
-          {buildAsyncValueView(
-            template,
-            () => (
-              <button
-                type="button"
-                className={styles.grab}
-                style={background('assets/images/pay_offer_btn.png')}
-                onClick={() => void grab()}
-                data-action="grab-offer"
-              >
-                {t('grabItNowButton')}
-              </button>
-            ),
-            { treatEmptyAsEmpty: false },
-          )}
-        </div>
+        <div className={styles.offerPrice}>{templateDisplayPrice(item)}</div>
       </div>
-    </div>
+      <div className={styles.offerState}>
+        {buildAsyncValueView(
+          template,
+          () => (
+            <button
+              type="button"
+              className={styles.grab}
+              style={background('assets/images/pay_offer_btn.png')}
+              onClick={() => void grab()}
+              data-action="grab-offer"
+            >
+              {t('grabItNowButton')}
+            </button>
+          ),
+          { treatEmptyAsEmpty: false },
+        )}
+      </div>
+    </OfferDialogFrame>
   );
 }
 
