@@ -10,7 +10,8 @@ import { GradientButton } from '../cards/GradientButton';
 import { occurrenceKeys } from '../cards/labels';
 import { NetworkCoverImage } from '../cards/NetworkCoverImage';
 import { warmPlayPage } from '../cards/openPlayPage';
-import { CAROUSEL_AUTOPLAY_MS, clampIndex, nearestDot } from '../module/ModuleCarousel';
+import { PointerDots } from '../cards/PointerDots';
+import { CAROUSEL_AUTOPLAY_MS, clampIndex } from '../module/ModuleCarousel';
 import styles from './home.module.css';
 import type { NavBannerData } from './homeRecords';
 
@@ -101,23 +102,15 @@ export function CoverCarousel({ banners }: { banners: readonly NavBannerData[] }
           </span>
         </GradientButton>
       </div>
-      {/* The banners are the keyboard's road to each drama; the dots are for pointers only. */}
-      <div
+      <PointerDots
+        items={banners}
+        keyOf={(banner) => banner.uuidKey}
+        active={shown}
         className={styles.bannerDots}
-        aria-hidden="true"
-        data-dots=""
-        onClick={(event) => {
-          const i = nearestDot(event.currentTarget, event.clientX);
-          if (i >= 0) api?.scrollTo(i);
-        }}
-      >
-        {banners.map((banner, i) => (
-          <span
-            key={banner.uuidKey}
-            className={[styles.bannerDot, i === shown ? styles.bannerDotActive : undefined].filter(Boolean).join(' ')}
-          />
-        ))}
-      </div>
+        dotClassName={styles.bannerDot}
+        activeClassName={styles.bannerDotActive}
+        onPick={(i) => api?.scrollTo(i)}
+      />
     </div>
   );
 }

@@ -10,6 +10,7 @@ import { BlurredCoverBackground } from '../cards/backdrops';
 import { occurrenceKeys } from '../cards/labels';
 import { formatMonthDayLabel, isPastSeconds } from '../cards/monthDay';
 import { openPlayPage, warmPlayPage } from '../cards/openPlayPage';
+import { PointerDots } from '../cards/PointerDots';
 import { useLanguageCode } from '../cards/useLanguageCode';
 import { VideoCoverCard } from '../cards/VideoCoverCard';
 import { showReleaseInfoSheet } from '../release/openReleaseInfo';
@@ -39,24 +40,6 @@ export function openReleasedOrSheet(short: ShortData): void {
 export function clampIndex(index: number, length: number): number {
   if (length <= 0) return 0;
   return Math.min(Math.max(0, index), length - 1);
-}
-
-/**
- * The dot under a tap on a row of page dots: the nearest by its middle. The dots sit closer than a finger, so the
- * row takes taps as a whole and gives each to the nearest dot.
- */
-export function nearestDot(row: HTMLElement, clientX: number): number {
-  let best = -1;
-  let distance = Number.POSITIVE_INFINITY;
-  Array.from(row.children).forEach((dot, i) => {
-    const box = dot.getBoundingClientRect();
-    const d = Math.abs(box.left + box.width / 2 - clientX);
-    if (d < distance) {
-      best = i;
-      distance = d;
-    }
-  });
-  return best;
 }
 
 /** How often the list is laid out on the track: looping needs at least three dramas and enough slides. */
@@ -173,24 +156,16 @@ export function ModuleCarousel({ list, title }: { list: readonly ShortData[]; ti
           </div>
         ) : null}
         <div className={styles.centreSummary}>{current.summary}</div>
-        {/* The covers above are the keyboard's road to each drama; the dots are for pointers only. */}
-        <div
+        <PointerDots
+          items={list}
+          keyOf={(short) => short.uuidKey}
+          active={centre}
           className={styles.dots}
-          aria-hidden="true"
-          data-dots=""
-          onClick={(event) => {
-            const i = nearestDot(event.currentTarget, event.clientX);
-            if (i >= 0) api?.scrollTo(i);
-          }}
-        >
-          {list.map((short, i) => (
-            <span
-              key={short.uuidKey}
-              className={[styles.dot, i === centre ? styles.dotActive : undefined].filter(Boolean).join(' ')}
-              style={{ width: `calc(${i === centre ? 10 : 4} * var(--du))` }}
-            />
-          ))}
-        </div>
+          dotClassName={styles.dot}
+          activeClassName={styles.dotActive}
+          dotStyle={(isActive) => ({ width: `calc(${isActive ? 10 : 4} * var(--du))` })}
+          onPick={(i) => api?.scrollTo(i)}
+        />
       </div>
     </div>
   );
