@@ -60,12 +60,21 @@ test('opening and closing the player ten times leaves no provider and no video e
     await page.evaluate(() => (window as unknown as Handles).__appNavigator.pop());
     await expect(page.locator('[data-route="/play"]')).toHaveCount(0);
   };
+  const liveNames = () => page.evaluate(() => (window as unknown as Handles).__appContainer.liveNames());
   await round();
-  const before = await settledCount(page);
+  await settledCount(page);
+  const before = await liveNames();
   for (let i = 0; i < 10; i++) await round();
-  const after = await settledCount(page);
-  expect(after, (await page.evaluate(() => (window as unknown as Handles).__appContainer.liveNames())).join(', ')).toBe(
-    before,
-  );
+  await settledCount(page);
+  // Compared by name, each as often as it was live before: a keep-alive of the first round may still end after the
+  // first count, which is no leak.
+  const left = new Map<string, number>();
+  for (const name of before) left.set(name, (left.get(name) ?? 0) + 1);
+  const extra = (await liveNames()).filter((name) => {
+    const n = left.get(name) ?? 0;
+    left.set(name, n - 1);
+    return n <= 0;
+  });
+  expect(extra).toEqual([]);
   await expect(page.locator('video')).toHaveCount(0);
 });
