@@ -7,7 +7,7 @@ import { AppNavigator, MemoryHistory, type RouteDef, RouterView } from '../../fo
 import { AsyncNotifier, ProviderContainer, ProviderScope } from '../../foundation/state';
 import { showToast } from '../../foundation/ui/overlay/toast';
 import { type ConnectivityPort, type ConnectivityResult, connectivityPortProvider } from '../../platform/connectivity';
-import { SplashPage } from './SplashPage';
+import { launchShownAt, SplashPage } from './SplashPage';
 import { mainLiveProvider } from './startupSteps';
 
 vi.mock('../../foundation/ui/overlay/toast', () => ({ showToast: vi.fn() }));
@@ -119,6 +119,34 @@ describe('SplashPage', () => {
     await advance(750);
     expect(nav.current?.path).toBe('/tab');
     expect(nav.entries).toHaveLength(1);
+  });
+
+  it("counts the document's first launch page from the static launch paint, and a later one from its own start", async () => {
+    const staticPaint = document.createElement('div');
+    staticPaint.id = 'boot-splash';
+    document.body.append(staticPaint);
+    const paints = [{ name: 'first-paint', startTime: 100 }] as PerformanceEntry[];
+    const entries = vi.fn(() => paints);
+    Object.defineProperty(performance, 'getEntriesByType', { value: entries, configurable: true });
+    try {
+      // The code took 500 ms to show the app's own launch page over the static one.
+      await advance(500);
+      const { nav, config, user } = await showSplash();
+      await act(async () => {
+        config.resolve(ConfigData.create({}));
+        user.resolve(UserData.create({ userid: 'u' }));
+      });
+      await advance(1500);
+      expect(nav.current?.path).toBe('/splash');
+      await advance(150);
+      expect(nav.current?.path).toBe('/tab');
+      expect(entries).toHaveBeenCalledWith('paint');
+      // A restart later in the same document shows its own 2 s.
+      expect(launchShownAt(9000)).toBe(9000);
+    } finally {
+      staticPaint.remove();
+      Reflect.deleteProperty(performance, 'getEntriesByType');
+    }
   });
 
   it('holds at 99 % while the configuration is still loading', async () => {

@@ -24,6 +24,18 @@ export function splashProgress(elapsedMs: number, ready: boolean): number {
   return ready ? 1 : 0.99;
 }
 
+/**
+ * When the viewer first saw the launch picture. The document's first launch page follows the static launch paint of
+ * index.html, on screen since the first paint, so its 2 s count from there; a later one (a restart) counts from now.
+ */
+export function launchShownAt(now: number = performance.now()): number {
+  const staticPaint = document.getElementById('boot-splash');
+  if (!staticPaint || 'counted' in staticPaint.dataset) return now;
+  staticPaint.dataset.counted = '';
+  const firstPaint = performance.getEntriesByType?.('paint').find((entry) => entry.name === 'first-paint');
+  return firstPaint ? Math.min(firstPaint.startTime, now) : now;
+}
+
 function bothReady(container: ProviderContainer): boolean {
   return container.read(appConfigProvider).kind === 'data' && container.read(userProvider).kind === 'data';
 }
@@ -65,7 +77,7 @@ export function SplashPage() {
     }, NETWORK_WARNING_MS);
 
     // Clocks come from performance.now(): timers are clamped and slowed in background tabs.
-    const start = performance.now();
+    const start = launchShownAt();
     let leaveFrame = 0;
     const tick = setInterval(() => {
       if (!shown) return;
