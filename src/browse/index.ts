@@ -1,23 +1,5 @@
-// The browse feature's public face: the home tab, the module list page, the cover cards and the
-// collections data that other features use.
-export { BlurredCoverBackground, DimmedCover, type DimmedCoverProps } from './cards/backdrops';
-export { buildVideoCoverImage, CoverPlaceholder } from './cards/CoverPlaceholder';
-export {
-  buildTitleText,
-  buildVideoGridItem,
-  buildVideoListRow,
-  buildVideoListSkeleton,
-  TitleText,
-  VideoGridItem,
-  VideoListRow,
-  VideoListSkeleton,
-} from './cards/cells';
-export { GradientButton } from './cards/GradientButton';
-export { cornerLabelText, formatCountK, hotCountLabel, numEpsLabel, topTagText } from './cards/labels';
-export { formatMonthDayLabel, isPastSeconds } from './cards/monthDay';
-export { NetworkCoverImage } from './cards/NetworkCoverImage';
-export { openPlayPage, type PlayExtra } from './cards/openPlayPage';
-export { type CoverFlags, VideoCoverCard } from './cards/VideoCoverCard';
+// The browse feature's public face: the home tab, the module list page and the collections data that other
+// features use.
 export { collectStatusProvider, onCollectTap } from './collections/collect';
 export { CollectionService, collectionServiceProvider } from './collections/collectionService';
 export { FavoriteDelNotifier, favoriteDelProvider } from './collections/favoriteSelection';

@@ -1,5 +1,5 @@
 import type { ShortData } from '../../foundation/records';
-import { VideoCoverCard } from '../cards/VideoCoverCard';
+import { VideoCoverCard } from '../../foundation/ui/cards/VideoCoverCard';
 
 /** A collected drama's cover, as the collections grid and the profile shelf draw it. */
 export function FavoriteCover({ shortData, sharedLayout }: { shortData: ShortData; sharedLayout?: boolean }) {

@@ -7,6 +7,9 @@ import { tabIndexProvider } from '../../foundation/shell/tabIndex';
 import { AsyncValue, type ProviderContainer, useProviderRef, useWatch } from '../../foundation/state';
 import { darkScheme } from '../../foundation/theme';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
+import { BlurredCoverBackground } from '../../foundation/ui/cards/backdrops';
+import { formatCountK } from '../../foundation/ui/cards/labels';
+import { NetworkCoverImage } from '../../foundation/ui/cards/NetworkCoverImage';
 import { ErrorStateView, Spinner } from '../../foundation/ui/list/StateViews';
 import { useT } from '../../foundation/ui/text';
 import hidden from '../../foundation/ui/visuallyHidden.module.css';
@@ -22,9 +25,6 @@ import {
   type VideoPlayer,
   withOffsetReset,
 } from '../../player';
-import { BlurredCoverBackground } from '../cards/backdrops';
-import { formatCountK } from '../cards/labels';
-import { NetworkCoverImage } from '../cards/NetworkCoverImage';
 import styles from './discover.module.css';
 import { discoverCollectCounter, discoverCommentCounter, discoverLikeCounter } from './discoverFeed';
 import { discoverIndexProvider, openDiscoverSearch } from './discoverIndex';

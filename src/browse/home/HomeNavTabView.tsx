@@ -1,9 +1,9 @@
 import { memo, useRef } from 'react';
 import { type AsyncValue, useProviderRef, useWatch } from '../../foundation/state';
+import { occurrenceKeys } from '../../foundation/ui/cards/labels';
 import { buildAsyncValueView } from '../../foundation/ui/list/AsyncValueView';
 import type { ListStatus } from '../../foundation/ui/list/listStatus';
 import { EmptyStateView, LoadMoreFooter } from '../../foundation/ui/list/StateViews';
-import { occurrenceKeys } from '../cards/labels';
 import { HomeModuleSection } from '../module/HomeModuleSection';
 import { isPagedLayout } from '../module/moduleLayout';
 import { CoverCarousel } from './CoverCarousel';

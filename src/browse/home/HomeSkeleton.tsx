@@ -1,5 +1,5 @@
-import { CoverPlaceholder } from '../cards/CoverPlaceholder';
-import { TitleText } from '../cards/cells';
+import { CoverPlaceholder } from '../../foundation/ui/cards/CoverPlaceholder';
+import { TitleText } from '../../foundation/ui/cards/cells';
 import styles from './home.module.css';
 
 const CELLS = ['a', 'b', 'c', 'd', 'e', 'f'];

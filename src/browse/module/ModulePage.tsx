@@ -3,9 +3,9 @@ import { useClosePage, useRouteArgs } from '../../foundation/router';
 import type { AsyncValue } from '../../foundation/state';
 import { useProviderRef, useWatch } from '../../foundation/state';
 import { TopBar } from '../../foundation/ui/bars/TopBar';
+import { VideoListRow, VideoListSkeleton } from '../../foundation/ui/cards/cells';
 import { buildAsyncValueView } from '../../foundation/ui/list/AsyncValueView';
 import { AsyncLoadMoreFooter, EmptyStateView } from '../../foundation/ui/list/StateViews';
-import { VideoListRow, VideoListSkeleton } from '../cards/cells';
 import { type ModuleListState, moduleListProvider } from './moduleList';
 import styles from './modulePage.module.css';
 

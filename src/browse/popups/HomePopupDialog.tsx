@@ -2,10 +2,10 @@
 import { useId } from 'react';
 import { appNavigator } from '../../foundation/router';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
+import { NetworkCoverImage } from '../../foundation/ui/cards/NetworkCoverImage';
 import { useCloseOnBack } from '../../foundation/ui/helpers/backInterceptor';
 import { presentOverlay } from '../../foundation/ui/overlay/overlayStack';
 import { useT } from '../../foundation/ui/text';
-import { NetworkCoverImage } from '../cards/NetworkCoverImage';
 import type { PopupData } from './popupRecords';
 import styles from './popups.module.css';
 

@@ -1,6 +1,6 @@
 // The drama's cover in the activity offer sheet: the shared cover card with its tags, without counts.
 import type { ShortData } from '../../foundation/records';
-import { VideoCoverCard } from '../cards/VideoCoverCard';
+import { VideoCoverCard } from '../../foundation/ui/cards/VideoCoverCard';
 
 export function offerDramaCover(drama: ShortData) {
   return (

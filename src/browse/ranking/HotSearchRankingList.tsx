@@ -3,10 +3,10 @@ import { episodeCountLabel, type ShortData } from '../../foundation/records';
 import { argbToCss, useColorScheme } from '../../foundation/theme';
 import { AssetImage } from '../../foundation/ui/assets/AssetImage';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
+import { openPlayPage, warmPlayPage } from '../../foundation/ui/cards/openPlayPage';
+import { VideoCoverCard } from '../../foundation/ui/cards/VideoCoverCard';
 import { pressable } from '../../foundation/ui/helpers/pressable';
 import { useT } from '../../foundation/ui/text';
-import { openPlayPage, warmPlayPage } from '../cards/openPlayPage';
-import { VideoCoverCard } from '../cards/VideoCoverCard';
 import styles from './ranking.module.css';
 
 export const RANKING_SIZE = 9;

@@ -4,13 +4,13 @@ import { positional } from '../../foundation/l10n';
 import type { ShortData } from '../../foundation/records';
 import { useContainer, useWatch } from '../../foundation/state';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
+import { GradientButton } from '../../foundation/ui/cards/GradientButton';
+import { NetworkCoverImage } from '../../foundation/ui/cards/NetworkCoverImage';
+import { openPlayPage, warmPlayPage } from '../../foundation/ui/cards/openPlayPage';
 import { DOCK_EASING } from '../../foundation/ui/gestures/floatingDock';
 import { useFloatingDrag } from '../../foundation/ui/gestures/useFloatingDrag';
 import { recentWatchStateProvider } from '../../foundation/ui/helpers/sharedNotifiers';
 import { useT } from '../../foundation/ui/text';
-import { GradientButton } from '../cards/GradientButton';
-import { NetworkCoverImage } from '../cards/NetworkCoverImage';
-import { openPlayPage, warmPlayPage } from '../cards/openPlayPage';
 import { recentWatchShortProvider } from './recentWatch';
 import styles from './recentWatch.module.css';
 

@@ -1,8 +1,8 @@
 // What comment and reply rows share: the author and text, the like button and the action row.
 import { UserAvatar, userProvider } from '../../account';
-import { formatCountK } from '../../browse';
 import { useProviderRef, useWatch } from '../../foundation/state';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
+import { formatCountK } from '../../foundation/ui/cards/labels';
 import { useT } from '../../foundation/ui/text';
 import hidden from '../../foundation/ui/visuallyHidden.module.css';
 import styles from './comments.module.css';

@@ -1,8 +1,8 @@
 // The add-to-my-list prompt shown when a viewer leaves a drama they watched enough of.
 
-import { NetworkCoverImage } from '../../browse';
 import type { ShortData } from '../../foundation/records';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
+import { NetworkCoverImage } from '../../foundation/ui/cards/NetworkCoverImage';
 import { translate, useT } from '../../foundation/ui/text';
 import { SummaryReadMore } from '../page/detail/SummaryReadMore';
 import { CollectSaveButton } from './CollectSaveButton';

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { NetworkCoverImage } from '../../browse';
 import { ShortData } from '../../foundation/records';
 import { appNavigator } from '../../foundation/router';
 import { useWatch } from '../../foundation/state';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
+import { NetworkCoverImage } from '../../foundation/ui/cards/NetworkCoverImage';
 import { translate, useT } from '../../foundation/ui/text';
 import { detailProvider } from '../page/state/providers';
 import { CollectSaveButton } from './CollectSaveButton';

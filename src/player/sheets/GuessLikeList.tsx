@@ -1,5 +1,5 @@
-import { VideoGridItem } from '../../browse';
 import { useWatch } from '../../foundation/state';
+import { VideoGridItem } from '../../foundation/ui/cards/cells';
 import { buildAsyncValueView } from '../../foundation/ui/list/AsyncValueView';
 import { useT } from '../../foundation/ui/text';
 import { guessLikeProvider } from '../core/episodes/guessLike';

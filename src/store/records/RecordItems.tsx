@@ -1,7 +1,7 @@
-import { NetworkCoverImage } from '../../browse';
 import { positional } from '../../foundation/l10n';
 import type { RecordData } from '../../foundation/records';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
+import { NetworkCoverImage } from '../../foundation/ui/cards/NetworkCoverImage';
 import { useT } from '../../foundation/ui/text';
 import { recordAmountText, recordEpisodeText, recordTimeText } from './recordFormats';
 import styles from './records.module.css';

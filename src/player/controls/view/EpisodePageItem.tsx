@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { DimmedCover } from '../../../browse';
 import type { EpisodeInfo, ShortData } from '../../../foundation/records';
 import { AsyncValue, useProviderRef, useWatch } from '../../../foundation/state';
 import { du, useDesignMetrics } from '../../../foundation/theme';
+import { DimmedCover } from '../../../foundation/ui/cards/backdrops';
 import { ErrorStateView, LoadingStateView } from '../../../foundation/ui/list/StateViews';
 import { useT } from '../../../foundation/ui/text';
 import { playerControllerProvider } from '../../core/controller/playerController';

@@ -1,9 +1,9 @@
-import { NetworkCoverImage } from '../../../browse';
 import { positional } from '../../../foundation/l10n';
 import type { ShortData } from '../../../foundation/records';
 import { appNavigator } from '../../../foundation/router';
 import { useProviderRef } from '../../../foundation/state';
 import { SvgIcon } from '../../../foundation/ui/assets/SvgIcon';
+import { NetworkCoverImage } from '../../../foundation/ui/cards/NetworkCoverImage';
 import { useT } from '../../../foundation/ui/text';
 import { playerControllerProvider } from '../../core/controller/playerController';
 import { onEpisodeSummaryTap } from '../../sheets/openers';

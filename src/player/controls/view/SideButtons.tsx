@@ -1,8 +1,8 @@
-import { formatCountK } from '../../../browse';
 import { positional } from '../../../foundation/l10n';
 import type { EpisodeInfo } from '../../../foundation/records';
 import { useProviderRef, useWatch } from '../../../foundation/state';
 import { SvgIcon } from '../../../foundation/ui/assets/SvgIcon';
+import { formatCountK } from '../../../foundation/ui/cards/labels';
 import { useT } from '../../../foundation/ui/text';
 import hidden from '../../../foundation/ui/visuallyHidden.module.css';
 import { collectCounter, commentCounter, likeCounter } from '../../page/state/counters';

@@ -1,12 +1,13 @@
 // "/playEpisode": the drama detail page over the player.
 
-import { BlurredCoverBackground, NetworkCoverImage } from '../../../browse';
 import { positional } from '../../../foundation/l10n';
 import { episodeCountLabel } from '../../../foundation/records';
 import { useClosePage } from '../../../foundation/router';
 import { useProviderRef, useWatch } from '../../../foundation/state';
 import { darkScheme } from '../../../foundation/theme';
 import { SvgIcon } from '../../../foundation/ui/assets/SvgIcon';
+import { BlurredCoverBackground } from '../../../foundation/ui/cards/backdrops';
+import { NetworkCoverImage } from '../../../foundation/ui/cards/NetworkCoverImage';
 import { buildAsyncValueView } from '../../../foundation/ui/list/AsyncValueView';
 import { useT } from '../../../foundation/ui/text';
 import { shelfDateText } from '../../controls/view/shelfDate';

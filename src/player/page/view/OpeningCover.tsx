@@ -1,5 +1,5 @@
-import { NetworkCoverImage } from '../../../browse';
 import { FlightTarget } from '../../../foundation/router';
+import { NetworkCoverImage } from '../../../foundation/ui/cards/NetworkCoverImage';
 import styles from './playerPage.module.css';
 
 /** The tapped card's cover flying into the page (shared layout id "uuidKey") while the drama loads. */

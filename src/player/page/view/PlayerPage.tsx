@@ -1,7 +1,6 @@
 // The full-screen page of "/play": one drama as a vertical pager of its episodes.
 
 import { useEffect, useMemo } from 'react';
-import { DimmedCover } from '../../../browse';
 import {
   type TextMap,
   useBackGuard,
@@ -12,6 +11,7 @@ import {
 } from '../../../foundation/router';
 import { useContainer, useListen, useProviderRef, useWatch } from '../../../foundation/state';
 import { darkScheme, du } from '../../../foundation/theme';
+import { DimmedCover } from '../../../foundation/ui/cards/backdrops';
 import { buildAsyncValueView } from '../../../foundation/ui/list/AsyncValueView';
 import { useT } from '../../../foundation/ui/text';
 import { PauseAdLayer } from '../../ads/PauseAdLayer';

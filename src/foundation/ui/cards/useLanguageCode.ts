@@ -1,5 +1,5 @@
-import { languageCurrentProvider } from '../../foundation/l10n';
-import { useWatch } from '../../foundation/state';
+import { languageCurrentProvider } from '../../l10n';
+import { useWatch } from '../../state';
 
 /** The chosen UI language code ("en" until one is chosen). */
 export function useLanguageCode(): string {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { FlightTarget } from '../../foundation/router';
+import { FlightTarget } from '../../router';
 import styles from './cards.module.css';
 import { NetworkCoverImage } from './NetworkCoverImage';
 

@@ -1,9 +1,9 @@
 import type { CSSProperties } from 'react';
-import type { ShortData } from '../../foundation/records';
-import { flightSource } from '../../foundation/router';
-import { assetUrl } from '../../foundation/ui/assets/assetUrl';
-import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
-import { useT } from '../../foundation/ui/text';
+import type { ShortData } from '../../records';
+import { flightSource } from '../../router';
+import { assetUrl } from '../assets/assetUrl';
+import { SvgIcon } from '../assets/SvgIcon';
+import { useT } from '../text';
 import type { Length } from './CoverPlaceholder';
 import styles from './cards.module.css';
 import { cornerLabelText, hotCountLabel, numEpsLabel, topTagText } from './labels';

@@ -1,5 +1,5 @@
-import type { ShortData } from '../../foundation/records';
-import { type AppNavigator, appNavigator, prefetchRoute } from '../../foundation/router';
+import type { ShortData } from '../../records';
+import { type AppNavigator, appNavigator, prefetchRoute } from '../../router';
 
 /** What the player route gets as its extra: the tapped cover and its shared layout id. */
 export interface PlayExtra {

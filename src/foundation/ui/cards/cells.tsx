@@ -1,8 +1,8 @@
 import Skeleton from 'react-loading-skeleton';
-import type { ShortData } from '../../foundation/records';
-import { type AppColorScheme, argbToCss, primaryTextColor } from '../../foundation/theme';
-import { pressable } from '../../foundation/ui/helpers/pressable';
-import { useT } from '../../foundation/ui/text';
+import type { ShortData } from '../../records';
+import { type AppColorScheme, argbToCss, primaryTextColor } from '../../theme';
+import { pressable } from '../helpers/pressable';
+import { useT } from '../text';
 import { CoverPlaceholder, type Length } from './CoverPlaceholder';
 import styles from './cells.module.css';
 import { numEpsLabel } from './labels';

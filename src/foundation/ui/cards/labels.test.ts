@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ShortData } from '../../foundation/records';
+import { ShortData } from '../../records';
 import { cornerLabelText, formatCountK, topTagText } from './labels';
 import { formatMonthDayLabel, isPastSeconds } from './monthDay';
 

@@ -1,5 +1,5 @@
-import { positional } from '../../foundation/l10n';
-import type { ShortData } from '../../foundation/records';
+import { positional } from '../../l10n';
+import type { ShortData } from '../../records';
 
 export type Translate = (key: string, options?: Record<string, unknown>) => string;
 

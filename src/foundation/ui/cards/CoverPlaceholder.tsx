@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import Skeleton from 'react-loading-skeleton';
-import { useColorScheme } from '../../foundation/theme';
-import { assetUrl } from '../../foundation/ui/assets/assetUrl';
+import { useColorScheme } from '../../theme';
+import { assetUrl } from '../assets/assetUrl';
 import styles from './cards.module.css';
 
 export const PLACEHOLDER_LIGHT = 'assets/images/icon_placeholder_light.png';

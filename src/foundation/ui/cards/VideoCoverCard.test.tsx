@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ShortData } from '../../foundation/records';
+import { ShortData } from '../../records';
 import {
   installRouteTable,
   placeholderRoute,
@@ -8,7 +8,7 @@ import {
   type RoutePath,
   type RouteTableSource,
   routePaths,
-} from '../../foundation/router';
+} from '../../router';
 import { placeholderPictureSide } from './CoverPlaceholder';
 import { VideoGridItem } from './cells';
 import { gradientButtonRadius } from './GradientButton';
