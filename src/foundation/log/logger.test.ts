@@ -28,6 +28,19 @@ describe('logger', () => {
     expect(sink.lines[2][2][0]).toBeInstanceOf(Error);
   });
 
+  it.each([
+    ['a plain message', 'opened', '[startup] opened'],
+    ['a message with its own tag', '[startup] no player port', '[startup] no player port'],
+    ['its own tag with a sub-tag', '[startup][fatal] boom', '[startup][fatal] boom'],
+    ["another area's tag", '[MobileAds] ready', '[startup] [MobileAds] ready'],
+    ['a longer tag of the same start', '[startupX] ok', '[startup] [startupX] ok'],
+  ])('tags %s once', (_label, message, expected) => {
+    const sink = capture();
+    restore = sink.restore;
+    createLogger('startup').info(message);
+    expect(sink.lines.map(([, line]) => line)).toEqual([expected]);
+  });
+
   it('writes debug lines only while debug logging is on', () => {
     const sink = capture();
     const previous = setDebugLogging(false);

@@ -60,7 +60,9 @@ export function redactDetail(value: unknown, depth = 0): unknown {
 
 function write(level: LogLevel, context: string, message: string, details: readonly unknown[]): void {
   if (level === 'debug' && !debugEnabled) return;
-  const line = context === '' ? message : `[${context}] ${message}`;
+  const tag = `[${context}]`;
+  // A line an injected printer composed with the area's own tag keeps that one tag.
+  const line = context === '' || message.startsWith(tag) ? message : `${tag} ${message}`;
   try {
     sink(
       level,
