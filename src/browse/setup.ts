@@ -1,5 +1,6 @@
 // What the browse feature plugs into the app at start-up. Kept small: the lists load only when used.
 import { userProvider } from '../account';
+import { createLogger } from '../foundation/log';
 import { bannerPopupQueueProvider } from '../foundation/router';
 import { startupPopupQueueProvider, tabShellHooksProvider } from '../foundation/shell/hooks';
 import { tabIndexProvider } from '../foundation/shell/tabIndex';
@@ -10,6 +11,8 @@ import { FloatingBanners } from './popups/FloatingBanners';
 import { homePopupProvider } from './popups/homePopups';
 import { homePopupQueue } from './popups/popupQueue';
 import { RecentWatchOverlay } from './recent/RecentWatchOverlay';
+
+const log = createLogger('browse');
 
 /** Loads the favourites and the watch history afresh (the mine tab, another account). */
 async function reloadMineLists(container: ProviderContainer): Promise<void> {
@@ -33,7 +36,7 @@ function reloadListsOnAccountChange(container: ProviderContainer): () => void {
       if (next.kind !== 'data' || !next.value) return;
       const changed = userid !== undefined && next.value.userid !== userid;
       userid = next.value.userid;
-      if (changed) reloadMineLists(container).catch((error) => console.error('[browse] account change', error));
+      if (changed) reloadMineLists(container).catch((error) => log.error('account change', error));
     },
     { fireImmediately: true },
   );
@@ -47,7 +50,7 @@ function forwardLifecycleToDiscover(container: ProviderContainer, state: AppLife
   if (container.read(tabIndexProvider) !== 'discover') return;
   import('./discover/discoverIndex')
     .then(({ onDiscoverLifecycle }) => onDiscoverLifecycle(container, state))
-    .catch((error) => console.error('[browse] discover lifecycle', error));
+    .catch((error) => log.error('discover lifecycle', error));
 }
 
 /** Registers the browse feature's parts of the shell; returns their removal. */
@@ -56,7 +59,7 @@ export function setup(container: ProviderContainer): () => void {
     Overlay: RecentWatchOverlay,
     onTabTap: (tab, shell) => {
       if (tab !== 'mine') return;
-      reloadMineLists(shell.container).catch((error) => console.error('[browse] mine tab', error));
+      reloadMineLists(shell.container).catch((error) => log.error('mine tab', error));
     },
     onLifecycle: (state, shell) => forwardLifecycleToDiscover(shell.container, state),
   });

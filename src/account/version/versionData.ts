@@ -1,8 +1,11 @@
 // The version check: the service's answer, the red "update" dot and the rule of when an update is offered.
+import { createLogger } from '../../foundation/log';
 import { defineRecord, f, type RecordType } from '../../foundation/records';
 import { packageNameSetting } from '../../foundation/shell/packageConfig';
 import { Notifier, notifierProvider } from '../../foundation/state';
 import type { PreferenceStore } from '../../foundation/storage';
+
+const log = createLogger('version');
 
 export const VersionData = defineRecord('VersionData', {
   /** 1: the update may be skipped; anything else: it may not. */
@@ -85,7 +88,7 @@ export async function checkAppVersion(
     if (answer.isUpgrade === 1) dot.setVersionUpdateDot();
     return shouldOfferVersion(answer, memory, nowMs(), force) ? answer : null;
   } catch (error) {
-    console.log('[version] check failed', error);
+    log.info('check failed', error);
     return null;
   }
 }

@@ -1,11 +1,14 @@
 // The shell's decisions, kept apart from its view: popups, the sign-in reminder, back presses, lifecycle.
 
+import { createLogger } from '../../foundation/log';
 import type { UserData } from '../../foundation/records';
 import { currentRouteHolder } from '../../foundation/router';
 import type { ShellContext, StartupPopupMap, StartupPopupQueue, TabShellHook } from '../../foundation/shell/hooks';
 import { type AsyncValue, Notifier, notifierProvider, type ProviderContainer } from '../../foundation/state';
 import { IS_APP_LAUNCH_SECOND_KEY, storeProvider } from '../../foundation/storage';
 import type { AppLifecycleState } from '../../platform/lifecycle';
+
+const log = createLogger('shell');
 
 export const LAST_LOGIN_TIP_TIME_KEY = 'lastLoginTipTime';
 
@@ -102,7 +105,7 @@ export function appLifecycleHandler(
     try {
       hook.onLifecycle?.(state, shell);
     } catch (error) {
-      console.error('[shell] lifecycle hook', error);
+      log.error('lifecycle hook', error);
     }
   }
 }

@@ -1,6 +1,9 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { t } from '../../foundation/l10n';
+import { createLogger } from '../../foundation/log';
 import type { CrashPort } from '../../platform/crash';
+
+const log = createLogger('error');
 
 /** The view framework's context description of an error thrown while building views. */
 export const FRAMEWORK_ERROR_REASON = 'thrown while building the view tree';
@@ -18,7 +21,7 @@ function linesOf(text: string | null | undefined): string[] {
 export function reportFrameworkError(error: unknown, info?: { componentStack?: string | null }): void {
   const information = linesOf(info?.componentStack);
   if (!frameworkRecorder) {
-    console.error('[error]', error, information.join('\n'));
+    log.error('unrecorded view error', error, information.join('\n'));
     return;
   }
   const stack = error instanceof Error ? error.stack : undefined;

@@ -1,5 +1,8 @@
 // The worker that keeps the app's own files (code, styles, translations, pictures) so that it starts without
 // network. The build makes it (vite-plugin-pwa, see vite.config.ts); the dev server and unit tests have none.
+import { createLogger } from '../../foundation/log';
+
+const logger = createLogger('serviceWorker');
 
 type WorkerWindow = Pick<Window, 'addEventListener' | 'removeEventListener'> & {
   readonly document: Pick<Document, 'readyState'>;
@@ -27,7 +30,7 @@ export async function registerServiceWorker({
   url = `${import.meta.env.BASE_URL}sw.js`,
   scope = import.meta.env.BASE_URL,
   win = window,
-  log = (message, error) => console.warn(message, error),
+  log = (message, error) => logger.warn(message, error),
 }: ServiceWorkerOptions = {}): Promise<ServiceWorkerRegistration | null> {
   const workers = win.navigator.serviceWorker;
   if (!enabled || !workers) return null;

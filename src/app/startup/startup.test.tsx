@@ -163,7 +163,7 @@ async function harness(
 const cleanups: Array<() => void> = [];
 beforeEach(() => {
   setCurrentLanguage('en', '2');
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'info').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(async () => {

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { initLocalisation, type LocalisationOptions } from '../../foundation/l10n';
+import { createLogger } from '../../foundation/log';
 import type { ProviderContainer } from '../../foundation/state';
 import {
   loadSecureValuesAtStartup,
@@ -23,6 +24,8 @@ import {
   type PlayerGlobalsPort,
   setUpAllFeatures,
 } from './optional';
+
+const logger = createLogger('startup');
 
 export const PLAYER_GLOBAL_ENVIRONMENT = 4;
 export const PLAYER_MAX_BUFFER_MEMORY_KB = '10';
@@ -63,7 +66,7 @@ export function defaultStartupContext(
   return {
     container,
     window,
-    log: (line) => console.log(line),
+    log: (line) => logger.info(line),
     cloudAppOptions: cloudAppOptionsFromEnv(),
     loadPlayer: () => loadPlayerGlobals(container),
     loadRootView,
@@ -253,7 +256,7 @@ export async function runStartup(
         fatal: false,
       });
     } catch (recordError) {
-      console.error('[startup] crash reporter unavailable', recordError);
+      logger.error('crash reporter unavailable', recordError);
     }
   };
   for (const step of steps) {

@@ -1,5 +1,6 @@
 // The activity banners, loaded once: offer banners keep only those with bundles, which get their store products.
 
+import { createLogger } from '../../foundation/log';
 import { AsyncNotifier, asyncNotifierProvider } from '../../foundation/state';
 import { type BillingPort, billingPortProvider } from '../../platform/billing';
 import {
@@ -11,6 +12,8 @@ import {
   storeProductIdOf,
 } from '../../store';
 import { homeServiceProvider } from '../home/homeService';
+
+const log = createLogger('activeBanner');
 
 /** The jump types a banner's tap acts on: 1 a drama, 2 the game page, 3 to 5 an offer. */
 const KNOWN_JUMP_TYPES: ReadonlySet<number> = new Set([1, 2, 3, 4, 5]);
@@ -36,7 +39,7 @@ export async function attachBannerProducts(
     const entries = await queryStoreProducts(port, bundles.map(storeProductIdOf));
     for (const item of bundles) attachStoreProduct(item, entries);
   } catch (error) {
-    console.log('[activeBanner] store products', error);
+    log.info('store products', error);
   }
   return banners;
 }
@@ -49,7 +52,7 @@ export class ActiveBannerNotifier extends AsyncNotifier<readonly ActiveBannerDat
       return await attachBannerProducts(port, keepSellableBanners(await service.fetchActiveBanners()));
     } catch (error) {
       // No banners: neither the floating carousel nor banner pop-ups.
-      console.log('[activeBanner] list', error);
+      log.info('list', error);
       return [];
     }
   }

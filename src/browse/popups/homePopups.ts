@@ -8,6 +8,7 @@ import {
   versionUpdateDotProvider,
 } from '../../account';
 import { serverNowSeconds } from '../../foundation/api/serverClock';
+import { createLogger } from '../../foundation/log';
 import { currentRouteHolder } from '../../foundation/router';
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider } from '../../foundation/state';
 import { type PreferenceStore, storeProvider } from '../../foundation/storage';
@@ -15,6 +16,8 @@ import { type ActiveBannerData, isOfferBanner } from '../../store';
 import { homeServiceProvider } from '../home/homeService';
 import { activeBannerProvider } from './activeBanners';
 import type { PopupData } from './popupRecords';
+
+const log = createLogger('homePopup');
 
 export const POPUP_NUM_KEY = 'popupNum';
 export const ACTIVE_MAP_KEY = 'activeMap';
@@ -91,7 +94,7 @@ export class HomePopupNotifier extends AsyncNotifier<HomePopupMap> {
     try {
       return await request();
     } catch (error) {
-      console.log('[homePopup] request', error);
+      log.info('request', error);
       return [];
     }
   }

@@ -1,11 +1,14 @@
 // The home popups as the tab shell's start-up queue: which entry asks for which dialog, and what closing one does.
 import { openVersionUpdateDialog, reportProvider, VersionData } from '../../account';
+import { createLogger } from '../../foundation/log';
 import type { StartupPopupQueue } from '../../foundation/shell/hooks';
 import type { ProviderContainer } from '../../foundation/state';
 import { ActiveBannerData, openActiveBannerOffer } from '../../store';
 import { homePopupProvider } from './homePopups';
 import { offerDramaCover } from './offerDramaCover';
 import type { PopupData } from './popupRecords';
+
+const log = createLogger('homePopup');
 
 const isVersion = (value: unknown): value is VersionData => VersionData.is(value);
 const isBanner = (value: unknown): value is ActiveBannerData => ActiveBannerData.is(value);
@@ -24,7 +27,7 @@ export function homePopupQueue(container: ProviderContainer): StartupPopupQueue 
     showHomePopups: (popups) =>
       import('./HomePopupDialog')
         .then((m) => m.showHomePopups(popups as readonly PopupData[]))
-        .catch((error: unknown) => console.error('[homePopup] dialog code', error)),
+        .catch((error: unknown) => log.error('dialog code', error)),
     popupShown: (entry, popup) => {
       if (entry === 'version' && isVersion(popup)) notifier().recordVersionCheck(popup);
       else if (entry === 'list' && isBanner(popup)) notifier().markActiveBannerShown(popup);

@@ -1,5 +1,8 @@
 // The tab shell's layer for the continue-watching card. Its code and its history request wait until the shell shows.
 import { type ComponentType, useEffect, useState } from 'react';
+import { createLogger } from '../../foundation/log';
+
+const log = createLogger('browse');
 
 let loadedView: ComponentType | null = null;
 
@@ -14,7 +17,7 @@ export function RecentWatchOverlay() {
         if (live) setView(() => RecentWatchFloat);
       })
       // Without its code the card is simply not offered.
-      .catch((error) => console.error('[browse] continue-watching', error));
+      .catch((error) => log.error('continue-watching', error));
     return () => {
       live = false;
     };

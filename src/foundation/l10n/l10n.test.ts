@@ -63,7 +63,7 @@ class Device {
 
 beforeEach(() => {
   setCurrentLanguage('en', '2');
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'info').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 

@@ -1,7 +1,10 @@
 import { createInstance, type i18n as I18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
+import { createLogger } from '../log';
 import type { PreferenceStore } from '../storage';
 import { canonicalLanguageCode, FALLBACK_LANGUAGE_CODE, isSupportedLanguage, textDirection } from './languages';
+
+const log = createLogger('l10n');
 
 /** A flat table of key to translated text. */
 export type TranslationTable = Record<string, string>;
@@ -46,7 +49,7 @@ async function ensureLoaded(locale: string): Promise<boolean> {
     loaded.add(locale);
     return true;
   } catch (error) {
-    console.warn(`[l10n] translations of "${locale}" failed to load; using "${FALLBACK_LANGUAGE_CODE}"`, error);
+    log.warn(`translations of "${locale}" failed to load; using "${FALLBACK_LANGUAGE_CODE}"`, error);
     return false;
   }
 }

@@ -1,5 +1,6 @@
 import type { ApiClient } from '../api';
 import { apiClientProvider, getData, listOf } from '../api';
+import { createLogger } from '../log';
 import { LanguageData } from '../records';
 import {
   AsyncNotifier,
@@ -26,6 +27,8 @@ import {
   LOCAL_LANGUAGE_TYPE_KEY,
   SELECTED_LANGUAGE_KEY,
 } from './startLanguage';
+
+const log = createLogger('l10n');
 
 /** Anything that reads providers: a container, or a build's `ref`. */
 export interface ProviderReader {
@@ -136,6 +139,6 @@ export async function initLocalisation(reader: ProviderReader, options: Localisa
     deviceLanguage: reader.read(deviceLanguageProvider),
     loader: options.loader,
   });
-  console.log('Localization initialized');
+  log.info('Localization initialized');
   return reader.read(localeCurrentProvider.future);
 }

@@ -1,3 +1,4 @@
+import { createLogger } from '../log';
 import type { PreferenceStore } from '../storage';
 import { setCurrentLanguage } from './current';
 import {
@@ -6,6 +7,8 @@ import {
   FALLBACK_SERVER_LANGUAGE_ID,
   serverLanguageIdOf,
 } from './languages';
+
+const log = createLogger('l10n');
 
 export const SELECTED_LANGUAGE_KEY = 'selectedLanguage';
 export const LOCAL_LANGUAGE_TYPE_KEY = 'localLanguageType';
@@ -52,7 +55,7 @@ export async function chooseStartLanguage(input: StartLanguageInput): Promise<st
     }
     return await applyDevice();
   } catch (error) {
-    console.warn('[l10n] start language failed; using "en"', error);
+    log.warn('start language failed; using "en"', error);
     setCurrentLanguage(FALLBACK_LANGUAGE_CODE, FALLBACK_SERVER_LANGUAGE_ID);
     return FALLBACK_LANGUAGE_CODE;
   }

@@ -15,6 +15,7 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 import { t } from '../l10n/loader';
+import { createLogger } from '../log';
 import { forgetFailedLazyLoads } from '../ui/helpers/retryableLazy';
 import { useRetryWhenOnline } from '../ui/helpers/useRetryWhenOnline';
 import { appNavigator } from './appRouter';
@@ -23,6 +24,8 @@ import { type AppNavigator, initialLocationOf, type RouteEntry } from './navigat
 import styles from './RouterView.module.css';
 import { INITIAL_LOCATION, type PageModule, type RouteDef, type RoutePath, routeFor } from './routes';
 import { useSwipeBack } from './swipeBack';
+
+const log = createLogger('router');
 
 /** A page that its feature has not built yet: only its title. */
 export function PlaceholderPage({ titleKey }: { titleKey: string }) {
@@ -82,7 +85,7 @@ class PageErrorBoundary extends Component<
   }
 
   componentDidCatch(error: unknown): void {
-    console.error('[router] page failed', error);
+    log.error('page failed', error);
   }
 
   private readonly retry = () => {

@@ -1,9 +1,12 @@
 // The one navigator of the app and the operations used from places outside the view tree.
+import { createLogger } from '../log';
 import { provider } from '../state';
 import { currentRouteHolder, RouteNameObserver, recordRouteLocation } from './currentRoute';
 import type { ParamInput } from './location';
 import { AppNavigator } from './navigator';
 import { INITIAL_LOCATION } from './routes';
+
+const log = createLogger('navigateTo');
 
 /** Created once for the whole run; the router view starts it. */
 export const appNavigator = new AppNavigator({
@@ -33,7 +36,7 @@ export function printedMap(map: ParamInput | undefined | null): string {
 /** Opens a page from push messages, deep links and popups; nothing before the router is shown. */
 export function navigateTo(path: string, params?: ParamInput, nav: AppNavigator = appNavigator): Promise<unknown> {
   if (!nav.mounted) return Promise.resolve(undefined);
-  console.log(`[navigateTo] - 跳转到: ${path}, 参数: ${printedMap(params)}`);
+  log.info(`- 跳转到: ${path}, 参数: ${printedMap(params)}`);
   return nav.pushNamedUnlessCurrent(path, params ?? {});
 }
 

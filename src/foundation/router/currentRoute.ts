@@ -1,5 +1,8 @@
 // The holder of the current route's name or location, and the two writers of it.
+import { createLogger } from '../log';
 import type { ChangeKind, NavigatorObserver, RouteEntry } from './navigator';
+
+const log = createLogger('router');
 
 /** An observable value; listeners hear every change. */
 export class ValueHolder<T> {
@@ -17,7 +20,7 @@ export class ValueHolder<T> {
       try {
         listener(next);
       } catch (error) {
-        console.error('[router] listener', error);
+        log.error('listener', error);
       }
     }
   }

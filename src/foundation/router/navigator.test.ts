@@ -275,7 +275,7 @@ describe('pushNamedUnlessCurrent and navigateTo', () => {
   });
 
   it('navigateTo logs and pushes once the router is shown, and does nothing before', () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const log = vi.spyOn(console, 'info').mockImplementation(() => {});
     const nav = new AppNavigator();
     nav.start(new MemoryHistory('/tab'));
     void navigateTo('/play', { id: 'A', epid: '3' }, nav);

@@ -1,5 +1,7 @@
 // A stack navigator over the browser history. The stack is the truth; the history only mirrors it,
 // so that the browser's back button pops the top page (or asks its back guard) and reloads keep the place.
+
+import { createLogger } from '../log';
 import { browserHistory, type HistoryAdapter } from './history';
 import {
   firstParam,
@@ -12,6 +14,8 @@ import {
   toQuery,
 } from './location';
 import { buildRouteArgs, INITIAL_LOCATION, pageName, type RouteDef, routeFor } from './routes';
+
+const log = createLogger('router');
 
 export type Arrival = 'initial' | 'push' | 'replace';
 
@@ -107,7 +111,7 @@ function makeEntry(
     try {
       args = buildRouteArgs(route.path, query, extra);
     } catch (error) {
-      console.error('[router] - 参数错误: ', error);
+      log.error('bad route arguments', error);
       resolved = undefined;
     }
   }
@@ -410,7 +414,7 @@ export class AppNavigator {
       try {
         observer.didChange(top, previousTop, kind);
       } catch (error) {
-        console.error('[router] observer', error);
+        log.error('observer', error);
       }
     }
     this.sync();

@@ -20,7 +20,7 @@ const locations = () => appNavigator.entries.map((e) => e.location);
 
 beforeEach(() => {
   container = new ProviderContainer();
-  log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  log = vi.spyOn(console, 'info').mockImplementation(() => {});
   appNavigator.start(new MemoryHistory('/tab'));
   appNavigator.finishLaunch('/tab');
   release = appNavigator.attachView();

@@ -1,10 +1,13 @@
 // Outside events that open pages: redirects of push and in-app messages, pending jumps, app links.
 
+import { createLogger } from '../log';
 import { defineRecord, f, type RecordType } from '../records';
 import { tabIndexProvider } from '../shell/tabIndex';
 import { Notifier, notifierProvider, type ProviderContainer, SlotNotifier } from '../state';
 import { appNavigator, navigateTo } from './appRouter';
 import type { AppNavigator } from './navigator';
+
+const log = createLogger('parseRedirect');
 
 /** The drama named by the device report's answer. */
 export const ReportShortData = defineRecord('ReportShortData', {
@@ -144,7 +147,7 @@ export function parseRedirectParams(param: string | null | undefined): Record<st
     }
     return decoded as Record<string, unknown>;
   } catch (error) {
-    console.log(`[parseRedirect] - 解析参数出错: ${error}`);
+    log.info(`- 解析参数出错: ${error}`);
     return {};
   }
 }

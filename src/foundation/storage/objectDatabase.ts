@@ -1,6 +1,9 @@
 import Dexie, { type Table } from 'dexie';
+import { createLogger } from '../log';
 import { CacheData } from '../records';
 import { provider } from '../state';
+
+const log = createLogger('objectDatabase');
 
 interface CacheRow {
   id?: number;
@@ -25,7 +28,7 @@ export interface ObjectDatabaseOptions {
 }
 
 function defaultOnError(error: unknown): void {
-  if (import.meta.env.DEV) console.debug('[objectDatabase]', error);
+  log.debug('background work failed', error);
 }
 
 /**

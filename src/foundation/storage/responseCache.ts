@@ -1,9 +1,12 @@
+import { createLogger } from '../log';
 import { toJsonValue } from '../records';
 import { type AsyncNotifier, AsyncValue } from '../state';
 import { type ObjectDatabase, requireObjectDatabase } from './objectDatabase';
 
-function debugLog(...args: unknown[]): void {
-  if (import.meta.env.DEV) console.debug(...args);
+const log = createLogger('cache');
+
+function debugLog(message: string, ...details: unknown[]): void {
+  log.debug(message, ...details);
 }
 
 /**

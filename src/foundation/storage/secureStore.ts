@@ -1,6 +1,9 @@
 import Dexie, { type Table } from 'dexie';
+import { createLogger } from '../log';
 import { provider } from '../state';
 import { MAIN_PREFERENCES_PREFIX, type PreferenceStore, preferenceHandle } from './preferences';
+
+const log = createLogger('secureStore');
 
 /**
  * Options of the encrypted store. The Android ones are kept so a native shell opens its store the same
@@ -60,7 +63,7 @@ const encoder = new TextEncoder();
 const decoder = new TextDecoder();
 
 function defaultReporter(event: SecureStoreErrorEvent): void {
-  console.warn(`[secureStore] ${event.operation} failed`, event.key ?? '', event.error);
+  log.warn(`${event.operation} failed`, event.key ?? '', event.error);
 }
 
 /**

@@ -1,4 +1,7 @@
+import { createLogger } from '../../foundation/log';
 import type { AppEventParameters, AppEventsPort, LoggedAppEvent } from './port';
+
+const log = createLogger('appEvents');
 
 export const APP_EVENT_LOG_LIMIT = 200;
 
@@ -30,6 +33,6 @@ export class WebAppEvents implements AppEventsPort {
     if (valueToSum !== undefined) event.valueToSum = valueToSum;
     this.kept.push(event);
     if (this.kept.length > APP_EVENT_LOG_LIMIT) this.kept.splice(0, this.kept.length - APP_EVENT_LOG_LIMIT);
-    if (this.verbose) console.debug('[appEvents]', name, parameters, valueToSum ?? '');
+    if (this.verbose) log.debug(name, parameters, valueToSum ?? '');
   }
 }

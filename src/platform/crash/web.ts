@@ -1,4 +1,7 @@
+import { createLogger } from '../../foundation/log';
 import type { CrashPort, CrashRecord, RecordErrorOptions } from './port';
+
+const logger = createLogger('crash');
 
 /** How many records and breadcrumbs the web reporter keeps; older ones are dropped first. */
 export const CRASH_LOG_LIMIT = 100;
@@ -20,14 +23,15 @@ function stackOf(error: unknown, given: string | null | undefined): string {
   return new Error().stack ?? '';
 }
 
-/** Keeps reports in a bounded in-memory log and prints them to the console. */
+/** Keeps reports in a bounded in-memory log and prints them as error lines. */
 export class WebCrashReporter implements CrashPort {
   private readonly kept: CrashRecord[] = [];
   private readonly breadcrumbs: string[] = [];
 
   constructor(
     private readonly limit = CRASH_LOG_LIMIT,
-    private readonly print: (...args: unknown[]) => void = (...args) => console.error(...args),
+    private readonly print: (line: string, ...details: unknown[]) => void = (line, ...details) =>
+      logger.error(line, ...details),
   ) {}
 
   async recordError(error: unknown, stack?: string | null, options: RecordErrorOptions = {}): Promise<void> {

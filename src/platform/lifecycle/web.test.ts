@@ -39,7 +39,7 @@ describe('WebLifecycle', () => {
 
   it('leaving announces itself and tries to close the window', () => {
     const close = vi.spyOn(window, 'close').mockImplementation(() => {});
-    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(console, 'info').mockImplementation(() => {});
     const exits = vi.fn();
     window.addEventListener(EXIT_EVENT, exits);
     new WebLifecycle().exitApp();

@@ -1,4 +1,7 @@
+import { createLogger } from '../../foundation/log';
 import type { AppLifecycleState, LifecyclePort } from './port';
+
+const log = createLogger('lifecycle');
 
 /** Marks what leaving does on the web: an event on the window and a log line. */
 export const EXIT_EVENT = 'app:exit';
@@ -51,7 +54,7 @@ export class WebLifecycle implements LifecyclePort {
   };
 
   exitApp(): void {
-    console.log('[lifecycle] exit');
+    log.info('exit');
     this.win.dispatchEvent(new Event(EXIT_EVENT));
     // Works only for windows a script opened; anywhere else the page stays.
     this.win.close();

@@ -1,10 +1,13 @@
+import { createLogger } from '../../foundation/log';
 import type { ScreenProtectPort } from './port';
+
+const logger = createLogger('screenProtect');
 
 /** A browser cannot block screen capture: this records the state asked for and logs it. */
 export class WebScreenProtect implements ScreenProtectPort {
   private on = false;
 
-  constructor(private readonly log: (line: string) => void = (line) => console.debug(line)) {}
+  constructor(private readonly log: (line: string) => void = (line) => logger.debug(line)) {}
 
   get protecting(): boolean {
     return this.on;

@@ -1,4 +1,7 @@
+import { createLogger } from '../../foundation/log';
 import type { PlayerId, Unsubscribe, VideoPortEvent, VideoPortListener } from './port';
+
+const log = createLogger('video');
 
 /** Fans events out to port-wide and per-instance listeners; one failing listener does not starve the others. */
 export class VideoEventHub {
@@ -55,6 +58,6 @@ function deliver(listener: VideoPortListener, event: VideoPortEvent): void {
   } catch (error) {
     // Surface it to the global error hooks without breaking delivery to the remaining listeners.
     if (typeof globalThis.reportError === 'function') globalThis.reportError(error);
-    else console.error(error);
+    else log.error('listener failed', error);
   }
 }

@@ -1,3 +1,4 @@
+import { createLogger } from '../../foundation/log';
 import { BASE_PLAY_CONFIG } from './bufferSettings';
 import { probeCodecs } from './codecs';
 import { VideoEventHub } from './eventHub';
@@ -14,6 +15,8 @@ import {
 } from './port';
 import { browserTiming, type FrameTiming } from './positionClock';
 import { type LogLevelName, type SoundGate, WebPlayerInstance } from './webPlayerInstance';
+
+const logger = createLogger('video');
 
 export interface WebVideoPortOptions {
   /** Loads the HLS player; hls.js by default, fetched only when the first HLS link is prepared. */
@@ -111,7 +114,7 @@ export function createWebVideoPort(options: WebVideoPortOptions = {}): WebVideoP
         listener(muted);
       } catch (error) {
         if (typeof globalThis.reportError === 'function') globalThis.reportError(error);
-        else console.error(error);
+        else logger.error('muted listener failed', error);
       }
     }
   };

@@ -1,4 +1,7 @@
+import { createLogger } from '../../foundation/log';
 import type { WakeLockPort } from './port';
+
+const log = createLogger('wakeLock');
 
 interface SentinelLike {
   readonly released: boolean;
@@ -77,7 +80,7 @@ export class WebWakeLock implements WakeLockPort {
           if (this.sentinel === sentinel) this.sentinel = null;
         });
       } catch (error) {
-        console.warn('[wakeLock] request refused', error);
+        log.warn('request refused', error);
       } finally {
         this.pending = null;
       }

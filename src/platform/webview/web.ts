@@ -1,4 +1,7 @@
+import { createLogger } from '../../foundation/log';
 import type { NavigationDelegate, WebViewController, WebViewControllerOptions, WebViewPort } from './port';
+
+const log = createLogger('webview');
 
 const BASE_SANDBOX = ['allow-forms', 'allow-popups', 'allow-popups-to-escape-sandbox'];
 
@@ -109,7 +112,7 @@ export class IframeWebViewController implements WebViewController {
     try {
       fn();
     } catch (error) {
-      console.error('[webview]', error);
+      log.error('callback failed', error);
     }
   }
 }

@@ -1,11 +1,15 @@
 // The controls that open a sheet over the video; each puts the video back to full size once its sheet closes.
 // A sheet's code (and the sheet library) loads when it is first opened: none of it is on the way to the page's
 // first frame.
+
+import { createLogger } from '../../foundation/log';
 import type { ShortData } from '../../foundation/records';
 import type { ProviderContainer } from '../../foundation/state';
 import { showToast } from '../../foundation/ui/overlay/toast';
 import type { EpisodeSheetTab } from './EpisodeSelectSheet';
 import { withOffsetReset } from './offsetReset';
+
+const log = createLogger('player');
 
 type Reader = Pick<ProviderContainer, 'read'>;
 
@@ -15,7 +19,7 @@ type Reader = Pick<ProviderContainer, 'read'>;
  */
 function openLoaded<M, R>(load: () => Promise<M>, open: (module: M) => Promise<R>, unloaded: R): Promise<R> {
   return load().then(open, (error: unknown) => {
-    console.error('[player] sheet code', error);
+    log.error('sheet code', error);
     showToast('networkError');
     return unloaded;
   });

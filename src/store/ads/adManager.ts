@@ -2,6 +2,7 @@
 // of its current load. Rewards are granted by the service after the ad network's verification; the slot only tells
 // the caller, through `rewarded`, whether the reward event fired.
 import { AUTH_ALIAS } from '../../foundation/api/client';
+import { createLogger } from '../../foundation/log';
 import { Notifier, notifierProvider } from '../../foundation/state';
 import { AppColorSchemes, argbToCss } from '../../foundation/theme';
 import { hideLoading, showLoading } from '../../foundation/ui/overlay/loading';
@@ -18,6 +19,8 @@ import {
 } from '../../platform/ads';
 import { payAccountProvider } from '../pay/payAccount';
 import { AdPosition, adUnitIdForPlacement } from './adPosition';
+
+const log = createLogger('ads');
 
 export interface AdStateFlags {
   /** A load has started and has not yet succeeded or failed. */
@@ -191,8 +194,9 @@ export class AdManager extends Notifier<AdStateFlags> {
   buildAdVerificationOptions(slot: AdSlot, ids: AdRewardIds = {}): ServerSideVerificationOptions {
     const userid = this.ref.read(payAccountProvider)?.currentUser()?.userid;
     const customData = adCustomDataText(slot.position, ids);
-    console.debug(`userId: ${userid ?? ''}`);
-    console.debug(`customData: ${customData}`);
+    // The user id itself never reaches a line.
+    log.debug(userid ? 'user id set' : 'no user id');
+    log.debug(`customData: ${customData}`);
     return userid ? { userId: userid, customData } : { customData };
   }
 
@@ -226,7 +230,7 @@ export class AdManager extends Notifier<AdStateFlags> {
     if (slot.pendingLoad.completed) slot.pendingLoad = new Completer();
     const pending = slot.pendingLoad;
     slot.flags.update({ loading: true });
-    console.debug(`${slot.position} 广告开始加载: ${new Date().toISOString()}`);
+    log.debug(`${slot.position} 广告开始加载: ${new Date().toISOString()}`);
     void this.port
       .loadRewarded(
         adUnitIdForPlacement(slot.position),
@@ -239,7 +243,7 @@ export class AdManager extends Notifier<AdStateFlags> {
             }
             slot.rewardedAd = ad;
             slot.flags.update({ loaded: true, loading: false });
-            console.debug(`${slot.position} 广告完成加载: :${new Date().toISOString()}`);
+            log.debug(`${slot.position} 广告完成加载: :${new Date().toISOString()}`);
             void ad.setServerSideOptions(options);
             pending.complete(true);
           },
@@ -285,8 +289,8 @@ export class AdManager extends Notifier<AdStateFlags> {
       },
     };
     await ad.show((_ad, reward) => {
-      console.debug(`Reward rewardItem: ${JSON.stringify(reward)}`);
-      console.debug(`Reward amount: ${reward.amount}`);
+      log.debug(`Reward rewardItem: ${JSON.stringify(reward)}`);
+      log.debug(`Reward amount: ${reward.amount}`);
       slot.flags.update({ rewarded: true });
       onReward?.(reward.amount, reward.type);
     });
@@ -298,7 +302,7 @@ export class AdManager extends Notifier<AdStateFlags> {
       slot.nativeAd = null;
     }
     slot.flags.update({ loading: true });
-    console.debug(`${slot.position} native start load.`);
+    log.debug(`${slot.position} native start load.`);
     const pending = slot.pendingLoad;
     // Events of an ad the slot no longer holds (disposed, replaced) change nothing.
     const current = (ad: NativeAd) => slot.nativeAd === ad;
@@ -309,14 +313,14 @@ export class AdManager extends Notifier<AdStateFlags> {
       listener: {
         onAdLoaded: (a) => {
           if (!current(a)) return;
-          console.debug(`${slot.position} native loaded.`);
+          log.debug(`${slot.position} native loaded.`);
           slot.flags.update({ loaded: true, loading: false });
           listener?.onAdLoaded?.(a);
           pending.complete(true);
         },
         onAdFailedToLoad: (a, error) => {
           if (!current(a)) return;
-          console.debug(`NativeAd failedToLoad: ${error.message}`);
+          log.debug(`NativeAd failedToLoad: ${error.message}`);
           slot.flags.update({ loaded: false, error, loading: false });
           listener?.onAdFailedToLoad?.(a, error);
           void a.dispose();

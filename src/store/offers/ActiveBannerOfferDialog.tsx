@@ -1,5 +1,6 @@
 // The full-screen offer of an activity banner (jump type 5): one bundle under the rotating light.
 import { useState } from 'react';
+import { createLogger } from '../../foundation/log';
 import { useProviderRef } from '../../foundation/state';
 import { assetUrl } from '../../foundation/ui/assets/assetUrl';
 import { useCloseOnBack } from '../../foundation/ui/helpers/backInterceptor';
@@ -13,6 +14,8 @@ import unlockStyles from '../unlock/unlock.module.css';
 import { type ActiveBannerData, bannerBundles } from './bannerRecords';
 import { OfferCard } from './OfferCard';
 
+const log = createLogger('store');
+
 /** Buys a banner's bundle; closes the view only after a verified purchase. */
 export function useBannerPurchase(banner: ActiveBannerData, close: () => void) {
   const ref = useProviderRef();
@@ -24,7 +27,7 @@ export function useBannerPurchase(banner: ActiveBannerData, close: () => void) {
     try {
       result = await ref.read(payProvider.notifier).purchaseForBanner(banner.activeBannerid, item);
     } catch (error) {
-      console.error('[store] banner purchase', error);
+      log.error('banner purchase', error);
     } finally {
       setBuying(false);
     }

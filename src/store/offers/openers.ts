@@ -1,6 +1,9 @@
 // Opens the activity offers; their code loads on first use. Each settles once its view has closed.
+import { createLogger } from '../../foundation/log';
 import type { OfferDramaCover } from './ActiveBannerOfferSheet';
 import type { ActiveBannerData } from './bannerRecords';
+
+const log = createLogger('store');
 
 /** The pop-up of an offer banner by its jump type: 3 the offer sheet, 4 the VIP dialog, 5 the offer dialog. */
 export function openActiveBannerOffer(banner: ActiveBannerData, dramaCover?: OfferDramaCover): Promise<void> {
@@ -16,5 +19,5 @@ export function openActiveBannerOffer(banner: ActiveBannerData, dramaCover?: Off
         return Promise.resolve();
     }
   })();
-  return shown.catch((error: unknown) => console.error('[store] banner offer code', error));
+  return shown.catch((error: unknown) => log.error('banner offer code', error));
 }

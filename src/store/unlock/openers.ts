@@ -1,14 +1,17 @@
 // Opens the unlock sheet and the first-charge offer; their code (and the sheet library) loads on first use.
+import { createLogger } from '../../foundation/log';
 import type { PurchaseResult } from '../pay/purchaseResult';
 import type { EpisodeUnlockPaySheetProps } from './EpisodeUnlockPaySheet';
 import type { FirstChargeOfferProps } from './FirstChargeOfferDialog';
+
+const log = createLogger('store');
 
 /** True after a verified purchase closed the sheet; false when it was closed otherwise or could not load. */
 export function openEpisodeUnlockPaySheet(props: EpisodeUnlockPaySheetProps): Promise<boolean> {
   return import('./EpisodeUnlockPaySheet').then(
     (m) => m.showEpisodeUnlockPaySheet(props),
     (error: unknown) => {
-      console.error('[store] unlock sheet code', error);
+      log.error('unlock sheet code', error);
       return false;
     },
   );
@@ -19,7 +22,7 @@ export function openFirstChargeOffer(props: FirstChargeOfferProps): Promise<Purc
   return import('./FirstChargeOfferDialog').then(
     (m) => m.showFirstChargeOffer(props),
     (error: unknown) => {
-      console.error('[store] first-charge offer code', error);
+      log.error('first-charge offer code', error);
       return null;
     },
   );

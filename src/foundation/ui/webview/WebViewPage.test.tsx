@@ -2,12 +2,15 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WebWebViewPort, webviewPortProvider } from '../../../platform/webview';
+import { setDebugLogging } from '../../log';
 import { ProviderContainer, ProviderScope } from '../../state';
 import { WebViewPage } from './WebViewPage';
 
+let debugBefore = false;
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
+  setDebugLogging(debugBefore);
 });
 
 function setUp(webUrl: string) {
@@ -15,6 +18,8 @@ function setUp(webUrl: string) {
   const create = vi.spyOn(port, 'createController');
   const container = new ProviderContainer({ overrides: [webviewPortProvider.overrideWithValue(port)] });
   const logs: string[] = [];
+  // The page's lines are debug lines, off in unit tests unless asked for.
+  debugBefore = setDebugLogging(true);
   vi.spyOn(console, 'debug').mockImplementation((line: unknown) => void logs.push(String(line)));
   const view = render(
     <StrictMode>
@@ -41,9 +46,9 @@ describe('WebViewPage', () => {
       frame.dispatchEvent(new Event('load'));
     });
     expect(view.container.querySelector('[data-webview-loading]')).toBeNull();
-    expect(logs).toContain('Page started loading: http://127.0.0.1:8787/pages/privacy');
-    expect(logs).toContain('Page finished loading: http://127.0.0.1:8787/pages/privacy');
-    expect(logs).toContain('WebView is loading (progress : 100%)');
+    expect(logs).toContain('[webview] Page started loading: http://127.0.0.1:8787/pages/privacy');
+    expect(logs).toContain('[webview] Page finished loading: http://127.0.0.1:8787/pages/privacy');
+    expect(logs).toContain('[webview] WebView is loading (progress : 100%)');
     expect(logs.join('\n')).not.toContain('token=abc');
   });
 

@@ -8,11 +8,14 @@ import {
   type WebViewController,
   webviewPortProvider,
 } from '../../../platform/webview';
+import { createLogger } from '../../log';
 import { RouteContext } from '../../router';
 import { useWatch } from '../../state';
 import { TopBar } from '../bars/TopBar';
 import { DEFAULT_ERROR_ICON, ErrorStateView, Spinner } from '../list/StateViews';
 import styles from './webViewPage.module.css';
+
+const logger = createLogger('webview');
 
 export interface WebViewPageProps {
   /** Taken from the route ("webUrl", "webTitle") when not given. */
@@ -23,7 +26,7 @@ export interface WebViewPageProps {
 }
 
 function log(line: string): void {
-  console.debug(line);
+  logger.debug(line);
 }
 
 /** The delegate's log lines; addresses are logged without their query. */

@@ -4,12 +4,15 @@ import { apiClientProvider } from '../../../foundation/api/client';
 import { postData } from '../../../foundation/api/request';
 import { tokenProvider } from '../../../foundation/api/token';
 import { applyLanguage, initLocalisation, isSupportedLanguage, serverLanguageIdOf } from '../../../foundation/l10n';
+import { createLogger } from '../../../foundation/log';
 import { TokenData } from '../../../foundation/records';
 import { ProviderContainer, ProviderScope } from '../../../foundation/state';
 import { loadSecureValuesAtStartup } from '../../../foundation/storage/secureStore';
 import { darkScheme, installDesignUnits, installThemeStyles } from '../../../foundation/theme';
 import { createPageVideoPort, videoPortProvider } from '../../../platform/video';
 import { HarnessPage, type HarnessSettings } from './HarnessPage';
+
+const log = createLogger('harness');
 
 const PATH_REGISTER_DEVICE = '/c/v1/04pBze/RLpOKL6';
 
@@ -58,6 +61,6 @@ async function boot(): Promise<void> {
 }
 
 boot().catch((error: unknown) => {
-  console.error('[harness] start failed', error);
+  log.error('start failed', error);
   document.body.textContent = `harness failed: ${String(error)}`;
 });

@@ -1,8 +1,13 @@
+import { createLogger } from '../../../foundation/log';
+
 /** Where player log lines go; debug output only, nothing in release builds. */
 export type PlayerLogSink = (line: string) => void;
 
+const logger = createLogger('video');
+
+// A line per position report: kept to development builds, out of the unit tests and the measured test builds.
 const debugSink: PlayerLogSink | null =
-  import.meta.env.DEV && import.meta.env.MODE !== 'test' ? (line) => console.debug(line) : null;
+  import.meta.env.DEV && import.meta.env.MODE !== 'test' ? (line) => logger.debug(line) : null;
 
 let sink: PlayerLogSink | null = debugSink;
 

@@ -3,6 +3,7 @@
 // same browser keeps its account, its queued receipts and the store's purchases across reloads.
 import { createRoot } from 'react-dom/client';
 import { initLocalisation } from '../../../foundation/l10n';
+import { createLogger } from '../../../foundation/log';
 import { ProviderContainer, ProviderScope } from '../../../foundation/state';
 import { loadSecureValuesAtStartup } from '../../../foundation/storage/secureStore';
 import { ThemeRoot } from '../../../foundation/theme';
@@ -10,6 +11,8 @@ import { configureOverlayDefaults } from '../../../foundation/ui/overlay/default
 import { OverlayHost } from '../../../foundation/ui/overlay/OverlayHost';
 import { setup } from '../../setup';
 import { PayHarnessPage } from './PayHarnessPage';
+
+const log = createLogger('payHarness');
 
 async function boot(): Promise<void> {
   const query = new URLSearchParams(location.search);
@@ -30,6 +33,6 @@ async function boot(): Promise<void> {
 }
 
 boot().catch((error: unknown) => {
-  console.error('[payHarness] start failed', error);
+  log.error('start failed', error);
   document.body.textContent = `harness failed: ${String(error)}`;
 });
