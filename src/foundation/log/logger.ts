@@ -15,6 +15,7 @@ export interface Logger {
 }
 
 const consoleSink: LogSink = (level, line, details) => {
+  // biome-ignore lint/suspicious/noConsole: the one place the app writes to the console.
   console[level](line, ...details);
 };
 
