@@ -28,7 +28,7 @@ export interface ObjectDatabaseOptions {
 }
 
 function defaultOnError(error: unknown): void {
-  log.debug('background work failed', error);
+  log.debug('open or write failed', error);
 }
 
 /**
