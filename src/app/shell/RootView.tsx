@@ -4,13 +4,12 @@ import { deviceInfoProvider } from '../../account';
 import { localeCurrentProvider, t, textDirection } from '../../foundation/l10n';
 import {
   type appNavigator,
-  handleAppLink,
   type PageStateViews,
   PageStateViewsContext,
   RouterView,
   routerProvider,
 } from '../../foundation/router';
-import { appOverlaysProvider, rootWatchesProvider } from '../../foundation/shell/hooks';
+import { rootWatchesProvider } from '../../foundation/shell/hooks';
 import { packageConfigProvider } from '../../foundation/shell/packageConfig';
 import { type AsyncValue, type Readable, useContainer, useWatch } from '../../foundation/state';
 import { sharedPreferencesProvider } from '../../foundation/storage';
@@ -58,19 +57,16 @@ export function RootView() {
   const container = useContainer();
   const navigator = useWatch(routerProvider);
   const locale = useWatch(localeCurrentProvider);
-  const overlays = useWatch(appOverlaysProvider);
 
   useEffect(() => {
     const lifecycle = container.read(lifecyclePortProvider);
     navigator.onExit = () => lifecycle.exitApp();
-    const unsubscribe = lifecycle.onAppLink((link) => handleAppLink(container, link));
     // A handle for the browser tests and the console in development builds.
     if (import.meta.env.DEV || import.meta.env.MODE === 'e2e') {
       const handles = window as unknown as { __appNavigator?: typeof appNavigator; __appContainer?: typeof container };
       handles.__appNavigator = navigator;
       handles.__appContainer = container;
     }
-    return unsubscribe;
   }, [container, navigator]);
 
   const language = locale.kind === 'data' ? locale.value : null;
@@ -85,10 +81,6 @@ export function RootView() {
         <PageStateViewsContext.Provider value={pageStateViews}>
           <RouterView navigator={navigator} />
         </PageStateViewsContext.Provider>
-        {overlays.map((Overlay, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: registered once at start-up
-          <Overlay key={index} />
-        ))}
         <OverlayHost />
       </div>
     </ThemeRoot>

@@ -12,7 +12,7 @@ import axios, {
 } from 'axios';
 import { currentServerLanguageId } from '../l10n/current';
 import { isJsonObject } from '../records/defineRecord';
-import { Notifier, notifierProvider, type Ref, SlotNotifier } from '../state';
+import { Notifier, notifierProvider, type Ref, slotProvider } from '../state';
 import { serverNowSeconds } from './serverClock';
 import { awaitSessionToken, sessionGateProvider } from './sessionGate';
 import { tokenProvider } from './token';
@@ -43,9 +43,7 @@ export interface ApiClient {
 export type SessionReset = (ref: Ref) => Promise<unknown> | undefined;
 
 /** How a rejected token ends the session; the account feature's set-up fills it. */
-export const sessionResetProvider = notifierProvider(() => new SlotNotifier<SessionReset>(), {
-  name: 'sessionResetProvider',
-});
+export const sessionResetProvider = slotProvider<SessionReset>('sessionResetProvider');
 
 /** The token a request went out with (null when signed out). */
 const sentTokens = new WeakMap<InternalAxiosRequestConfig, string | null>();

@@ -1,6 +1,6 @@
 // One session at a time: while a guest registration or a session reset runs, requests that need a token
 // wait for it instead of going out with an empty "Tamvik:", and every waiting caller shares that one attempt.
-import { Notifier, notifierProvider, type Ref, SlotNotifier } from '../state';
+import { Notifier, notifierProvider, type Ref, slotProvider } from '../state';
 
 /** A request that needs a token found none, and no session could be had for it. */
 export class NoSessionError extends Error {
@@ -13,9 +13,7 @@ export class NoSessionError extends Error {
 /** Starts a session when a request needs one and none is being made (the account feature's user state). */
 export type SessionStarter = (ref: Ref) => Promise<unknown> | null;
 
-export const sessionStarterProvider = notifierProvider(() => new SlotNotifier<SessionStarter>(), {
-  name: 'sessionStarterProvider',
-});
+export const sessionStarterProvider = slotProvider<SessionStarter>('sessionStarterProvider');
 
 export class SessionGate {
   private current: Promise<void> | null = null;

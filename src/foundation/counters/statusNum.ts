@@ -104,7 +104,7 @@ export class StatusNumNotifier extends Notifier<StatusNum> {
     return this.ref.read(statusMapProvider(this.target.kind).notifier);
   }
 
-  /** `initialStatusNum`: the recorded state of the target, else a fresh one. */
+  /** The recorded state of the target, else a fresh one. */
   build(): StatusNum {
     return this.registry.statusEntryOrDefault(this.target.id);
   }

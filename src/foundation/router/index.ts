@@ -48,11 +48,10 @@ export {
   RouterView,
   setRouteWarmer,
 } from './RouterView';
-export type { BannerJump, PendingJump, RedirectHandler, ShareLinkHandler } from './redirect';
+export type { BannerJump, PendingJump, RedirectHandler } from './redirect';
 export {
   bannerPopupQueueProvider,
   dramaJump,
-  handleAppLink,
   handleRedirect,
   JumpNotifier,
   jumpProvider,
@@ -61,7 +60,6 @@ export {
   ReportData,
   ReportShortData,
   redirectTable,
-  shareLinkHandlerProvider,
 } from './redirect';
 export type {
   PageComponent,

@@ -3,14 +3,7 @@ import { tabIndexProvider } from '../shell/tabIndex';
 import { ProviderContainer } from '../state';
 import { appNavigator } from './appRouter';
 import { MemoryHistory } from './history';
-import {
-  handleAppLink,
-  handleRedirect,
-  jumpProvider,
-  openPushRedirect,
-  ReportData,
-  shareLinkHandlerProvider,
-} from './redirect';
+import { handleRedirect, jumpProvider, openPushRedirect, ReportData } from './redirect';
 
 let container: ProviderContainer;
 let log: { mock: { calls: unknown[][] }; mockRestore(): void };
@@ -145,17 +138,5 @@ describe('jumpProvider', () => {
     expect(ReportData.toJson(data)).toEqual({ drama: { videoid: 'V1', episodeid: 'E1' } });
     expect(ReportData.equals(data, report('V1', 'E1'))).toBe(true);
     expect(ReportData.fromJson({ drama: null }).drama).toBeNull();
-  });
-});
-
-describe('app links', () => {
-  it('hands a link\'s "referrer" to the share-payload handler, and ignores links without one', () => {
-    const handler = vi.fn();
-    container.read(shareLinkHandlerProvider.notifier).register(handler);
-    handleAppLink(container, 'https://app.example/open?x=1');
-    handleAppLink(container, 'https://app.example/open?referrer=');
-    expect(handler).not.toHaveBeenCalled();
-    handleAppLink(container, 'https://app.example/open?referrer=abc%3D');
-    expect(handler).toHaveBeenCalledWith('abc=', false);
   });
 });

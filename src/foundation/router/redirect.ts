@@ -1,9 +1,9 @@
-// Outside events that open pages: redirects of push and in-app messages, pending jumps, app links.
+// Outside events that open pages: redirects of push and in-app messages, and pending jumps.
 
 import { createLogger } from '../log';
 import { defineRecord, f, type RecordType } from '../records';
 import { tabIndexProvider } from '../shell/tabIndex';
-import { Notifier, notifierProvider, type ProviderContainer, SlotNotifier } from '../state';
+import { Notifier, notifierProvider, type ProviderContainer, slotProvider } from '../state';
 import { appNavigator, navigateTo } from './appRouter';
 import type { AppNavigator } from './navigator';
 
@@ -43,9 +43,7 @@ export interface BannerJump {
 }
 
 /** Where offer banners (jump types 3 to 5) are queued as pop-ups; the feature that shows them registers it. */
-export const bannerPopupQueueProvider = notifierProvider(() => new SlotNotifier<(banner: BannerJump) => void>(), {
-  name: 'bannerPopupQueueProvider',
-});
+export const bannerPopupQueueProvider = slotProvider<(banner: BannerJump) => void>('bannerPopupQueueProvider');
 
 /** At most one pending jump; the tab shell runs it once it is up. */
 export class JumpNotifier extends Notifier<PendingJump | null> {
@@ -176,26 +174,4 @@ export async function openPushRedirect(
     return value;
   };
   return handleRedirect(container, text('redirect'), text('param'));
-}
-
-// ---------------------------------------------------------------------------
-// App links
-
-/** Hands the share payload of an app link on; registered by the feature that checks payloads. */
-export type ShareLinkHandler = (payload: string, fromClipboard: boolean) => void;
-
-export const shareLinkHandlerProvider = notifierProvider(() => new SlotNotifier<ShareLinkHandler>(), {
-  name: 'shareLinkHandlerProvider',
-});
-
-/** An incoming app link: its "referrer" query parameter is a share payload. */
-export function handleAppLink(container: ProviderContainer, link: string): void {
-  let referrer: string | null;
-  try {
-    referrer = new URL(link, 'http://app.invalid').searchParams.get('referrer');
-  } catch {
-    return;
-  }
-  if (!referrer) return;
-  container.read(shareLinkHandlerProvider)?.(referrer, false);
 }

@@ -178,7 +178,7 @@ export function attachSwipeBack(
   };
 }
 
-/** `SwipeBackLayer`: pushed pages that may be popped by the user follow a rightward drag. */
+/** Pushed pages that may be popped by the user follow a rightward drag. */
 export function useSwipeBack(
   page: RefObject<HTMLElement | null>,
   entry: RouteEntry,

@@ -3,7 +3,7 @@
 import type { ComponentType } from 'react';
 import type { AppLifecycleState } from '../../platform/lifecycle';
 import type { AsyncValue, ProviderContainer, Readable } from '../state';
-import { HookListNotifier, notifierProvider, provider, SlotNotifier } from '../state';
+import { hookListProvider, provider, slotProvider } from '../state';
 import type { TabIndexType } from './tabIndex';
 
 /** What the shell knows of the running shell when it calls a hook. */
@@ -57,17 +57,11 @@ export interface TabShellHook {
   readonly Overlay?: ComponentType;
 }
 
-export const startupPopupQueueProvider = notifierProvider(() => new SlotNotifier<StartupPopupQueue>(), {
-  name: 'startupPopupQueueProvider',
-});
+export const startupPopupQueueProvider = slotProvider<StartupPopupQueue>('startupPopupQueueProvider');
 
-export const signInReminderProvider = notifierProvider(() => new SlotNotifier<SignInReminder>(), {
-  name: 'signInReminderProvider',
-});
+export const signInReminderProvider = slotProvider<SignInReminder>('signInReminderProvider');
 
-export const tabShellHooksProvider = notifierProvider(() => new HookListNotifier<TabShellHook>(), {
-  name: 'tabShellHooksProvider',
-});
+export const tabShellHooksProvider = hookListProvider<TabShellHook>('tabShellHooksProvider');
 
 /** The red dot of the "mine" tab: any registered source that holds true. */
 export const mineTabDotProvider = provider(
@@ -75,12 +69,5 @@ export const mineTabDotProvider = provider(
   { name: 'mineTabDotProvider' },
 );
 
-/** Layers over every page of the app (the in-app notification bar). */
-export const appOverlaysProvider = notifierProvider(() => new HookListNotifier<ComponentType>(), {
-  name: 'appOverlaysProvider',
-});
-
 /** Providers the root view watches for the whole run, so they are built at start-up and live as long as the app. */
-export const rootWatchesProvider = notifierProvider(() => new HookListNotifier<Readable<unknown>>(), {
-  name: 'rootWatchesProvider',
-});
+export const rootWatchesProvider = hookListProvider<Readable<unknown>>('rootWatchesProvider');

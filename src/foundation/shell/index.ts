@@ -6,7 +6,6 @@ export type {
   TabShellHook,
 } from './hooks';
 export {
-  appOverlaysProvider,
   mineTabDotProvider,
   rootWatchesProvider,
   signInReminderProvider,

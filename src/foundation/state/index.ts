@@ -17,4 +17,5 @@ export {
 } from './container';
 export type { ViewRef } from './react';
 export { ProviderScope, useContainer, useListen, useProviderRef, useWatch } from './react';
-export { HookListNotifier, SlotNotifier } from './slots';
+export type { DeclaredSlot, HookListProvider, SlotProvider } from './slots';
+export { declaredSlots, HookListNotifier, hookListProvider, isSlotFilled, SlotNotifier, slotProvider } from './slots';

@@ -12,7 +12,7 @@ import { installThemeStyles, schemeClass } from './themeStyles';
 const SchemeContext = createContext<AppColorScheme>(AppColorSchemes.dark);
 const OverlayContainerContext = createContext<HTMLElement | null>(null);
 
-/** `colorSchemeOf`: the colour scheme in force at this place of the tree. */
+/** The colour scheme in force at this place of the tree. */
 export function useColorScheme(): AppColorScheme {
   return useContext(SchemeContext);
 }

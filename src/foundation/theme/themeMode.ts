@@ -62,7 +62,7 @@ export class AppThemeModeNotifier extends PreferenceNotifier<ThemeMode> {
     super(THEME_MODE_KEY, themeModeCodec, 'dark');
   }
 
-  /** `loadThemeMode`: the stored mode (dark when missing), with its bar style applied. */
+  /** The stored mode (dark when missing), with its bar style applied. */
   build(): ThemeMode {
     const mode = super.build();
     applySystemUiStyleForTheme(mode);

@@ -12,7 +12,7 @@ import styles from './adViews.module.css';
 /** An ad that has not loaded by then no longer holds the viewer. */
 export const AD_LOAD_GRACE_MS = AD_SHOW_SECONDS * 1000;
 
-/** `buildAdFreeCountdownBar`: the seconds left, then that the page may be swiped away. */
+/** The seconds left, then that the page may be swiped away. */
 export function AdFreeCountdownBar({ videoid }: { videoid: string }) {
   const t = useT();
   const n = useWatch(episodeAdShowTimeProvider(videoid));

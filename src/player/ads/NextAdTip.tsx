@@ -6,7 +6,7 @@ import { nextEntryIsAd } from '../page/state/episodeSlots';
 import { detailProvider, episodeAdListProvider, episodeShowNextAdProvider } from '../page/state/providers';
 import styles from './adViews.module.css';
 
-/** `buildNextAdTip`: shown while playback is past 70 % of a free drama's episode that an ad slot follows. */
+/** Shown while playback is past 70 % of a free drama's episode that an ad slot follows. */
 export function NextAdTip({ videoid, episodeIndex }: { videoid: string; episodeIndex: number }) {
   const t = useT();
   const detail = useWatch(detailProvider(videoid));

@@ -12,7 +12,7 @@ export function useAdSlotFlags(slot: AdSlot | null): AdStateFlags {
   );
 }
 
-/** `nativeAdWidgetOf`: the slot's native ad while it shows and has loaded; otherwise nothing. */
+/** The slot's native ad while it shows and has loaded; otherwise nothing. */
 export function NativeAdView({ slot, className }: { slot: AdSlot | null; className?: string }) {
   const flags = useAdSlotFlags(slot);
   const host = useRef<HTMLDivElement>(null);

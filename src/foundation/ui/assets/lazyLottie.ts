@@ -1,4 +1,4 @@
-// The Lottie player as a view whose code (about 60 KB gzipped) loads on first use; every animation of the app
+// The Lottie player as a view whose code (about 50 KB gzipped) loads on first use; every animation of the app
 // shares it. The animation files have no expressions, so the light build draws them as designed.
 import type { LottieHandle, UseLottieOptions } from 'lottie-react';
 import type { ComponentType, CSSProperties, Ref } from 'react';

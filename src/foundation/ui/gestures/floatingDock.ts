@@ -28,7 +28,7 @@ export interface DockedOffset extends FloatOffset {
 export const TAB_BAR_HEIGHT = 56;
 /** The resting line's distance above the tab bar, and the margin kept below the top. */
 export const FLOAT_EDGE_MARGIN = 16;
-/** A view pulled too high comes back down to this many of its own heights below the top. */
+/** A view pulled too high comes back down till its bottom is this many of its heights, less the margin, below the top. */
 const TOP_CLAMP_HEIGHTS = 2.4;
 export const DOCK_DURATION_MS = 300;
 export const DOCK_EASING = 'cubic-bezier(0.25, 0.1, 0.25, 1)';

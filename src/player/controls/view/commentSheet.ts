@@ -1,14 +1,12 @@
 // The comment sheet is the comments code's: its set-up registers the opener here, and the comment buttons
 // (the episode page's, the discover feed's) open it through this slot.
 import type { EpisodeInfo } from '../../../foundation/records';
-import { notifierProvider, type ProviderContainer, SlotNotifier } from '../../../foundation/state';
+import { type ProviderContainer, slotProvider } from '../../../foundation/state';
 
 /** Opens the comment sheet of an episode record of a drama; settles once it has closed. */
 export type CommentSheetOpener = (videoid: string, episode: EpisodeInfo) => Promise<unknown>;
 
-export const commentSheetOpenerProvider = notifierProvider(() => new SlotNotifier<CommentSheetOpener>(), {
-  name: 'commentSheetOpenerProvider',
-});
+export const commentSheetOpenerProvider = slotProvider<CommentSheetOpener>('commentSheetOpenerProvider');
 
 /**
  * `showCommentSheet`: the comment sheet of the episode. Its list is keyed by the record, so a feed item that
