@@ -1,5 +1,5 @@
 // Slots that a feature fills at start-up: one value, or a list of hooks. `register` returns the removal.
-import { Notifier } from './container';
+import { Notifier } from './notifier';
 
 /** Holds one registered value (null until then); a newer registration replaces it. */
 export class SlotNotifier<T> extends Notifier<T | null> {
