@@ -2,6 +2,8 @@ import { BASE_PLAY_CONFIG } from './bufferSettings';
 import { probeCodecs } from './codecs';
 import { VideoEventHub } from './eventHub';
 import { type HlsLoader, loadHlsJs } from './hls';
+import type { LogLevelName, SoundGate } from './instance/context';
+import { WebPlayerInstance } from './instance/webPlayerInstance';
 import type { FetchMediaStart } from './mediaStart';
 import {
   type LocalCacheRequest,
@@ -13,7 +15,6 @@ import {
   type VideoPort,
 } from './port';
 import { browserTiming, type FrameTiming } from './positionClock';
-import { type LogLevelName, type SoundGate, WebPlayerInstance } from './webPlayerInstance';
 
 export interface WebVideoPortOptions {
   /** Loads the HLS player; hls.js by default, fetched only when the first HLS link is prepared. */
