@@ -99,7 +99,8 @@ export class ProviderElement<R> {
     return this.state;
   }
 
-  private resetForBuild(): void {
+  /** Drops what the last build set up: its callbacks, keep-alive links, subscriptions and dependencies. */
+  private releaseBuild(): void {
     this.runDisposeCallbacks();
     this.cancelCallbacks = [];
     this.resumeCallbacks = [];
@@ -125,7 +126,7 @@ export class ProviderElement<R> {
 
   build(): void {
     const wasBuilt = this.built;
-    this.resetForBuild();
+    this.releaseBuild();
     this.generation += 1;
     const generation = this.generation;
     this.ref = this.container.makeRef(this, generation);
@@ -135,11 +136,14 @@ export class ProviderElement<R> {
     try {
       switch (this.provider.kind) {
         case 'value':
-          this.buildValue(wasBuilt);
+          this.buildSync(wasBuilt, () => (this.make as (ref: R) => unknown)(this.ref));
           break;
-        case 'notifier':
-          this.buildNotifier(wasBuilt);
+        case 'notifier': {
+          // Making the notifier is outside the build: a constructor that throws reaches the reader.
+          const notifier = this.ensureNotifier();
+          this.buildSync(wasBuilt, () => notifier.build());
           break;
+        }
         case 'future':
         case 'asyncNotifier':
           this.buildAsync(wasBuilt, generation);
@@ -153,9 +157,10 @@ export class ProviderElement<R> {
     }
   }
 
-  private buildValue(wasBuilt: boolean): void {
+  /** A synchronous build: its value, or its error kept for the readers. */
+  private buildSync(wasBuilt: boolean, run: () => unknown): void {
     try {
-      const next = (this.make as (ref: R) => unknown)(this.ref);
+      const next = run();
       const hadError = this.buildError !== undefined;
       this.buildError = undefined;
       this.commit(next, wasBuilt && !hadError, hadError);
@@ -165,20 +170,13 @@ export class ProviderElement<R> {
     }
   }
 
-  private buildNotifier(wasBuilt: boolean): void {
+  /** The notifier of a notifier provider, made on its first build. */
+  private ensureNotifier(): HeldNotifier {
     if (!this.notifier) {
       this.notifier = (this.make as () => HeldNotifier)();
       this.notifier._element = this;
     }
-    try {
-      const next = this.notifier.build();
-      const hadError = this.buildError !== undefined;
-      this.buildError = undefined;
-      this.commit(next, wasBuilt && !hadError, hadError);
-    } catch (error) {
-      this.buildError = { error };
-      if (wasBuilt) this.markDependentsDirty();
-    }
+    return this.notifier;
   }
 
   private buildAsync(wasBuilt: boolean, generation: number): void {
@@ -187,11 +185,7 @@ export class ProviderElement<R> {
     let threw: { error: unknown } | undefined;
     try {
       if (this.provider.kind === 'asyncNotifier') {
-        if (!this.notifier) {
-          this.notifier = (this.make as () => HeldNotifier)();
-          this.notifier._element = this;
-        }
-        result = this.notifier.build();
+        result = this.ensureNotifier().build();
       } else {
         result = (this.make as (ref: R) => unknown)(this.ref);
       }
@@ -277,16 +271,7 @@ export class ProviderElement<R> {
     if (this.disposed) return;
     this.disposed = true;
     this.generation += 1;
-    this.runDisposeCallbacks();
-    this.cancelCallbacks = [];
-    this.resumeCallbacks = [];
-    for (const unsubscribe of this.ownSubscriptions.splice(0)) unsubscribe();
-    for (const dependency of this.dependencies.keys()) {
-      dependency.dependents.delete(this);
-      dependency.audienceChanged();
-      this.container.scheduleDisposeCheck(dependency);
-    }
-    this.dependencies.clear();
+    this.releaseBuild();
     this.listeners.clear();
   }
 }
