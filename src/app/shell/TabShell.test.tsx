@@ -24,7 +24,8 @@ import { recentWatchStateProvider } from '../../foundation/ui/helpers/sharedNoti
 import { showToast } from '../../foundation/ui/overlay/toast';
 import { type LifecyclePort, lifecyclePortProvider } from '../../platform/lifecycle';
 import { LAST_LOGIN_TIP_TIME_KEY, mainLiveProvider } from './startupSteps';
-import { PREFETCH_SETTLE_MS, prefetchWhenSettled, TabShell } from './TabShell';
+import { TabShell } from './TabShell';
+import { PREFETCH_SETTLE_MS, prefetchWhenSettled } from './work/prefetch';
 
 vi.mock('../../foundation/ui/overlay/toast', () => ({ showToast: vi.fn() }));
 vi.mock('../pages/tabPages', async (original) => {

@@ -4,7 +4,7 @@ import { sessionResetProvider } from '../../foundation/api';
 import { freshSecureStore } from '../../foundation/api/testSupport';
 import { currentServerLanguageId, setCurrentLanguage } from '../../foundation/l10n';
 import { rootWatchesProvider, tabShellHooksProvider } from '../../foundation/shell';
-import { ProviderContainer } from '../../foundation/state';
+import { deferred, ProviderContainer } from '../../foundation/state';
 import {
   closeObjectDatabase,
   memoryBackend,
@@ -28,13 +28,6 @@ import { rootTree } from './index';
 import { type PlayerGlobalsPort, setUpAllFeatures } from './optional';
 import { type RootDescription, runStartup, type StartupContext } from './steps';
 
-function deferred() {
-  let resolve!: () => void;
-  const promise = new Promise<void>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
 const never = () => new Promise<never>(() => {});
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
@@ -208,7 +201,7 @@ describe('start-up order', () => {
     ["the player's global environment", 'player.env:4', 'player.cache'],
     ['the root view', 'rootView', 'mount'],
   ])('waits for %s', async (_label, gated, next) => {
-    const gate = deferred();
+    const gate = deferred<void>();
     const h = await harness({ gate: { [gated]: gate.promise } });
     await vi.waitFor(() => expect(h.calls).toContain(gated));
     for (let i = 0; i < 5; i++) await settle();

@@ -15,6 +15,9 @@ import {
   storeProvider,
 } from '../../foundation/storage';
 
+/** One promise settled from outside (the foundation's), for answers a test holds back. */
+export { deferred } from '../../foundation/state';
+
 export type Route = (request: SentRequest) => Answer | Promise<Answer>;
 
 export interface Harness {
@@ -46,16 +49,6 @@ export async function browseHarness(
     { overrides: [objectDatabaseProvider.overrideWithValue(db), ...overrides], onError: () => {} },
   );
   return { container, db, sent, sentTo: (path) => sent.filter((r) => pathOf(r) === path) };
-}
-
-export function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 /** Lets pending promise chains run. */

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { defineRecord, f, type RecordType, RecordTypeError } from '../records/defineRecord';
-import { AsyncNotifier, AsyncValue, asyncNotifierProvider, ProviderContainer } from '../state';
+import { AsyncNotifier, AsyncValue, asyncNotifierProvider, deferred, ProviderContainer } from '../state';
 import { apiClientProvider } from './client';
 import { ApiFormatError, ApiNoDataError, type PageRes, pageResOf } from './envelope';
 import { getData, getEnvelope, loadNextPage, postData } from './request';
@@ -64,16 +64,6 @@ function setUpList(first: PageRes<Item> | null = page(1, 3, ['a', 'b'])) {
   const container = new ProviderContainer();
   container.listen(listProvider, () => {});
   return { container, listProvider, notifier: container.read(listProvider.notifier) };
-}
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 const ids = (v: AsyncValue<PageRes<Item>>) => v.value?.list.map((i) => i.id);

@@ -1,17 +1,11 @@
-import { AsyncValue } from './asyncValue';
+// The container: every provider's element for the run, the batched rebuilds and disposals, and the ref each build
+// gets.
+import { createLogger } from '../log';
+import { type DependencyKind, ProviderElement } from './element';
+import type { Invalidatable, ProviderBase, Readable } from './providerBase';
+import type { KeepAliveLink, Listener, ListenOptions, Override } from './types';
 
-// ---------------------------------------------------------------------------
-// Public shapes
-
-export interface KeepAliveLink {
-  close(): void;
-}
-
-export interface ListenOptions {
-  fireImmediately?: boolean;
-}
-
-export type Listener<T> = (previous: T | undefined, next: T) => void;
+const log = createLogger('state');
 
 /** What a provider's build (or a notifier) sees of the container. */
 export interface Ref {
@@ -31,554 +25,24 @@ export interface Ref {
   invalidateSelf(): void;
 }
 
-export interface ProviderOptions {
-  name?: string;
-  /** Dropped when its last listener leaves and no keep-alive link is open. */
-  autoDispose?: boolean;
-}
-
-export interface FamilyOptions<A> extends ProviderOptions {
-  /** Members with equal keys are the same provider; defaults to the argument's JSON text. */
-  key?: (arg: A) => string;
-}
-
-type Kind = 'value' | 'notifier' | 'asyncNotifier' | 'future';
-
-/** Anything `read`/`watch` accept: a provider, its `.notifier` or its `.future`. */
-export interface Readable<T> {
-  readonly _source: ProviderBase<unknown>;
-  readonly _select: 'state' | 'notifier' | 'future';
-  /** Phantom field carrying the value type. */
-  readonly _type?: T;
-}
-
-export type Invalidatable = ProviderBase<unknown> | Family;
-
-export interface Family {
-  readonly _familyId: number;
-  readonly familyName: string;
-}
-
-interface Override {
-  readonly id: number;
-  readonly make: unknown;
-}
-
-let nextProviderId = 1;
-
-export class ProviderBase<S> implements Readable<S> {
-  readonly _select = 'state' as const;
-  readonly _type?: S;
-  constructor(
-    readonly id: number,
-    readonly kind: Kind,
-    readonly make: unknown,
-    readonly name: string,
-    readonly autoDispose: boolean,
-    readonly key: string | undefined,
-    readonly arg: unknown,
-  ) {}
-  get _source(): ProviderBase<unknown> {
-    return this as ProviderBase<unknown>;
-  }
-  get elementKey(): string {
-    return this.key === undefined ? String(this.id) : `${this.id}:${this.key}`;
-  }
-  toString(): string {
-    return this.key === undefined ? this.name : `${this.name}(${this.key})`;
-  }
-}
-
-export class Provider<T> extends ProviderBase<T> {
-  overrideWith(build: (ref: Ref) => T): Override {
-    return { id: this.id, make: (ref: Ref) => build(ref) };
-  }
-  overrideWithValue(value: T): Override {
-    return { id: this.id, make: () => value };
-  }
-}
-
-export class NotifierProvider<N extends Notifier<S>, S> extends ProviderBase<S> {
-  get notifier(): Readable<N> {
-    return { _source: this as ProviderBase<unknown>, _select: 'notifier' };
-  }
-  overrideWith(create: () => N): Override {
-    return { id: this.id, make: create };
-  }
-}
-
-export class AsyncNotifierProvider<N extends AsyncNotifier<S>, S> extends ProviderBase<AsyncValue<S>> {
-  get notifier(): Readable<N> {
-    return { _source: this as ProviderBase<unknown>, _select: 'notifier' };
-  }
-  get future(): Readable<Promise<S>> {
-    return { _source: this as ProviderBase<unknown>, _select: 'future' };
-  }
-  overrideWith(create: () => N): Override {
-    return { id: this.id, make: create };
-  }
-}
-
-export class FutureProvider<T> extends ProviderBase<AsyncValue<T>> {
-  get future(): Readable<Promise<T>> {
-    return { _source: this as ProviderBase<unknown>, _select: 'future' };
-  }
-  overrideWith(build: (ref: Ref) => T | Promise<T>): Override {
-    return { id: this.id, make: build };
-  }
-}
-
-/** Holds state and named operations; `build` gives the first state and runs again on every rebuild. */
-export abstract class Notifier<S> {
-  /** @internal */ _element?: Element;
-  abstract build(): S;
-  get ref(): Ref {
-    if (!this._element) throw new Error('Notifier used before its provider was read');
-    return this._element.ref;
-  }
-  get state(): S {
-    if (!this._element) throw new Error('Notifier used before its provider was read');
-    return this._element.peek() as S;
-  }
-  set state(next: S) {
-    this._element?.setState(next);
-  }
-  get disposed(): boolean {
-    return this._element?.disposed ?? true;
-  }
-}
-
-/** A notifier whose state is an `AsyncValue`; `build` may return a promise. */
-export abstract class AsyncNotifier<S> {
-  /** @internal */ _element?: Element;
-  abstract build(): Promise<S> | S;
-  get ref(): Ref {
-    if (!this._element) throw new Error('Notifier used before its provider was read');
-    return this._element.ref;
-  }
-  get state(): AsyncValue<S> {
-    if (!this._element) throw new Error('Notifier used before its provider was read');
-    return this._element.peek() as AsyncValue<S>;
-  }
-  set state(next: AsyncValue<S>) {
-    this._element?.setState(next);
-  }
-  /** Settles with the value of the latest build. */
-  get future(): Promise<S> {
-    if (!this._element) throw new Error('Notifier used before its provider was read');
-    return this._element.future as Promise<S>;
-  }
-  get disposed(): boolean {
-    return this._element?.disposed ?? true;
-  }
-}
-
-// ---------------------------------------------------------------------------
-// Provider declarations
-
-function familyKeyOf(arg: unknown): string {
-  if (arg === null || typeof arg !== 'object') return `${typeof arg}:${String(arg)}`;
-  return JSON.stringify(arg);
-}
-
-function declare<P, A>(
-  kind: Kind,
-  ctor: new (...a: ConstructorParameters<typeof ProviderBase>) => P,
-  defaultName: string,
-) {
-  const single = (make: unknown, options: ProviderOptions = {}): P => {
-    const id = nextProviderId++;
-    return new ctor(
-      id,
-      kind,
-      make,
-      options.name ?? `${defaultName}#${id}`,
-      options.autoDispose ?? false,
-      undefined,
-      undefined,
-    );
-  };
-  const family = (make: (arg: A) => unknown, options: FamilyOptions<A> = {}) => {
-    const id = nextProviderId++;
-    const name = options.name ?? `${defaultName}Family#${id}`;
-    const keyOf = options.key ?? familyKeyOf;
-    const member = (arg: A): P =>
-      new ctor(id, kind, (x: unknown) => make(x as A), name, options.autoDispose ?? false, keyOf(arg), arg);
-    return Object.assign(member, { _familyId: id, familyName: name }) as ((arg: A) => P) & Family;
-  };
-  return { single, family };
-}
-
-export const provider = Object.assign(
-  <T>(build: (ref: Ref) => T, options?: ProviderOptions): Provider<T> =>
-    declare<Provider<T>, never>('value', Provider, 'provider').single(build, options),
-  {
-    family: <T, A>(build: (ref: Ref, arg: A) => T, options?: FamilyOptions<A>) =>
-      declare<Provider<T>, A>('value', Provider, 'provider').family(
-        (arg) => (ref: Ref) => build(ref, arg),
-        options,
-      ) as ((arg: A) => Provider<T>) & Family,
-  },
-);
-
-export const notifierProvider = Object.assign(
-  <N extends Notifier<S>, S = N extends Notifier<infer X> ? X : never>(
-    create: () => N,
-    options?: ProviderOptions,
-  ): NotifierProvider<N, S> =>
-    declare<NotifierProvider<N, S>, never>('notifier', NotifierProvider, 'notifierProvider').single(create, options),
-  {
-    family: <N extends Notifier<S>, A, S = N extends Notifier<infer X> ? X : never>(
-      create: (arg: A) => N,
-      options?: FamilyOptions<A>,
-    ) =>
-      declare<NotifierProvider<N, S>, A>('notifier', NotifierProvider, 'notifierProvider').family(
-        (arg) => () => create(arg),
-        options,
-      ) as ((arg: A) => NotifierProvider<N, S>) & Family,
-  },
-);
-
-export const asyncNotifierProvider = Object.assign(
-  <N extends AsyncNotifier<S>, S = N extends AsyncNotifier<infer X> ? X : never>(
-    create: () => N,
-    options?: ProviderOptions,
-  ): AsyncNotifierProvider<N, S> =>
-    declare<AsyncNotifierProvider<N, S>, never>('asyncNotifier', AsyncNotifierProvider, 'asyncNotifierProvider').single(
-      create,
-      options,
-    ),
-  {
-    family: <N extends AsyncNotifier<S>, A, S = N extends AsyncNotifier<infer X> ? X : never>(
-      create: (arg: A) => N,
-      options?: FamilyOptions<A>,
-    ) =>
-      declare<AsyncNotifierProvider<N, S>, A>('asyncNotifier', AsyncNotifierProvider, 'asyncNotifierProvider').family(
-        (arg) => () => create(arg),
-        options,
-      ) as ((arg: A) => AsyncNotifierProvider<N, S>) & Family,
-  },
-);
-
-export const futureProvider = Object.assign(
-  <T>(build: (ref: Ref) => Promise<T> | T, options?: ProviderOptions): FutureProvider<T> =>
-    declare<FutureProvider<T>, never>('future', FutureProvider, 'futureProvider').single(build, options),
-  {
-    family: <T, A>(build: (ref: Ref, arg: A) => Promise<T> | T, options?: FamilyOptions<A>) =>
-      declare<FutureProvider<T>, A>('future', FutureProvider, 'futureProvider').family(
-        (arg) => (ref: Ref) => build(ref, arg),
-        options,
-      ) as ((arg: A) => FutureProvider<T>) & Family,
-  },
-);
-
-// ---------------------------------------------------------------------------
-// Elements: one live instance of a provider inside a container
-
-type DependencyKind = 'state' | 'future';
-
-class Element {
-  state: unknown = undefined;
-  buildError: { error: unknown } | undefined;
-  built = false;
-  dirty = false;
-  building = false;
-  disposed = false;
-  generation = 0;
-  notifier: Notifier<unknown> | AsyncNotifier<unknown> | undefined;
-  future: Promise<unknown> | undefined;
-  ref!: Ref;
-  readonly dependencies = new Map<Element, DependencyKind>();
-  readonly dependents = new Map<Element, DependencyKind>();
-  readonly listeners = new Set<Listener<unknown>>();
-  /** Subscriptions this element made through `ref.listen`; dropped on rebuild and dispose. */
-  ownSubscriptions: Array<() => void> = [];
-  disposeCallbacks: Array<() => void> = [];
-  cancelCallbacks: Array<() => void> = [];
-  resumeCallbacks: Array<() => void> = [];
-  private hadAudience = false;
-  private cancelled = false;
-  /** Keep-alive links of the current build; a rebuild drops them, as it runs the dispose callbacks. */
-  readonly links = new Set<object>();
-  holds = 0;
-
-  constructor(
-    readonly container: ProviderContainer,
-    readonly provider: ProviderBase<unknown>,
-    readonly make: unknown,
-  ) {}
-
-  get isAsync(): boolean {
-    return this.provider.kind === 'future' || this.provider.kind === 'asyncNotifier';
-  }
-
-  get openLinks(): number {
-    return this.holds + this.links.size;
-  }
-
-  get hasAudience(): boolean {
-    return this.listeners.size > 0 || this.dependents.size > 0;
-  }
-
-  peek(): unknown {
-    return this.state;
-  }
-
-  /** Runs the cancel or resume callbacks when the audience appears or goes. */
-  audienceChanged(): void {
-    const has = this.hasAudience;
-    if (has === this.hadAudience || this.disposed) return;
-    const wasCancelled = this.cancelled;
-    this.hadAudience = has;
-    this.cancelled = !has;
-    // A first listener is no resumption; only a return after a cancel is.
-    if (has && !wasCancelled) return;
-    for (const callback of has ? [...this.resumeCallbacks] : [...this.cancelCallbacks]) {
-      try {
-        callback();
-      } catch (error) {
-        this.container.reportError(error);
-      }
-    }
-  }
-
-  /** Rebuild stale dependencies first, then this element if it is dirty. */
-  ensureFresh(): void {
-    if (this.building || this.disposed) return;
-    for (const dependency of [...this.dependencies.keys()]) dependency.ensureFresh();
-    if (this.dirty || !this.built) this.build();
-  }
-
-  value(select: Readable<unknown>['_select']): unknown {
-    this.ensureFresh();
-    if (select === 'notifier') return this.notifier;
-    if (select === 'future') return this.future;
-    if (this.buildError) throw this.buildError.error;
-    return this.state;
-  }
-
-  private resetForBuild(): void {
-    this.runDisposeCallbacks();
-    this.cancelCallbacks = [];
-    this.resumeCallbacks = [];
-    this.links.clear();
-    for (const unsubscribe of this.ownSubscriptions.splice(0)) unsubscribe();
-    for (const dependency of this.dependencies.keys()) {
-      dependency.dependents.delete(this);
-      dependency.audienceChanged();
-      this.container.scheduleDisposeCheck(dependency);
-    }
-    this.dependencies.clear();
-  }
-
-  private runDisposeCallbacks(): void {
-    for (const callback of this.disposeCallbacks.splice(0)) {
-      try {
-        callback();
-      } catch (error) {
-        this.container.reportError(error);
-      }
-    }
-  }
-
-  build(): void {
-    const wasBuilt = this.built;
-    this.resetForBuild();
-    this.generation += 1;
-    const generation = this.generation;
-    this.ref = this.container.makeRef(this, generation);
-    this.dirty = false;
-    this.built = true;
-    this.building = true;
-    try {
-      switch (this.provider.kind) {
-        case 'value':
-          this.buildValue(wasBuilt);
-          break;
-        case 'notifier':
-          this.buildNotifier(wasBuilt);
-          break;
-        case 'future':
-        case 'asyncNotifier':
-          this.buildAsync(wasBuilt, generation);
-          break;
-      }
-    } finally {
-      this.building = false;
-    }
-    if (wasBuilt) {
-      for (const [dependent, kind] of this.dependents) if (kind === 'future') dependent.markDirty();
-    }
-  }
-
-  private buildValue(wasBuilt: boolean): void {
-    try {
-      const next = (this.make as (ref: Ref) => unknown)(this.ref);
-      const hadError = this.buildError !== undefined;
-      this.buildError = undefined;
-      this.commit(next, wasBuilt && !hadError, hadError);
-    } catch (error) {
-      this.buildError = { error };
-      if (wasBuilt) this.markDependentsDirty();
-    }
-  }
-
-  private buildNotifier(wasBuilt: boolean): void {
-    if (!this.notifier) {
-      this.notifier = (this.make as () => Notifier<unknown>)();
-      this.notifier._element = this;
-    }
-    try {
-      const next = (this.notifier as Notifier<unknown>).build();
-      const hadError = this.buildError !== undefined;
-      this.buildError = undefined;
-      this.commit(next, wasBuilt && !hadError, hadError);
-    } catch (error) {
-      this.buildError = { error };
-      if (wasBuilt) this.markDependentsDirty();
-    }
-  }
-
-  private buildAsync(wasBuilt: boolean, generation: number): void {
-    let result: unknown;
-    const previous = this.state as AsyncValue<unknown> | undefined;
-    let threw: { error: unknown } | undefined;
-    try {
-      if (this.provider.kind === 'asyncNotifier') {
-        if (!this.notifier) {
-          this.notifier = (this.make as () => AsyncNotifier<unknown>)();
-          this.notifier._element = this;
-        }
-        result = (this.notifier as AsyncNotifier<unknown>).build();
-      } else {
-        result = (this.make as (ref: Ref) => unknown)(this.ref);
-      }
-    } catch (error) {
-      threw = { error };
-    }
-    if (threw) {
-      this.future = silenced(Promise.reject(threw.error));
-      this.commit(AsyncValue.error(threw.error, previous), wasBuilt, false);
-      return;
-    }
-    if (!isPromiseLike(result)) {
-      this.future = Promise.resolve(result);
-      this.commit(AsyncValue.data(result), wasBuilt, false);
-      return;
-    }
-    this.commit(AsyncValue.loading(previous), wasBuilt, false);
-    const settled = Promise.resolve(result).then(
-      (value) => {
-        if (generation === this.generation && !this.disposed) this.setState(AsyncValue.data(value));
-        return value;
-      },
-      (error) => {
-        if (generation === this.generation && !this.disposed) {
-          this.setState(AsyncValue.error(error, this.state as AsyncValue<unknown>));
-        }
-        throw error;
-      },
-    );
-    // A superseded build settles with the latest one.
-    this.future = silenced(
-      settled.then(
-        (value) => (generation === this.generation || this.disposed ? value : this.future),
-        (error) => {
-          if (generation === this.generation || this.disposed) throw error;
-          return this.future;
-        },
-      ),
-    );
-  }
-
-  /** Set a new state from a build; notifies only when it replaces an earlier value. */
-  private commit(next: unknown, notify: boolean, force: boolean): void {
-    const previous = this.state;
-    this.state = next;
-    if (notify || force) {
-      if (force || !Object.is(previous, next)) this.notifyChange(previous, next);
-    }
-  }
-
-  setState(next: unknown): void {
-    if (this.disposed) return;
-    const previous = this.state;
-    if (Object.is(previous, next) && this.buildError === undefined) return;
-    this.buildError = undefined;
-    this.state = next;
-    this.notifyChange(previous, next);
-  }
-
-  private notifyChange(previous: unknown, next: unknown): void {
-    this.markDependentsDirty();
-    for (const listener of [...this.listeners]) {
-      if (!this.listeners.has(listener)) continue;
-      try {
-        listener(previous, next);
-      } catch (error) {
-        this.container.reportError(error);
-      }
-    }
-  }
-
-  private markDependentsDirty(): void {
-    for (const [dependent, kind] of this.dependents) if (kind === 'state') dependent.markDirty();
-  }
-
-  markDirty(): void {
-    if (this.disposed || this.dirty) return;
-    this.dirty = true;
-    this.container.scheduleRebuild(this);
-  }
-
-  dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    this.generation += 1;
-    this.runDisposeCallbacks();
-    this.cancelCallbacks = [];
-    this.resumeCallbacks = [];
-    for (const unsubscribe of this.ownSubscriptions.splice(0)) unsubscribe();
-    for (const dependency of this.dependencies.keys()) {
-      dependency.dependents.delete(this);
-      dependency.audienceChanged();
-      this.container.scheduleDisposeCheck(dependency);
-    }
-    this.dependencies.clear();
-    this.listeners.clear();
-  }
-}
-
-function isPromiseLike(value: unknown): value is PromiseLike<unknown> {
-  return typeof (value as PromiseLike<unknown> | undefined)?.then === 'function';
-}
-
-function silenced<T>(promise: Promise<T>): Promise<T> {
-  promise.catch(() => {});
-  return promise;
-}
-
-// ---------------------------------------------------------------------------
-// The container
-
 export interface ContainerOptions {
   overrides?: Override[];
-  /** Where errors thrown by listeners and dispose callbacks go; the console by default. */
+  /** Where errors thrown by listeners and dispose callbacks go; the log by default. */
   onError?: (error: unknown) => void;
 }
 
 export class ProviderContainer {
-  private readonly elements = new Map<string, Element>();
+  private readonly elements = new Map<string, ProviderElement<Ref>>();
   private readonly overrides = new Map<number, unknown>();
-  private readonly rebuildQueue = new Set<Element>();
-  private readonly disposeQueue = new Set<Element>();
+  private readonly rebuildQueue = new Set<ProviderElement<Ref>>();
+  private readonly disposeQueue = new Set<ProviderElement<Ref>>();
   private flushScheduled = false;
   private disposed = false;
   private readonly onError: (error: unknown) => void;
 
   constructor(options: ContainerOptions = {}) {
     for (const override of options.overrides ?? []) this.overrides.set(override.id, override.make);
-    this.onError = options.onError ?? ((error) => console.error('[state]', error));
+    this.onError = options.onError ?? ((error) => log.error('a listener or callback failed', error));
   }
 
   /** @internal */
@@ -586,7 +50,7 @@ export class ProviderContainer {
     this.onError(error);
   }
 
-  private element(source: ProviderBase<unknown>): Element {
+  private element(source: ProviderBase<unknown>): ProviderElement<Ref> {
     if (this.disposed) throw new Error('ProviderContainer used after dispose');
     const key = source.elementKey;
     let element = this.elements.get(key);
@@ -599,7 +63,7 @@ export class ProviderContainer {
       } else if (source.key !== undefined) {
         make = (source.make as (arg: unknown) => unknown)(source.arg);
       }
-      element = new Element(this, source, make);
+      element = new ProviderElement<Ref>(this, source, make);
       this.elements.set(key, element);
       this.scheduleDisposeCheck(element);
     }
@@ -708,7 +172,7 @@ export class ProviderContainer {
     this.disposed = true;
   }
 
-  private shouldDispose(element: Element): boolean {
+  private shouldDispose(element: ProviderElement<Ref>): boolean {
     return (
       !element.disposed &&
       element.provider.autoDispose &&
@@ -718,19 +182,19 @@ export class ProviderContainer {
     );
   }
 
-  private disposeElement(element: Element): void {
+  private disposeElement(element: ProviderElement<Ref>): void {
     this.elements.delete(element.provider.elementKey);
     element.dispose();
   }
 
   /** @internal */
-  scheduleRebuild(element: Element): void {
+  scheduleRebuild(element: ProviderElement<Ref>): void {
     this.rebuildQueue.add(element);
     this.scheduleFlush();
   }
 
   /** @internal */
-  scheduleDisposeCheck(element: Element): void {
+  scheduleDisposeCheck(element: ProviderElement<Ref>): void {
     if (!element.provider.autoDispose || this.disposed) return;
     this.disposeQueue.add(element);
     this.scheduleFlush();
@@ -745,10 +209,10 @@ export class ProviderContainer {
   }
 
   /** @internal */
-  makeRef(element: Element, generation: number): Ref {
+  makeRef(element: ProviderElement<Ref>, generation: number): Ref {
     const container = this;
     const alive = () => generation === element.generation && !element.disposed;
-    const depend = (source: Readable<unknown>): Element => {
+    const depend = (source: Readable<unknown>): ProviderElement<Ref> => {
       const dependency = container.element(source._source);
       if (dependency === element) throw new Error(`${element.provider} watches itself`);
       if (alive()) {

@@ -1,5 +1,7 @@
 import { createContext, type ReactNode, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
-import type { Invalidatable, Listener, ListenOptions, ProviderContainer, Readable } from './container';
+import type { ProviderContainer } from './container';
+import type { Invalidatable, Readable } from './providerBase';
+import type { Listener, ListenOptions } from './types';
 
 const ContainerContext = createContext<ProviderContainer | null>(null);
 

@@ -1,5 +1,7 @@
 // Slots that a feature fills at start-up: one value, or a list of hooks. `register` returns the removal.
-import { Notifier, type NotifierProvider, notifierProvider, type ProviderContainer } from './container';
+import type { ProviderContainer } from './container';
+import { Notifier } from './notifier';
+import { type NotifierProvider, notifierProvider } from './providers';
 
 /** Holds one registered value (null until then); a newer registration replaces it. */
 export class SlotNotifier<T> extends Notifier<T | null> {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { listOf } from '../api/envelope';
 import { defineRecord, f, type RecordType } from '../records';
-import { AsyncNotifier, asyncNotifierProvider, ProviderContainer } from '../state';
+import { AsyncNotifier, asyncNotifierProvider, deferred, ProviderContainer } from '../state';
 import { ObjectDatabase } from './objectDatabase';
 import { cacheFirst, cacheFirstBuild, fetchAndCache, readCachedResponse } from './responseCache';
 
@@ -13,16 +13,6 @@ type NavData = RecordType<typeof NavData>;
 const readNavs = listOf(NavData.fromJson);
 
 const nav = (id: number, name: string) => NavData.create({ id, name });
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** Settles pending promise chains (IndexedDB callbacks included). */
 const settle = () => new Promise((r) => setTimeout(r, 20));

@@ -3,6 +3,8 @@ import { BASE_PLAY_CONFIG } from './bufferSettings';
 import { probeCodecs } from './codecs';
 import { VideoEventHub } from './eventHub';
 import { type HlsLoader, loadHlsJs } from './hls';
+import type { LogLevelName, SoundGate } from './instance/context';
+import { WebPlayerInstance } from './instance/webPlayerInstance';
 import type { FetchMediaStart } from './mediaStart';
 import {
   type LocalCacheRequest,
@@ -14,7 +16,6 @@ import {
   type VideoPort,
 } from './port';
 import { browserTiming, type FrameTiming } from './positionClock';
-import { type LogLevelName, type SoundGate, WebPlayerInstance } from './webPlayerInstance';
 
 const logger = createLogger('video');
 

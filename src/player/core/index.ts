@@ -70,8 +70,6 @@ export {
   playSpeedProvider,
   startFastPlay,
 } from './video/playSpeed';
-export type { ValueListener } from './video/safeValueNotifier';
-export { SafeValueNotifier } from './video/safeValueNotifier';
 export type { PlayerErrorInfo, VideoSize } from './video/videoPlayer';
 export { createVideoPlayer, DEFAULT_DURATION_MS, VideoPlayer } from './video/videoPlayer';
 export { DEFAULT_SURFACE_SIZE, effectiveVideoSize, fitsByCover } from './view/fitRule';

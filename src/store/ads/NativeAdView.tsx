@@ -7,7 +7,7 @@ const noSubscribe = () => () => {};
 /** The slot's flags, following its changes; the initial flags without a slot. */
 export function useAdSlotFlags(slot: AdSlot | null): AdStateFlags {
   return useSyncExternalStore(
-    slot ? (listener) => slot.flags.subscribe(listener) : noSubscribe,
+    slot ? (listener) => slot.flags.addListenerIfAlive(listener) : noSubscribe,
     () => slot?.flags.value ?? INITIAL_AD_FLAGS,
   );
 }

@@ -34,9 +34,9 @@ const flagsOf = (f: AdStateFlags) =>
     .join(',');
 
 /** Every change of a slot's flags, as text. */
-function record(slot: { flags: { value: AdStateFlags; subscribe(l: () => void): () => void } }) {
+function record(slot: { flags: { value: AdStateFlags; addListenerIfAlive(l: () => void): () => void } }) {
   const seen: string[] = [];
-  slot.flags.subscribe(() => seen.push(flagsOf(slot.flags.value)));
+  slot.flags.addListenerIfAlive(() => seen.push(flagsOf(slot.flags.value)));
   return seen;
 }
 
@@ -102,7 +102,7 @@ describe('a rewarded slot', () => {
     void m.loadRewardedAd(slot, {});
     expect(ads.rewarded[0].disposed).toBe(true);
     expect(slot.rewardedAd).toBeNull();
-    expect(slot.pendingLoad.completed).toBe(false);
+    expect(slot.pendingLoad.settled).toBe(false);
   });
 });
 

@@ -3,7 +3,7 @@
 // the caller, through `rewarded`, whether the reward event fired.
 import { AUTH_ALIAS } from '../../foundation/api/client';
 import { createLogger } from '../../foundation/log';
-import { Notifier, notifierProvider } from '../../foundation/state';
+import { deferred, Notifier, notifierProvider, SafeValueNotifier } from '../../foundation/state';
 import { AppColorSchemes, argbToCss } from '../../foundation/theme';
 import { hideLoading, showLoading } from '../../foundation/ui/overlay/loading';
 import { showToast } from '../../foundation/ui/overlay/toast';
@@ -62,68 +62,23 @@ const sameFlags = (a: AdStateFlags, b: AdStateFlags) =>
   a.error === b.error;
 
 /** The slot's flags with listeners; once disposed, sets and listeners are ignored (late SDK events are harmless). */
-export class AdFlagsNotifier {
-  private current: AdStateFlags = INITIAL_AD_FLAGS;
-  private readonly listeners = new Set<() => void>();
-  private disposedFlag = false;
-
-  get value(): AdStateFlags {
-    return this.current;
-  }
-
-  set value(next: AdStateFlags) {
-    if (this.disposedFlag || sameFlags(this.current, next)) return;
-    this.current = next;
-    for (const listener of [...this.listeners]) listener();
+export class AdFlagsNotifier extends SafeValueNotifier<AdStateFlags> {
+  constructor() {
+    super(INITIAL_AD_FLAGS, sameFlags);
   }
 
   update(change: Partial<AdStateFlags>): void {
-    this.value = copyAdStateFlags(this.current, change);
-  }
-
-  subscribe(listener: () => void): () => void {
-    if (this.disposedFlag) return () => {};
-    const entry = () => listener();
-    this.listeners.add(entry);
-    return () => this.listeners.delete(entry);
-  }
-
-  get isDisposed(): boolean {
-    return this.disposedFlag;
-  }
-
-  dispose(): void {
-    this.disposedFlag = true;
-    this.listeners.clear();
+    this.value = copyAdStateFlags(this.value, change);
   }
 }
 
 type LoadResult = true | AdError;
 
-class Completer {
-  completed = false;
-  readonly promise: Promise<LoadResult>;
-  private resolveFn!: (value: LoadResult) => void;
-
-  constructor() {
-    this.promise = new Promise((resolve) => {
-      this.resolveFn = resolve;
-    });
-  }
-
-  /** A completed result is never completed again. */
-  complete(value: LoadResult): void {
-    if (this.completed) return;
-    this.completed = true;
-    this.resolveFn(value);
-  }
-}
-
 export class AdSlot {
   nativeAd: NativeAd | null = null;
   rewardedAd: RewardedAd | null = null;
   readonly flags = new AdFlagsNotifier();
-  pendingLoad = new Completer();
+  pendingLoad = deferred<LoadResult>();
 
   constructor(readonly position: AdPosition) {}
 }
@@ -227,7 +182,7 @@ export class AdManager extends Notifier<AdStateFlags> {
       void slot.rewardedAd.dispose();
       slot.rewardedAd = null;
     }
-    if (slot.pendingLoad.completed) slot.pendingLoad = new Completer();
+    if (slot.pendingLoad.settled) slot.pendingLoad = deferred<LoadResult>();
     const pending = slot.pendingLoad;
     slot.flags.update({ loading: true });
     log.debug(`${slot.position} 广告开始加载: ${new Date().toISOString()}`);
@@ -245,18 +200,18 @@ export class AdManager extends Notifier<AdStateFlags> {
             slot.flags.update({ loaded: true, loading: false });
             log.debug(`${slot.position} 广告完成加载: :${new Date().toISOString()}`);
             void ad.setServerSideOptions(options);
-            pending.complete(true);
+            pending.resolve(true);
           },
           onAdFailedToLoad: (error) => {
             slot.flags.update({ error, loaded: false, loading: false });
-            pending.complete(error);
+            pending.resolve(error);
           },
         },
       )
       .catch((error: unknown) => {
         const adError = { code: 0, domain: 'app', message: String(error) };
         slot.flags.update({ error: adError, loaded: false, loading: false });
-        pending.complete(adError);
+        pending.resolve(adError);
       });
     return pending.promise;
   }
@@ -316,7 +271,7 @@ export class AdManager extends Notifier<AdStateFlags> {
           log.debug(`${slot.position} native loaded.`);
           slot.flags.update({ loaded: true, loading: false });
           listener?.onAdLoaded?.(a);
-          pending.complete(true);
+          pending.resolve(true);
         },
         onAdFailedToLoad: (a, error) => {
           if (!current(a)) return;
@@ -324,7 +279,7 @@ export class AdManager extends Notifier<AdStateFlags> {
           slot.flags.update({ loaded: false, error, loading: false });
           listener?.onAdFailedToLoad?.(a, error);
           void a.dispose();
-          pending.complete(error);
+          pending.resolve(error);
         },
         onAdClosed: (a) => {
           if (!current(a)) return;

@@ -1,63 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeVideoPort, InfoCode, PlayerState } from '../../../platform/video';
-import { SafeValueNotifier } from './safeValueNotifier';
 import { createVideoPlayer, DEFAULT_DURATION_MS, type VideoPlayer } from './videoPlayer';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-describe('SafeValueNotifier', () => {
-  it.each([
-    ['numbers', 5, 5, 6],
-    ['sizes by value', { width: 1, height: 2 }, { width: 1, height: 2 }, { width: 2, height: 2 }],
-    ['maps by value', { code: 1, message: 'x' }, { code: 1, message: 'x' }, { code: 1, message: 'y' }],
-    ['NaN', Number.NaN, Number.NaN, 0],
-  ])('notifies once for equal %s', (_name, first, same, other) => {
-    const notifier = new SafeValueNotifier<unknown>(null);
-    let calls = 0;
-    notifier.addListenerIfAlive(() => calls++);
-    notifier.value = first;
-    notifier.value = same;
-    expect(calls).toBe(1);
-    notifier.value = other;
-    expect(calls).toBe(2);
-  });
-
-  it('skips every use after dispose without failing', () => {
-    const notifier = new SafeValueNotifier(0);
-    let calls = 0;
-    const remove = notifier.addListenerIfAlive(() => calls++);
-    notifier.dispose();
-    notifier.dispose();
-    notifier.value = 3;
-    notifier.notifyListeners();
-    const late = notifier.addListenerIfAlive(() => calls++);
-    remove();
-    late();
-    expect(notifier.isDisposed).toBe(true);
-    expect(notifier.value).toBe(0);
-    expect(calls).toBe(0);
-    expect(notifier.listenerCount).toBe(0);
-  });
-
-  it('keeps notifying the others when one listener throws', () => {
-    const notifier = new SafeValueNotifier(0);
-    const seen: number[] = [];
-    const errors: unknown[] = [];
-    const previous = globalThis.reportError;
-    globalThis.reportError = (e: unknown) => errors.push(e);
-    try {
-      notifier.addListenerIfAlive(() => {
-        throw new Error('boom');
-      });
-      notifier.addListenerIfAlive(() => seen.push(notifier.value));
-      notifier.value = 1;
-    } finally {
-      globalThis.reportError = previous;
-    }
-    expect(seen).toEqual([1]);
-    expect(errors).toHaveLength(1);
-  });
-});
 
 describe('VideoPlayer', () => {
   let port: FakeVideoPort;

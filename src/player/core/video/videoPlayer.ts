@@ -1,3 +1,4 @@
+import { SafeValueNotifier } from '../../../foundation/state';
 import {
   InfoCode,
   type PlayConfig,
@@ -9,7 +10,6 @@ import {
   type VideoPortEvent,
 } from '../../../platform/video';
 import { writePlayerLog } from './playerLog';
-import { SafeValueNotifier } from './safeValueNotifier';
 
 export interface VideoSize {
   readonly width: number;

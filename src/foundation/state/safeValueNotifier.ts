@@ -1,10 +1,14 @@
-import { valueEquals } from '../../../foundation/records';
+// A plain value with listeners, outside any container: a player's events, an ad slot's flags.
+import { createLogger } from '../log';
+import { valueEquals } from '../records/defineRecord';
+
+const log = createLogger('state');
 
 export type ValueListener = () => void;
 
 /**
  * A value with listeners that may outlive its owner: once disposed, every set, listener change and
- * notification is skipped without error, so late player events and late views are harmless.
+ * notification is skipped without error, so late player or ad events and late views are harmless.
  */
 export class SafeValueNotifier<T> {
   private current: T;
@@ -22,7 +26,7 @@ export class SafeValueNotifier<T> {
     return this.current;
   }
 
-  /** An equal value (by value equality) notifies nobody. */
+  /** An equal value (by the notifier's equality) notifies nobody. */
   set value(next: T) {
     if (this.disposedFlag || this.equals(this.current, next)) return;
     this.current = next;
@@ -76,5 +80,5 @@ function sameValue(a: unknown, b: unknown): boolean {
 
 function reportListenerError(error: unknown): void {
   if (typeof globalThis.reportError === 'function') globalThis.reportError(error);
-  else console.error(error);
+  else log.error('a value listener failed', error);
 }
