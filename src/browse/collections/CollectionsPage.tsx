@@ -92,11 +92,7 @@ export function CollectionsView({ onBack }: { onBack?: () => void }) {
   const value = useWatch(favoriteProvider);
   const ref = useProviderRef();
   const nextPage = () => void ref.read(favoriteProvider.notifier).loadMoreFavorites();
-  const pager = useScrollEndPager({
-    loadMore: nextPage,
-    itemCount: value.value?.list.length ?? 0,
-    loading: value.kind === 'loading',
-  });
+  const pager = useScrollEndPager(value, nextPage);
 
   const grid = (page: PageRes<ShortData>) => (
     <ColumnGridList

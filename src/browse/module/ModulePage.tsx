@@ -28,11 +28,7 @@ export function ModuleListView({ moduleid, moduleName, onBack }: ModulePageProps
   const value = useWatch(member);
   const ref = useProviderRef();
   const nextPage = () => void ref.read(member.notifier).loadNextPage();
-  const pager = useScrollEndPager({
-    loadMore: nextPage,
-    itemCount: value.value?.list.length ?? 0,
-    loading: value.kind === 'loading',
-  });
+  const pager = useScrollEndPager(value, nextPage);
 
   const rows = (page: ModuleListState) =>
     page.list.length === 0 ? (

@@ -1,5 +1,6 @@
 import { cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AsyncValue } from '../../state';
 import { isNearScrollEnd, SCROLL_END_MARGIN_PX, useScrollEndPager } from './useScrollEndPager';
 
 afterEach(cleanup);
@@ -22,7 +23,8 @@ describe('isNearScrollEnd', () => {
 });
 
 function Rows({ loadMore, count, loading }: { loadMore: () => void; count: number; loading: boolean }) {
-  const pager = useScrollEndPager({ loadMore, itemCount: count, loading });
+  const loaded = AsyncValue.data(Array.from({ length: count }, (_, i) => i));
+  const pager = useScrollEndPager(loading ? AsyncValue.loading(loaded) : loaded, loadMore);
   return <div data-testid="rows" ref={pager.scrollRef} onScroll={pager.onScroll} />;
 }
 
