@@ -189,13 +189,13 @@ describe('statusNumProvider', () => {
 });
 
 describe('useStatusToggle: the tap of a like or collect button', () => {
-  /** The button's view of the counter, as a component would hold it. */
-  function button(kind: Kind, send?: StatusSend) {
+  /** The button's view of a counter seeded with (count, active), as a component would hold it. */
+  function button(kind: Kind, [count, active]: [number, boolean], send?: StatusSend) {
     const member = statusNumProvider({ id: 'd1', kind });
+    container.read(member.notifier).seedStatusNum(count, active);
     const wrapper = ({ children }: { children: ReactNode }) => createElement(ProviderScope, { container, children });
     const hook = renderHook(() => useStatusToggle(member, send), { wrapper });
     return {
-      member,
       shown: () => hook.result.current[0],
       tap: () => act(() => hook.result.current[1]()),
       unmount: hook.unmount,
@@ -218,8 +218,7 @@ describe('useStatusToggle: the tap of a like or collect button', () => {
     ['a collect removed', StatusNumType.collect, true, 'removeCollects', [['d1'], 0]],
   ])('%s sends its call and moves the count by one once answered', async (_name, kind, active, name, args) => {
     const { calls } = setUp();
-    const view = button(kind);
-    act(() => container.read(view.member.notifier).seedStatusNum(5, active));
+    const view = button(kind, [5, active]);
     view.tap();
     expect(calls.map((c) => [c.name, c.args])).toEqual([[name, args]]);
     await act(async () => calls[0].answer(true));
@@ -229,8 +228,7 @@ describe('useStatusToggle: the tap of a like or collect button', () => {
 
   it('ignores taps while its switch is on its way, so a quick double tap moves the count by exactly one', async () => {
     const { calls } = setUp();
-    const view = button(StatusNumType.like);
-    act(() => container.read(view.member.notifier).seedStatusNum(5, false));
+    const view = button(StatusNumType.like, [5, false]);
     view.tap();
     view.tap();
     view.tap();
@@ -244,8 +242,7 @@ describe('useStatusToggle: the tap of a like or collect button', () => {
 
   it('a failed or refused switch changes nothing and throws nowhere', async () => {
     const { calls } = setUp();
-    const view = button(StatusNumType.collect);
-    act(() => container.read(view.member.notifier).seedStatusNum(3, false));
+    const view = button(StatusNumType.collect, [3, false]);
     view.tap();
     await act(async () => calls[0].fail());
     view.tap();
@@ -257,7 +254,7 @@ describe('useStatusToggle: the tap of a like or collect button', () => {
   it('sends the caller’s own call for other kinds, and nothing for a kind without one', async () => {
     const { calls } = setUp();
     const sent: boolean[] = [];
-    const view = button(StatusNumType.commentLike, ownCall(sent));
+    const view = button(StatusNumType.commentLike, [0, false], ownCall(sent));
     view.tap();
     await act(async () => {});
     expect(sent).toEqual([false]);
