@@ -2,4 +2,5 @@
 export * from './controls';
 export * from './core';
 export * from './page';
+export * from './pager';
 export * from './sheets';

@@ -71,8 +71,10 @@ export {
   PayStatusData,
   PayWayData,
 } from './pay/records';
+export type { AttachStoreProductsOptions } from './pay/storeProducts';
 export {
   attachStoreProduct,
+  attachStoreProducts,
   loadStoreProductFor,
   offerPriceFor,
   queryStoreProducts,

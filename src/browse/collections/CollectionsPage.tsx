@@ -1,5 +1,4 @@
 // "/favorite": the viewer's collection as a grid to pick dramas from and remove them.
-import { useEffect, useRef } from 'react';
 import type { PageRes } from '../../foundation/api/envelope';
 import type { ShortData } from '../../foundation/records';
 import { type AsyncValue, useProviderRef, useWatch } from '../../foundation/state';
@@ -7,15 +6,13 @@ import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
 import { TopBar } from '../../foundation/ui/bars/TopBar';
 import { buildAsyncValueView } from '../../foundation/ui/list/AsyncValueView';
 import { AsyncLoadMoreFooter } from '../../foundation/ui/list/StateViews';
+import { useScrollEndPager } from '../../foundation/ui/list/useScrollEndPager';
 import { useT } from '../../foundation/ui/text';
 import { ColumnGridList } from './ColumnGridList';
 import styles from './collections.module.css';
 import { FavoriteCover } from './FavoriteCover';
 import { favoriteDelProvider } from './favoriteSelection';
 import { favoriteProvider } from './favorites';
-
-/** Within this many px of the end the next page is asked for. */
-const NEXT_PAGE_MARGIN = 50;
 
 /** All are selected when something is selected and as many ids as dramas are loaded. */
 export function allFavoritesSelected(value: AsyncValue<PageRes<ShortData>>, selection: readonly string[]): boolean {
@@ -94,23 +91,13 @@ export function CollectionsView({ onBack }: { onBack?: () => void }) {
   const t = useT();
   const value = useWatch(favoriteProvider);
   const ref = useProviderRef();
-  const list = useRef<HTMLDivElement | null>(null);
   const nextPage = () => void ref.read(favoriteProvider.notifier).loadMoreFavorites();
-
-  const checkEnd = () => {
-    const el = list.current;
-    if (el && el.scrollTop >= el.scrollHeight - el.clientHeight - NEXT_PAGE_MARGIN) nextPage();
-  };
-  // A first page shorter than the screen cannot be scrolled: look once it is shown.
-  const count = value.value?.list.length ?? 0;
-  useEffect(() => {
-    if (count > 0) checkEnd();
-  }, [count]);
+  const pager = useScrollEndPager(value, nextPage);
 
   const grid = (page: PageRes<ShortData>) => (
     <ColumnGridList
-      listRef={list}
-      onScroll={checkEnd}
+      listRef={pager.scrollRef}
+      onScroll={pager.onScroll}
       itemCount={page.list.length}
       columnCount={3}
       rowSpacing="calc(12 * var(--du))"

@@ -6,7 +6,8 @@ import { type AppNavigator, appNavigator } from '../../foundation/router';
 import { AsyncValue, type ProviderContainer, useContainer, useWatch } from '../../foundation/state';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
 import { isPastSeconds } from '../../foundation/ui/cards/monthDay';
-import { openPlayPage, warmPlayPage } from '../../foundation/ui/cards/openPlayPage';
+import { openPlayPage } from '../../foundation/ui/cards/openPlayPage';
+import { playButton } from '../../foundation/ui/cards/playTap';
 import { VideoCoverCard } from '../../foundation/ui/cards/VideoCoverCard';
 import { type MinePageIndex, minePageIndexProvider } from '../../foundation/ui/helpers/sharedNotifiers';
 import { buildAsyncValueView } from '../../foundation/ui/list/AsyncValueView';
@@ -98,8 +99,7 @@ export function MineHistoryRow({ shortData }: { shortData: ShortData }) {
       type="button"
       className={styles.historyRow}
       data-mine-history-row={shortData.videoid}
-      onPointerDown={() => warmPlayPage(shortData)}
-      onClick={() => void openMineHistoryItem(container, shortData)}
+      {...playButton({ short: shortData, open: () => openMineHistoryItem(container, shortData) })}
     >
       <VideoCoverCard
         shortData={shortData}

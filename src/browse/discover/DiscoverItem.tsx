@@ -1,6 +1,7 @@
 // One page of the discover feed: waiting while it is not the page played, an error frame when its episode cannot
 // play, and otherwise the video in place with the drama's info, its counters and the search icon.
 import { type ReactNode, useLayoutEffect, useMemo, useState } from 'react';
+import { useStatusToggle } from '../../foundation/counters';
 import { positional } from '../../foundation/l10n';
 import { EpisodeInfo } from '../../foundation/records';
 import { tabIndexProvider } from '../../foundation/shell/tabIndex';
@@ -146,11 +147,9 @@ function DiscoverActionButton({
 function DiscoverActions({ item }: { item: DiscoverData }) {
   const t = useT();
   const ref = useProviderRef();
-  const like = useWatch(discoverLikeCounter(item.videoid));
-  const collect = useWatch(discoverCollectCounter(item.videoid));
+  const [like, toggleLike] = useStatusToggle(discoverLikeCounter(item.videoid));
+  const [collect, toggleCollect] = useStatusToggle(discoverCollectCounter(item.videoid));
   const comments = useWatch(discoverCommentCounter(item.videoid, item.episodeid));
-  // Not awaited: the count follows a successful answer; a failure changes nothing and says nothing.
-  const toggle = (run: () => Promise<unknown>) => () => void run().catch(() => {});
   return (
     <div className={styles.actions}>
       <DiscoverActionButton
@@ -160,7 +159,7 @@ function DiscoverActions({ item }: { item: DiscoverData }) {
         activeIcon="assets/svg/icon_like_select.svg"
         active={like.active}
         count={like.count}
-        onTap={toggle(() => ref.read(discoverLikeCounter(item.videoid).notifier).toggleLike())}
+        onTap={toggleLike}
       />
       <DiscoverActionButton
         action="comments"
@@ -178,7 +177,7 @@ function DiscoverActions({ item }: { item: DiscoverData }) {
         activeIcon="assets/svg/icon_favorite_select.svg"
         active={collect.active}
         count={collect.count}
-        onTap={toggle(() => ref.read(discoverCollectCounter(item.videoid).notifier).toggleCollect())}
+        onTap={toggleCollect}
       />
     </div>
   );

@@ -1,6 +1,4 @@
 // The discover tab: the frame, the feed's loading, error and empty states, and the vertical pager of its items.
-import type { EmblaOptionsType } from 'embla-carousel';
-import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useRef, useState } from 'react';
 import { useRouteAware } from '../../foundation/router';
 import { tabIndexProvider } from '../../foundation/shell/tabIndex';
@@ -8,7 +6,7 @@ import { AsyncValue, useContainer, useProviderRef, useWatch } from '../../founda
 import { AppColorSchemes, darkScheme } from '../../foundation/theme';
 import { buildAsyncValueView } from '../../foundation/ui/list/AsyncValueView';
 import { DEFAULT_ERROR_ICON } from '../../foundation/ui/list/StateViews';
-import { discoverControllerProvider, movePager, stopPagerSlide, usePagerSteps } from '../../player';
+import { discoverControllerProvider, movePager, usePagerSteps, useVerticalPager } from '../../player';
 import { DiscoverItem } from './DiscoverItem';
 import styles from './discover.module.css';
 import { discoverProvider } from './discoverFeed';
@@ -25,36 +23,16 @@ function DiscoverPager({ list, covered }: { list: readonly DiscoverData[]; cover
   const tab = useWatch(tabIndexProvider);
   const length = useRef(list.length);
   length.current = list.length;
-  // One embla for the pager's life. It opens at the current index (0 at first), kept inside the list.
-  const [options] = useState<EmblaOptionsType>(() => ({
-    axis: 'y',
-    startIndex: Math.min(Math.max(0, container.read(discoverIndexProvider)), Math.max(0, list.length - 1)),
-    skipSnaps: false,
-  }));
-  const [viewportRef, embla] = useEmblaCarousel(options);
-  const position = useRef(options.startIndex ?? 0);
+  // It opens at the current index (0 at first), kept inside the list.
+  const { viewportRef, embla, position } = useVerticalPager({
+    startIndex: () => Math.min(Math.max(0, container.read(discoverIndexProvider)), Math.max(0, list.length - 1)),
+    onPageChanged: (p) => onDiscoverPageChanged(container, p, length.current),
+  });
 
   useEffect(() => {
     // The page it opens on: its next item is prepared after the same wait as after a swipe.
     container.read(discoverIndexProvider.notifier).selectDiscoverPage(position.current);
   }, []);
-
-  useEffect(() => {
-    if (!embla) return;
-    const onSelect = () => {
-      const p = embla.selectedScrollSnap();
-      if (p === position.current) return;
-      position.current = p;
-      onDiscoverPageChanged(container, p, length.current);
-    };
-    const onPointerDown = () => stopPagerSlide(embla);
-    embla.on('select', onSelect);
-    embla.on('pointerDown', onPointerDown);
-    return () => {
-      embla.off('select', onSelect);
-      embla.off('pointerDown', onPointerDown);
-    };
-  }, [embla]);
 
   // The wheel (or trackpad) and the up and down keys move one page per gesture while the feed is shown.
   usePagerSteps(embla, tab === 'discover' && !covered, (direction) => {

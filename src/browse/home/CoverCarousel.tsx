@@ -7,8 +7,8 @@ import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
 import { GradientButton } from '../../foundation/ui/cards/GradientButton';
 import { occurrenceKeys } from '../../foundation/ui/cards/labels';
 import { NetworkCoverImage } from '../../foundation/ui/cards/NetworkCoverImage';
-import { warmPlayPage } from '../../foundation/ui/cards/openPlayPage';
 import { PointerDots } from '../../foundation/ui/cards/PointerDots';
+import { playTap } from '../../foundation/ui/cards/playTap';
 import { pressable } from '../../foundation/ui/helpers/pressable';
 import { useT } from '../../foundation/ui/text';
 import { CAROUSEL_AUTOPLAY_MS, clampIndex } from '../module/ModuleCarousel';
@@ -27,6 +27,11 @@ export function openBanner(banner: NavBannerData, nav: AppNavigator = appNavigat
   const redirect = banner.redirectConfig;
   if (!redirect) return null;
   return nav.push('/play', { id: redirect.id }, { cover: banner.bannerImg, uuidKey: banner.uuidKey });
+}
+
+/** A banner names its drama by id: the finger warms only the player page's code, and only when it opens one. */
+function bannerTap(banner: NavBannerData) {
+  return playTap({ open: () => openBanner(banner), opensPlayer: () => Boolean(banner.redirectConfig) });
 }
 
 /** The banners at the top of a tab: looping, turning by itself, with a play button and dots. */
@@ -54,12 +59,14 @@ export function CoverCarousel({ banners }: { banners: readonly NavBannerData[] }
 
   if (n === 0) return null;
   const slides = Array.from({ length: n * repeats }, (_, i) => ({ banner: banners[i % n], copy: i >= n, i }));
+  const play = bannerTap(banners[shown]);
   return (
     <div className={styles.carousel} data-banner-carousel="" data-shown={shown}>
       <div className={styles.carouselViewport} ref={viewportRef}>
         <div className={styles.carouselTrack}>
           {slides.map(({ banner, copy, i }) => {
             const info = banner.redirectConfig?.videoInfo ?? null;
+            const tap = bannerTap(banner);
             return (
               <div
                 className={styles.banner}
@@ -73,8 +80,8 @@ export function CoverCarousel({ banners }: { banners: readonly NavBannerData[] }
                 <div
                   className={styles.bannerTap}
                   data-banner-tap=""
-                  onPointerDown={() => banner.redirectConfig && warmPlayPage()}
-                  {...(banner.redirectConfig ? pressable(() => void openBanner(banner), { copy }) : {})}
+                  onPointerDown={tap.onPointerDown}
+                  {...(banner.redirectConfig ? pressable(tap.open, { copy }) : {})}
                 >
                   <div className={styles.bannerText}>
                     <div className={styles.bannerName}>{info?.videoName ?? ''}</div>
@@ -94,8 +101,8 @@ export function CoverCarousel({ banners }: { banners: readonly NavBannerData[] }
           })}
         </div>
       </div>
-      <div className={styles.playButton} onPointerDown={() => banners[shown]?.redirectConfig && warmPlayPage()}>
-        <GradientButton width="calc(200 * var(--du))" height={40} onTap={() => void openBanner(banners[shown])}>
+      <div className={styles.playButton} onPointerDown={play.onPointerDown}>
+        <GradientButton width="calc(200 * var(--du))" height={40} onTap={play.open}>
           <span className={styles.playLabel} data-banner-play="">
             <SvgIcon path="assets/svg/icon_play_home.svg" size="calc(16 * var(--du))" />
             {t('play')}

@@ -5,9 +5,8 @@ import { useDesignMetrics } from '../../foundation/theme';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
 import { VideoGridItem, VideoListRow } from '../../foundation/ui/cards/cells';
 import { occurrenceKeys } from '../../foundation/ui/cards/labels';
-import { openPlayPage, warmPlayPage } from '../../foundation/ui/cards/openPlayPage';
+import { playPressable } from '../../foundation/ui/cards/playTap';
 import { VideoCoverCard } from '../../foundation/ui/cards/VideoCoverCard';
-import { pressable } from '../../foundation/ui/helpers/pressable';
 import { useT } from '../../foundation/ui/text';
 import hidden from '../../foundation/ui/visuallyHidden.module.css';
 import type { NavModuleData } from '../home/homeRecords';
@@ -43,12 +42,7 @@ function SectionHeader({ module, showMore }: { module: NavModuleData; showMore: 
 
 function CoverTap({ short, children }: { short: ShortData; children: React.ReactNode }) {
   return (
-    <div
-      className={styles.tappable}
-      data-cover-tap={short.videoid}
-      onPointerDown={() => warmPlayPage(short)}
-      {...pressable(() => void openPlayPage(short))}
-    >
+    <div className={styles.tappable} data-cover-tap={short.videoid} {...playPressable({ short })}>
       {/* Only a cover shows: the name is there for screen readers. */}
       <span className={hidden.visuallyHidden}>{short.videoName}</span>
       {children}
@@ -58,12 +52,7 @@ function CoverTap({ short, children }: { short: ShortData; children: React.React
 
 function TaggedCell({ short }: { short: ShortData }) {
   return (
-    <div
-      className={styles.tagged}
-      data-cover-tap={short.videoid}
-      onPointerDown={() => warmPlayPage(short)}
-      {...pressable(() => void openPlayPage(short))}
-    >
+    <div className={styles.tagged} data-cover-tap={short.videoid} {...playPressable({ short })}>
       <VideoCoverCard
         shortData={short}
         radius={8}

@@ -7,11 +7,11 @@ import { CrossFade } from '../../foundation/ui/animated/CrossFade';
 import { BlurredCoverBackground } from '../../foundation/ui/cards/backdrops';
 import { occurrenceKeys } from '../../foundation/ui/cards/labels';
 import { formatMonthDayLabel, isPastSeconds } from '../../foundation/ui/cards/monthDay';
-import { openPlayPage, warmPlayPage } from '../../foundation/ui/cards/openPlayPage';
+import { openPlayPage } from '../../foundation/ui/cards/openPlayPage';
 import { PointerDots } from '../../foundation/ui/cards/PointerDots';
+import { playPressable } from '../../foundation/ui/cards/playTap';
 import { useLanguageCode } from '../../foundation/ui/cards/useLanguageCode';
 import { VideoCoverCard } from '../../foundation/ui/cards/VideoCoverCard';
-import { pressable } from '../../foundation/ui/helpers/pressable';
 import hidden from '../../foundation/ui/visuallyHidden.module.css';
 import { showReleaseInfoSheet } from '../release/openReleaseInfo';
 import styles from './sections.module.css';
@@ -123,8 +123,10 @@ export function ModuleCarousel({ list, title }: { list: readonly ShortData[]; ti
                     if (node) slideNodes.current[i] = node;
                   }}
                   data-carousel-cover={short.videoid}
-                  onPointerDown={() => isReleased(short) && warmPlayPage(short)}
-                  {...pressable(() => openReleasedOrSheet(short), { copy })}
+                  {...playPressable(
+                    { short, opensPlayer: () => isReleased(short), open: () => openReleasedOrSheet(short) },
+                    { copy },
+                  )}
                 >
                   {/* The name under the carousel is the centre one's: each cover names its own drama. */}
                   <span className={hidden.visuallyHidden}>{short.videoName}</span>

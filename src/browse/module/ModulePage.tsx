@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { useClosePage, useRouteArgs } from '../../foundation/router';
 import type { AsyncValue } from '../../foundation/state';
 import { useProviderRef, useWatch } from '../../foundation/state';
@@ -6,11 +5,9 @@ import { TopBar } from '../../foundation/ui/bars/TopBar';
 import { VideoListRow, VideoListSkeleton } from '../../foundation/ui/cards/cells';
 import { buildAsyncValueView } from '../../foundation/ui/list/AsyncValueView';
 import { AsyncLoadMoreFooter, EmptyStateView } from '../../foundation/ui/list/StateViews';
+import { useScrollEndPager } from '../../foundation/ui/list/useScrollEndPager';
 import { type ModuleListState, moduleListProvider } from './moduleList';
 import styles from './modulePage.module.css';
-
-/** Within this many px of the end the next page is asked for. */
-const NEXT_PAGE_MARGIN = 50;
 
 /** The footer stays while more can come or the last further page failed. */
 export function showsModuleFooter(value: AsyncValue<ModuleListState>): boolean {
@@ -30,19 +27,8 @@ export function ModuleListView({ moduleid, moduleName, onBack }: ModulePageProps
   const member = moduleListProvider(moduleid);
   const value = useWatch(member);
   const ref = useProviderRef();
-  const list = useRef<HTMLDivElement | null>(null);
   const nextPage = () => void ref.read(member.notifier).loadNextPage();
-
-  const checkEnd = () => {
-    const el = list.current;
-    if (!el) return;
-    if (el.scrollTop >= el.scrollHeight - el.clientHeight - NEXT_PAGE_MARGIN) nextPage();
-  };
-  // A first page shorter than the screen cannot be scrolled: look once it is shown.
-  const count = value.value?.list.length ?? 0;
-  useEffect(() => {
-    if (count > 0) checkEnd();
-  }, [count]);
+  const pager = useScrollEndPager(value, nextPage);
 
   const rows = (page: ModuleListState) =>
     page.list.length === 0 ? (
@@ -50,7 +36,7 @@ export function ModuleListView({ moduleid, moduleName, onBack }: ModulePageProps
         <EmptyStateView iconPath="assets/svg/icon_empty.svg" />
       </div>
     ) : (
-      <div className={styles.list} ref={list} onScroll={checkEnd} data-module-list={moduleid}>
+      <div className={styles.list} ref={pager.scrollRef} onScroll={pager.onScroll} data-module-list={moduleid}>
         <div className={styles.rows}>
           {page.list.map((short) => (
             <VideoListRow key={short.uuidKey} shortData={short} />

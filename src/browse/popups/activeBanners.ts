@@ -2,15 +2,8 @@
 
 import { createLogger } from '../../foundation/log';
 import { AsyncNotifier, asyncNotifierProvider } from '../../foundation/state';
-import { type BillingPort, billingPortProvider } from '../../platform/billing';
-import {
-  type ActiveBannerData,
-  attachStoreProduct,
-  bannerBundles,
-  isOfferBanner,
-  queryStoreProducts,
-  storeProductIdOf,
-} from '../../store';
+import { billingPortProvider } from '../../platform/billing';
+import { type ActiveBannerData, attachStoreProducts, bannerBundles, isOfferBanner } from '../../store';
 import { homeServiceProvider } from '../home/homeService';
 
 const log = createLogger('activeBanner');
@@ -28,28 +21,15 @@ export function keepSellableBanners(list: readonly ActiveBannerData[]): ActiveBa
   );
 }
 
-/** Attaches the store's products to the offer banners' bundles; on a failure the banners stay as they are. */
-export async function attachBannerProducts(
-  port: BillingPort,
-  banners: readonly ActiveBannerData[],
-): Promise<readonly ActiveBannerData[]> {
-  const bundles = banners.filter(isOfferBanner).flatMap(bannerBundles);
-  if (bundles.length === 0) return banners;
-  try {
-    const entries = await queryStoreProducts(port, bundles.map(storeProductIdOf));
-    for (const item of bundles) attachStoreProduct(item, entries);
-  } catch (error) {
-    log.info('store products', error);
-  }
-  return banners;
-}
-
 export class ActiveBannerNotifier extends AsyncNotifier<readonly ActiveBannerData[]> {
   async build(): Promise<readonly ActiveBannerData[]> {
     const service = this.ref.watch(homeServiceProvider);
     const port = this.ref.read(billingPortProvider);
     try {
-      return await attachBannerProducts(port, keepSellableBanners(await service.fetchActiveBanners()));
+      const banners = keepSellableBanners(await service.fetchActiveBanners());
+      // No availability check first: an unavailable store answers no entries, and the bundles show no store product.
+      await attachStoreProducts(port, banners.filter(isOfferBanner).flatMap(bannerBundles));
+      return banners;
     } catch (error) {
       // No banners: neither the floating carousel nor banner pop-ups.
       log.info('list', error);

@@ -3,9 +3,8 @@ import { episodeCountLabel, type ShortData } from '../../foundation/records';
 import { argbToCss, useColorScheme } from '../../foundation/theme';
 import { AssetImage } from '../../foundation/ui/assets/AssetImage';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
-import { openPlayPage, warmPlayPage } from '../../foundation/ui/cards/openPlayPage';
+import { playPressable } from '../../foundation/ui/cards/playTap';
 import { VideoCoverCard } from '../../foundation/ui/cards/VideoCoverCard';
-import { pressable } from '../../foundation/ui/helpers/pressable';
 import { useT } from '../../foundation/ui/text';
 import styles from './ranking.module.css';
 
@@ -31,12 +30,7 @@ export function rankingColumns<T>(list: readonly T[]): T[][] {
 function RankedRow({ short, rank }: { short: ShortData; rank: number }) {
   const t = useT();
   return (
-    <div
-      className={styles.row}
-      data-rank={rank}
-      onPointerDown={() => warmPlayPage(short)}
-      {...pressable(() => void openPlayPage(short))}
-    >
+    <div className={styles.row} data-rank={rank} {...playPressable({ short })}>
       <div className={styles.coverBox}>
         <VideoCoverCard
           shortData={short}

@@ -6,7 +6,7 @@ import { useContainer, useWatch } from '../../foundation/state';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
 import { GradientButton } from '../../foundation/ui/cards/GradientButton';
 import { NetworkCoverImage } from '../../foundation/ui/cards/NetworkCoverImage';
-import { openPlayPage, warmPlayPage } from '../../foundation/ui/cards/openPlayPage';
+import { playButton, playTap } from '../../foundation/ui/cards/playTap';
 import { DOCK_EASING } from '../../foundation/ui/gestures/floatingDock';
 import { useFloatingDrag } from '../../foundation/ui/gestures/useFloatingDrag';
 import { recentWatchStateProvider } from '../../foundation/ui/helpers/sharedNotifiers';
@@ -43,6 +43,7 @@ function WatchedTo({ short }: { short: ShortData }) {
 
 function RecentWatchBar({ short, opacity, onClose }: { short: ShortData; opacity: number; onClose: () => void }) {
   const t = useT();
+  const play = playTap({ short });
   return (
     <div
       className={styles.bar}
@@ -57,9 +58,9 @@ function RecentWatchBar({ short, opacity, onClose }: { short: ShortData; opacity
           <WatchedTo short={short} />
         </div>
       </div>
-      <span className={styles.barPlayBox} onPointerDown={() => warmPlayPage(short)}>
+      <span className={styles.barPlayBox} onPointerDown={play.onPointerDown}>
         <GradientButton
-          onTap={() => void openPlayPage(short)}
+          onTap={play.open}
           radius={duCss(28)}
           className={styles.barPlay}
           style={{ minWidth: duCss(58), height: duCss(28) }}
@@ -94,8 +95,7 @@ function RecentWatchCard({ short, onClose }: { short: ShortData; onClose: () => 
         type="button"
         className={styles.cardOpen}
         aria-label={`${t('keepWatching')}: ${short.videoName}`}
-        onPointerDown={() => warmPlayPage(short)}
-        onClick={() => void openPlayPage(short)}
+        {...playButton({ short })}
       >
         <NetworkCoverImage
           url={short.cover}

@@ -19,3 +19,5 @@ export {
   statusNumProvider,
   statusNumTypeText,
 } from './statusNum';
+export type { StatusMember, StatusSend } from './useStatusToggle';
+export { switchStatus, useStatusToggle } from './useStatusToggle';

@@ -1,9 +1,18 @@
+import { act, renderHook } from '@testing-library/react';
+import { createElement, type ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { containerFor, freshSecureStore, recordingAdapter } from '../api/testSupport';
 import { ResultData } from '../records';
-import { ProviderContainer } from '../state';
+import { ProviderContainer, ProviderScope } from '../state';
 import { readLikeResult, type StatusService, statusServiceProvider } from './service';
-import { StatusNumType, statusMapProvider, statusNumProvider, statusNumTypeText } from './statusNum';
+import {
+  type StatusNumType as Kind,
+  StatusNumType,
+  statusMapProvider,
+  statusNumProvider,
+  statusNumTypeText,
+} from './statusNum';
+import { type StatusSend, switchStatus, useStatusToggle } from './useStatusToggle';
 
 /** A service whose answers the test releases one by one. */
 function fakeService() {
@@ -176,6 +185,84 @@ describe('statusNumProvider', () => {
     expect(container.read(statusMapProvider('commentLike')).size).toBe(0);
     expect(registry.statusEntryOrDefault('c1')).toEqual({ active: false, count: 0, kind: 'commentLike' });
     expect(statusNumTypeText(StatusNumType.commentReplyLike)).toBe('StatusNumType.commentReplyLike');
+  });
+});
+
+describe('useStatusToggle: the tap of a like or collect button', () => {
+  /** The button's view of a counter seeded with (count, active), as a component would hold it. */
+  function button(kind: Kind, [count, active]: [number, boolean], send?: StatusSend) {
+    const member = statusNumProvider({ id: 'd1', kind });
+    container.read(member.notifier).seedStatusNum(count, active);
+    const wrapper = ({ children }: { children: ReactNode }) => createElement(ProviderScope, { container, children });
+    const hook = renderHook(() => useStatusToggle(member, send), { wrapper });
+    return {
+      shown: () => hook.result.current[0],
+      tap: () => act(() => hook.result.current[1]()),
+      unmount: hook.unmount,
+    };
+  }
+
+  /** A comment's own like call: it records what it was given. */
+  const ownCall =
+    (sent: boolean[]): StatusSend =>
+    () =>
+    (wasActive) => {
+      sent.push(wasActive);
+      return Promise.resolve(ResultData.create({ result: true }));
+    };
+
+  it.each<[string, Kind, boolean, string, unknown[]]>([
+    ['a like', StatusNumType.like, false, 'setLikeStatus', [{ videoid: 'd1', cType: 1 }]],
+    ['a like taken back', StatusNumType.like, true, 'setLikeStatus', [{ videoid: 'd1', cType: 2 }]],
+    ['a collect', StatusNumType.collect, false, 'addCollect', ['d1']],
+    ['a collect removed', StatusNumType.collect, true, 'removeCollects', [['d1'], 0]],
+  ])('%s sends its call and moves the count by one once answered', async (_name, kind, active, name, args) => {
+    const { calls } = setUp();
+    const view = button(kind, [5, active]);
+    view.tap();
+    expect(calls.map((c) => [c.name, c.args])).toEqual([[name, args]]);
+    await act(async () => calls[0].answer(true));
+    expect(view.shown()).toMatchObject({ active: !active, count: active ? 4 : 6 });
+    view.unmount();
+  });
+
+  it('ignores taps while its switch is on its way, so a quick double tap moves the count by exactly one', async () => {
+    const { calls } = setUp();
+    const view = button(StatusNumType.like, [5, false]);
+    view.tap();
+    view.tap();
+    view.tap();
+    expect(calls).toHaveLength(1);
+    await act(async () => calls[0].answer(true));
+    expect(view.shown()).toMatchObject({ active: true, count: 6 });
+    view.tap();
+    expect(calls).toHaveLength(2);
+    view.unmount();
+  });
+
+  it('a failed or refused switch changes nothing and throws nowhere', async () => {
+    const { calls } = setUp();
+    const view = button(StatusNumType.collect, [3, false]);
+    view.tap();
+    await act(async () => calls[0].fail());
+    view.tap();
+    await act(async () => calls[1].answer(false));
+    expect(view.shown()).toMatchObject({ active: false, count: 3 });
+    view.unmount();
+  });
+
+  it('sends the caller’s own call for other kinds, and nothing for a kind without one', async () => {
+    const { calls } = setUp();
+    const sent: boolean[] = [];
+    const view = button(StatusNumType.commentLike, [0, false], ownCall(sent));
+    view.tap();
+    await act(async () => {});
+    expect(sent).toEqual([false]);
+    expect(view.shown()).toMatchObject({ active: true, count: 1 });
+    const comment = statusNumProvider({ id: 'd1e1', kind: StatusNumType.comment });
+    await expect(switchStatus(container, comment)).rejects.toThrow('No switch for comment');
+    expect(calls).toEqual([]);
+    view.unmount();
   });
 });
 

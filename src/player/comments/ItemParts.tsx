@@ -1,13 +1,14 @@
 // What comment and reply rows share: the author and text, the like button and the action row.
 import { UserAvatar, userProvider } from '../../account';
-import { useProviderRef, useWatch } from '../../foundation/state';
+import { useStatusToggle } from '../../foundation/counters';
+import { useWatch } from '../../foundation/state';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
 import { formatCountK } from '../../foundation/ui/cards/labels';
 import { useT } from '../../foundation/ui/text';
 import hidden from '../../foundation/ui/visuallyHidden.module.css';
 import styles from './comments.module.css';
 import { showDeleteCommentConfirm } from './DeleteConfirm';
-import { type CommentLikeKind, commentLikeProvider, toggleCommentLike } from './likes';
+import { type CommentLikeKind, commentLikeProvider, commentLikeSwitch } from './likes';
 import { formatTimeAgo } from './timeAgo';
 
 /** The signed-in user; null while none is loaded (then nothing is deletable). */
@@ -17,8 +18,9 @@ export function useViewer() {
 
 export function LikeButton({ id, kind }: { id: string; kind: CommentLikeKind }) {
   const t = useT();
-  const ref = useProviderRef();
-  const like = useWatch(commentLikeProvider(id, kind));
+  const [like, toggleLike] = useStatusToggle(commentLikeProvider(id, kind), (reader) =>
+    commentLikeSwitch(reader, id, kind),
+  );
   return (
     <button
       type="button"
@@ -26,7 +28,7 @@ export function LikeButton({ id, kind }: { id: string; kind: CommentLikeKind }) 
       aria-pressed={like.active}
       data-action="like-comment"
       data-liked={like.active}
-      onClick={() => void toggleCommentLike(ref.container, id, kind)}
+      onClick={toggleLike}
     >
       <SvgIcon
         path={like.active ? 'assets/svg/icon_like_select.svg' : 'assets/svg/icon_like.svg'}

@@ -1,6 +1,6 @@
 // Like states of comments and replies: the shared per-target counters with the kinds commentLike and
 // commentReplyLike, so that every view of a comment shows one count and one flag for the whole run.
-import { type StatusNum, StatusNumType, statusNumProvider } from '../../foundation/counters';
+import { type StatusNum, StatusNumType, statusNumProvider, switchStatus } from '../../foundation/counters';
 import type { ResultData } from '../../foundation/records';
 import type { ProviderContainer } from '../../foundation/state';
 import { commentServiceProvider } from './commentService';
@@ -53,7 +53,7 @@ export function commentLikeSwitch(ref: Reader, id: string, kind: CommentLikeKind
  */
 export async function toggleCommentLike(ref: Reader, id: string, kind: CommentLikeKind): Promise<ResultData | null> {
   try {
-    return await ref.read(commentLikeProvider(id, kind).notifier).toggle(commentLikeSwitch(ref, id, kind));
+    return await switchStatus(ref, commentLikeProvider(id, kind), (reader) => commentLikeSwitch(reader, id, kind));
   } catch {
     return null;
   }

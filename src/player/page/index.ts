@@ -27,5 +27,3 @@ export {
 } from './state/providers';
 export type { PlayerPageProps } from './view/PlayerPage';
 export { PlayerPage } from './view/PlayerPage';
-export { movePager, stopPagerSlide } from './view/pagerMotion';
-export { usePagerSteps } from './view/usePagerSteps';

@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { useProviderRef, useWatch } from '../../foundation/state';
+import { useStatusToggle } from '../../foundation/counters';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
 import { collectCounter } from '../page/state/counters';
 
@@ -15,20 +15,14 @@ export function CollectSaveButton({
   saveLabel?: string;
 }) {
   const { t } = useTranslation();
-  const ref = useProviderRef();
-  const collect = useWatch(collectCounter(videoid));
+  const [collect, toggleCollect] = useStatusToggle(collectCounter(videoid));
   return (
     <button
       type="button"
       className={className}
       data-action="collect"
       data-active={collect.active}
-      onClick={() =>
-        void ref
-          .read(collectCounter(videoid).notifier)
-          .toggleCollect()
-          .catch(() => {})
-      }
+      onClick={toggleCollect}
     >
       <SvgIcon
         path={collect.active ? 'assets/svg/icon_detail_saved.svg' : 'assets/svg/icon_detail_save.svg'}

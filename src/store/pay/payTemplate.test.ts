@@ -4,7 +4,7 @@ import { isLoadingShown } from '../../foundation/ui/overlay/loading';
 import type { ProductDetailsResponse, StoreProduct } from '../../platform/billing';
 import { PATH_PAY_WAYS } from './payService';
 import { attachTemplateProducts, payTemplateProvider } from './payTemplate';
-import { attachStoreProduct, queryStoreProducts, storeProductIdOf } from './storeProducts';
+import { attachStoreProduct, attachStoreProducts, queryStoreProducts, storeProductIdOf } from './storeProducts';
 import { PayTemplateData, PayTemplateItem } from './templateRecords';
 import { CATALOGUE, payWorld, ScriptedBilling } from './testKit';
 
@@ -106,6 +106,50 @@ describe('store products of an item', () => {
     const sub = item({ productType: 2, productid: 'vip', promoCode: 'intro' });
     attachStoreProduct(sub, [otherStore('vip', 5, [{ identifier: 'intro', price: 1.5 }])]);
     expect([sub.originalPrice, sub.discountPrice]).toEqual([5, 1.5]);
+  });
+});
+
+describe('attaching the store’s products to items', () => {
+  // An item the service priced at 2 without a discount: what an attachment makes of it shows what it did.
+  const priced = () => item({ productid: 'coins_499', originalPrice: 2 });
+  const untouched = [null, 2, 0];
+  const attached = [4.99, 2, 2];
+  const attachedToNothing = [null, 2, 2];
+
+  it.each<[string, boolean, boolean, unknown[], string[][]]>([
+    ['asks the store at once when it is available', false, true, attached, [['coins_499']]],
+    ['attaches the empty answer of an unavailable store', false, false, attachedToNothing, []],
+    ['asked for availability first, attaches when it is available', true, true, attached, [['coins_499']]],
+    ['asked for availability first, leaves the items alone without a store', true, false, untouched, []],
+  ])('%s', async (_name, onlyWhenAvailable, available, expected, queries) => {
+    const store = new ScriptedBilling();
+    store.available = available;
+    const one = priced();
+    await attachStoreProducts(store, [one], { onlyWhenAvailable });
+    expect([one.storeProduct?.rawPrice ?? one.storeProduct, one.originalPrice, one.discountPrice]).toEqual(expected);
+    expect(store.queries).toEqual(queries);
+  });
+
+  it('asks once for the ids of `askFor`, each id once, and matches every item against that answer', async () => {
+    const store = new ScriptedBilling();
+    const [a, b, c] = [
+      item({ productid: 'coins_99' }),
+      item({ productid: 'coins_99' }),
+      item({ productid: 'coins_999' }),
+    ];
+    await attachStoreProducts(store, [a, b, c], { askFor: [a, b] });
+    expect(store.queries).toEqual([['coins_99']]);
+    expect([a, b, c].map((i) => i.storeProduct?.id ?? null)).toEqual(['coins_99', 'coins_99', null]);
+  });
+
+  it('asks nothing for no items, and a store that fails leaves the items as they are', async () => {
+    const store = new ScriptedBilling();
+    await attachStoreProducts(store, []);
+    expect(store.queries).toEqual([]);
+    store.isAvailable = () => Promise.reject(new Error('store gone'));
+    const one = priced();
+    await expect(attachStoreProducts(store, [one], { onlyWhenAvailable: true })).resolves.toBeUndefined();
+    expect([one.storeProduct, one.originalPrice, one.discountPrice]).toEqual(untouched);
   });
 });
 

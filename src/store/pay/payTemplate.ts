@@ -6,7 +6,7 @@ import { type PayNotifier, payProvider } from './payNotifier';
 import { payServiceProvider, payWayProvider } from './payService';
 import type { PurchaseResult } from './purchaseResult';
 import { isDefaultPayWay, type PayWayData } from './records';
-import { attachStoreProduct, queryStoreProducts, storeProductIdOf } from './storeProducts';
+import { attachStoreProducts } from './storeProducts';
 import type { PayTemplateData, PayTemplateItem } from './templateRecords';
 
 export interface PayTemplateKey {
@@ -19,17 +19,11 @@ export interface PayTemplateKey {
  * first-charge offer. With the store unavailable, or on any failure, the items keep the service's prices.
  */
 export async function attachTemplateProducts(port: BillingPort, template: PayTemplateData): Promise<PayTemplateData> {
-  try {
-    if (!(await port.isAvailable())) return template;
-    const ids = template.items.map(storeProductIdOf);
-    if (template.intradayRegFirstCharge.length > 0) ids.push(storeProductIdOf(template.intradayRegFirstCharge[0]));
-    if (ids.length === 0) return template;
-    const entries = await queryStoreProducts(port, ids);
-    for (const item of template.items) attachStoreProduct(item, entries);
-    for (const item of template.intradayRegFirstCharge) attachStoreProduct(item, entries);
-  } catch {
-    // The template as it stands.
-  }
+  const firstCharges = template.intradayRegFirstCharge;
+  await attachStoreProducts(port, [...template.items, ...firstCharges], {
+    onlyWhenAvailable: true,
+    askFor: [...template.items, ...firstCharges.slice(0, 1)],
+  });
   return template;
 }
 

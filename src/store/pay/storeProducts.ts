@@ -1,7 +1,10 @@
 // Store product look-up for pay-template items: which id to ask the store for, one bounded query, and the choice of
 // the entry that belongs to an item (a subscription has one entry per base plan and offer).
+import { createLogger } from '../../foundation/log';
 import type { BillingPort, StoreProduct } from '../../platform/billing';
 import type { PayTemplateItem } from './templateRecords';
+
+const log = createLogger('storeProducts');
 
 /** A product query that has not answered by then counts as failed. */
 export const STORE_QUERY_TIMEOUT_MS = 10_000;
@@ -85,6 +88,36 @@ export function attachStoreProduct(item: PayTemplateItem, entries: readonly Stor
   if (item.originalPrice === 0) item.originalPrice = found?.rawPrice ?? 0;
   if (item.discountPrice === 0) item.discountPrice = item.originalPrice;
   return found;
+}
+
+export interface AttachStoreProductsOptions {
+  /**
+   * Ask the store whether it is available before anything else, and leave every item as the service sent it when
+   * it is not (a pay template). Without it an unavailable store answers no entries, which are attached all the same
+   * (an offer banner's bundles then show no store product).
+   */
+  readonly onlyWhenAvailable?: boolean;
+  /** The items whose ids the one query asks for; all of them when absent. The others match that same answer. */
+  readonly askFor?: readonly PayTemplateItem[];
+}
+
+/**
+ * Attaches the store's products to the items with one query (each id asked once); nothing is asked without an id.
+ * A failure leaves the items as far as they got.
+ */
+export async function attachStoreProducts(
+  port: BillingPort,
+  items: readonly PayTemplateItem[],
+  { onlyWhenAvailable = false, askFor = items }: AttachStoreProductsOptions = {},
+): Promise<void> {
+  try {
+    if (onlyWhenAvailable && !(await port.isAvailable())) return;
+    if (askFor.length === 0) return;
+    const entries = await queryStoreProducts(port, askFor.map(storeProductIdOf));
+    for (const item of items) attachStoreProduct(item, entries);
+  } catch (error) {
+    log.info('store products', error);
+  }
 }
 
 /** The item's entry, queried now; fails when the store has none for it. */

@@ -1,12 +1,11 @@
 import Skeleton from 'react-loading-skeleton';
 import type { ShortData } from '../../records';
 import { type AppColorScheme, argbToCss, primaryTextColor } from '../../theme';
-import { pressable } from '../helpers/pressable';
 import { useT } from '../text';
 import { CoverPlaceholder, type Length } from './CoverPlaceholder';
 import styles from './cells.module.css';
 import { numEpsLabel } from './labels';
-import { openPlayPage, warmPlayPage } from './openPlayPage';
+import { playPressable } from './playTap';
 import { VideoCoverCard } from './VideoCoverCard';
 
 export interface VideoGridItemProps {
@@ -25,11 +24,7 @@ export function VideoGridItem({ shortData, onBeforeOpen, colorScheme, width }: V
       className={styles.gridItem}
       style={{ width }}
       data-grid-item={shortData.videoid}
-      onPointerDown={() => warmPlayPage(shortData)}
-      {...pressable(() => {
-        onBeforeOpen?.();
-        void openPlayPage(shortData);
-      })}
+      {...playPressable({ short: shortData, onBeforeOpen })}
     >
       <VideoCoverCard
         shortData={shortData}
@@ -61,12 +56,7 @@ const ROW_COVER_WIDTH = 'calc(108.75 * var(--du))';
 export function VideoListRow({ shortData }: { shortData: ShortData }) {
   const t = useT();
   return (
-    <div
-      className={styles.listRow}
-      data-list-row={shortData.videoid}
-      onPointerDown={() => warmPlayPage(shortData)}
-      {...pressable(() => void openPlayPage(shortData))}
-    >
+    <div className={styles.listRow} data-list-row={shortData.videoid} {...playPressable({ short: shortData })}>
       <VideoCoverCard
         shortData={shortData}
         width={ROW_COVER_WIDTH}

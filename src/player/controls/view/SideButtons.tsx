@@ -1,3 +1,4 @@
+import { type StatusMember, useStatusToggle } from '../../../foundation/counters';
 import { positional } from '../../../foundation/l10n';
 import type { EpisodeInfo } from '../../../foundation/records';
 import { useProviderRef, useWatch } from '../../../foundation/state';
@@ -10,36 +11,52 @@ import { withOffsetReset } from '../../sheets/offsetReset';
 import { openCommentSheet } from './commentSheet';
 import styles from './controls.module.css';
 
+/** A like or favourite button: its icon, its name for screen readers and its count, switching on a tap. */
+function SideToggle({
+  action,
+  counter,
+  icon,
+  activeIcon,
+  label,
+}: {
+  action: string;
+  counter: StatusMember;
+  icon: string;
+  activeIcon: string;
+  label: string;
+}) {
+  const [status, toggle] = useStatusToggle(counter);
+  return (
+    <button
+      type="button"
+      className={styles.sideButton}
+      data-action={action}
+      data-active={status.active}
+      aria-pressed={status.active}
+      onClick={toggle}
+    >
+      <SvgIcon path={status.active ? activeIcon : icon} size="calc(40 * var(--du))" />
+      <span className={hidden.visuallyHidden}>{label}</span>
+      <span data-count="">{formatCountK(status.count)}</span>
+    </button>
+  );
+}
+
 /** Like, comments and favourite, top to bottom, each with its count. */
 export function SideButtons({ videoid, episode }: { videoid: string; episode: EpisodeInfo }) {
   const ref = useProviderRef();
   const t = useT();
   const episodeid = episode.episodeid;
-  const like = useWatch(likeCounter(videoid));
-  const collect = useWatch(collectCounter(videoid));
   const comments = useWatch(commentCounter(videoid, episodeid));
   return (
     <div className={styles.side}>
-      <button
-        type="button"
-        className={styles.sideButton}
-        data-action="like"
-        data-active={like.active}
-        aria-pressed={like.active}
-        onClick={() =>
-          void ref
-            .read(likeCounter(videoid).notifier)
-            .toggleLike()
-            .catch(() => {})
-        }
-      >
-        <SvgIcon
-          path={like.active ? 'assets/svg/icon_like_select.svg' : 'assets/svg/icon_like.svg'}
-          size="calc(40 * var(--du))"
-        />
-        <span className={hidden.visuallyHidden}>{t('likeText')}</span>
-        <span data-count="">{formatCountK(like.count)}</span>
-      </button>
+      <SideToggle
+        action="like"
+        counter={likeCounter(videoid)}
+        icon="assets/svg/icon_like.svg"
+        activeIcon="assets/svg/icon_like_select.svg"
+        label={t('likeText')}
+      />
       <button
         type="button"
         className={styles.sideButton}
@@ -52,26 +69,13 @@ export function SideButtons({ videoid, episode }: { videoid: string; episode: Ep
           {formatCountK(comments.count)}
         </span>
       </button>
-      <button
-        type="button"
-        className={styles.sideButton}
-        data-action="favorite"
-        data-active={collect.active}
-        aria-pressed={collect.active}
-        onClick={() =>
-          void ref
-            .read(collectCounter(videoid).notifier)
-            .toggleCollect()
-            .catch(() => {})
-        }
-      >
-        <SvgIcon
-          path={collect.active ? 'assets/svg/icon_favorite_select.svg' : 'assets/svg/icon_favorite.svg'}
-          size="calc(40 * var(--du))"
-        />
-        <span className={hidden.visuallyHidden}>{t('favoriteButton')}</span>
-        <span data-count="">{formatCountK(collect.count)}</span>
-      </button>
+      <SideToggle
+        action="favorite"
+        counter={collectCounter(videoid)}
+        icon="assets/svg/icon_favorite.svg"
+        activeIcon="assets/svg/icon_favorite_select.svg"
+        label={t('favoriteButton')}
+      />
     </div>
   );
 }

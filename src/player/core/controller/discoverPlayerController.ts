@@ -10,6 +10,7 @@ import { type ShortService, shortServiceProvider } from '../episodes/shortServic
 import { type VideoPlayerPool, videoPlayerPoolProvider } from '../video/playerPool';
 import { playSpeedProvider } from '../video/playSpeed';
 import type { VideoPlayer } from '../video/videoPlayer';
+import { preloadEpisodePlayer, releasePreloads, takePreloaded } from './preloads';
 import { WatchInterval } from './watchInterval';
 
 /** Delay before the feed's player resumes after the discover tab is shown again. */
@@ -74,12 +75,9 @@ export class DiscoverPlayerController extends Notifier<void> {
     const url = episodePlayUrl(episode);
     if (url === '') return null;
 
-    const preloaded = this.preloadedPlayers.get(episode.episodeid);
-    const taken = preloaded && !preloaded.isReleased ? preloaded : null;
+    const taken = takePreloaded(this.pool, this.preloadedPlayers, episode.episodeid);
     let player: VideoPlayer;
     if (taken) {
-      this.preloadedPlayers.delete(episode.episodeid);
-      this.pool.markInUse(taken);
       player = taken;
       // No second prepare: it plays now if prepared, else at its prepared event, while the tab is shown.
       const off = taken.preparedCount.addListenerIfAlive(() => {
@@ -129,18 +127,7 @@ export class DiscoverPlayerController extends Notifier<void> {
 
   /** Prepares a player for the item the viewer is likely to see next; older preloads go. */
   preloadDiscoverEpisode(episode: EpisodeInfo): void {
-    if (episode.episodeid === this.currentEpisode?.episodeid) return;
-    if (this.preloadedPlayers.has(episode.episodeid)) return;
-    const url = episodePlayUrl(episode);
-    if (url === '') return;
-    this.releaseAllPlayers();
-    const player = this.pool.create(url);
-    player.setAutoPlay(false);
-    player.preparePlayer();
-    this.preloadedPlayers.set(episode.episodeid, player);
-    this.pool.markSpare(player, () => {
-      if (this.preloadedPlayers.get(episode.episodeid) === player) this.preloadedPlayers.delete(episode.episodeid);
-    });
+    preloadEpisodePlayer(this.pool, this.preloadedPlayers, this.currentEpisode, episode);
   }
 
   /** The same step under the feed item's name. */
@@ -162,8 +149,7 @@ export class DiscoverPlayerController extends Notifier<void> {
   }
 
   releaseAllPlayers(): void {
-    for (const player of this.preloadedPlayers.values()) player.releaseVideoPlayer();
-    this.preloadedPlayers.clear();
+    releasePreloads(this.preloadedPlayers);
   }
 
   disposeDiscoverController(): void {

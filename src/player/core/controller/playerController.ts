@@ -2,13 +2,14 @@ import { serverNowSeconds } from '../../../foundation/api/serverClock';
 import type { EpisodeInfo } from '../../../foundation/records';
 import { Notifier, notifierProvider } from '../../../foundation/state';
 import { PlayerState } from '../../../platform/video';
-import { episodePlayUrl, hasPlaySource } from '../episodes/episodeLinks';
+import { episodePlayUrl } from '../episodes/episodeLinks';
 import { buildVideoLoadTimeoutEvent, LOAD_TIMEOUT_MS, loadReportContextProvider } from '../episodes/loadTimeout';
 import { type ShortService, shortServiceProvider } from '../episodes/shortService';
 import { type VideoPlayerPool, videoPlayerPoolProvider } from '../video/playerPool';
 import { playSpeedProvider } from '../video/playSpeed';
 import type { VideoPlayer } from '../video/videoPlayer';
 import { type PlayerLinks, playerLinksProvider } from './playerLinks';
+import { preloadEpisodePlayer, releasePreloads, takePreloaded } from './preloads';
 import { WatchInterval } from './watchInterval';
 
 /** Resume positions of the whole run: episodeid -> position in ms. */
@@ -104,13 +105,10 @@ export class PlayerController extends Notifier<void> {
     this.currentEpisode = episode;
     this.loadStartTime ??= Date.now();
 
-    const preloaded = this.preloadedPlayers.get(episode.episodeid);
-    const taken = preloaded && !preloaded.isReleased ? preloaded : null;
+    const taken = takePreloaded(this.pool, this.preloadedPlayers, episode.episodeid);
     let player: VideoPlayer;
     if (taken) {
       // Already loading or loaded: no second prepare, it plays as soon as it can.
-      this.preloadedPlayers.delete(episode.episodeid);
-      this.pool.markInUse(taken);
       player = taken;
       player.setAutoPlay(true);
       player.setPlaybackSpeed(this.playSpeed);
@@ -181,26 +179,15 @@ export class PlayerController extends Notifier<void> {
    * start unless `inUse`: the episode the page is about to show (its first one) loads in full while it waits.
    */
   preloadEpisode(episode: EpisodeInfo, { inUse = false }: { inUse?: boolean } = {}): void {
-    if (episode.episodeid === this.currentEpisode?.episodeid) return;
-    if (this.preloadedPlayers.has(episode.episodeid)) return;
-    if (!hasPlaySource(episode)) return;
-    // The older preload goes first, so the live count never passes current + one preloaded.
-    this.releaseAllPlayers();
-    const player = this.pool.create(episodePlayUrl(episode));
-    this.switchOffLocalCacheIfNeeded(player);
-    player.setAutoPlay(false);
-    if (inUse) player.setInUse();
-    player.setPlaybackSpeed(this.playSpeed);
-    player.preparePlayer();
-    this.preloadedPlayers.set(episode.episodeid, player);
-    this.pool.markSpare(player, () => {
-      if (this.preloadedPlayers.get(episode.episodeid) === player) this.preloadedPlayers.delete(episode.episodeid);
+    preloadEpisodePlayer(this.pool, this.preloadedPlayers, this.currentEpisode, episode, {
+      configure: (player) => this.switchOffLocalCacheIfNeeded(player),
+      inUse,
+      speed: this.playSpeed,
     });
   }
 
   releaseAllPlayers(): void {
-    for (const player of this.preloadedPlayers.values()) player.releaseVideoPlayer();
-    this.preloadedPlayers.clear();
+    releasePreloads(this.preloadedPlayers);
   }
 
   applyPlaySpeed(speed: number): void {

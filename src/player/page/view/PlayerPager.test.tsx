@@ -6,6 +6,7 @@ import { ProviderScope } from '../../../foundation/state';
 import { adConfigProvider } from '../../../store';
 import { playerControllerProvider } from '../../core/controller/playerController';
 import { episodeListProvider } from '../../core/episodes/episodeList';
+import { PAGE_SLIDE_MS } from '../../pager/pagerMotion';
 import {
   detailProvider,
   epIndexProvider,
@@ -17,7 +18,6 @@ import {
 import { pageContainer } from '../testing/pageContainer';
 import { onPagerPageChanged, PlayerPagerView } from './PlayerPager';
 import { PlayerToastLayer } from './PlayerToast';
-import { PAGE_SLIDE_MS } from './pagerMotion';
 
 // The pager's own behaviour, without the episode pages' players and controls.
 vi.mock('../../controls/view/EpisodePageItem', () => ({

@@ -1,7 +1,5 @@
 // The vertical episode pager: one page per episode slot, snapping page by page.
-import type { EmblaOptionsType } from 'embla-carousel';
-import useEmblaCarousel from 'embla-carousel-react';
-import { type PointerEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type PointerEvent, useLayoutEffect, useRef, useState } from 'react';
 import type { EpisodeInfo, ShortData } from '../../../foundation/records';
 import { useListen, useProviderRef, useWatch } from '../../../foundation/state';
 import { LoadingStateView } from '../../../foundation/ui/list/StateViews';
@@ -12,6 +10,7 @@ import { NextAdTip } from '../../ads/NextAdTip';
 import { disposePauseAd } from '../../ads/pauseAd';
 import { EpisodePageItem } from '../../controls/view/EpisodePageItem';
 import { playerControllerProvider } from '../../core/controller/playerController';
+import { movePager, usePagerSteps, useVerticalPager } from '../../pager';
 import type { EpisodeSlot } from '../state/episodeSlots';
 import { slotPositionOfIndex } from '../state/episodeSlots';
 import {
@@ -24,9 +23,7 @@ import {
   pageShownProvider,
 } from '../state/providers';
 import { usePlayerToasts } from './PlayerToast';
-import { movePager, stopPagerSlide } from './pagerMotion';
 import styles from './playerPage.module.css';
-import { usePagerSteps } from './usePagerSteps';
 
 /** A pull this far down on the first page counts as reaching the first episode (px). */
 const FIRST_PAGE_PULL_PX = 40;
@@ -71,36 +68,17 @@ function Pager({
   const shown = useWatch(pageShownProvider(videoid));
   const locked = useRef(false);
   locked.current = onAd && adTime !== 0;
-  // One embla for the pager's life: its options never change (a change re-initialises it at its opening
-  // page), and the lock is read at the start of every drag.
-  const [options] = useState<EmblaOptionsType>(() => ({
-    axis: 'y',
-    startIndex: Math.max(0, slotPositionOfIndex(slots, ref.read(epIndexProvider(videoid)))),
-    skipSnaps: false,
-    watchDrag: () => !locked.current,
-  }));
-  const [viewportRef, embla] = useEmblaCarousel(options);
-  const position = useRef(options.startIndex ?? 0);
-  // The page on screen as state: two ad pages in a row change nothing else the pager watches.
-  const [onScreen, setOnScreen] = useState(position.current);
-
-  useEffect(() => {
-    if (!embla) return;
-    const onSelect = () => {
-      const p = embla.selectedScrollSnap();
-      if (p === position.current) return;
-      position.current = p;
+  // The lock is read at the start of every drag.
+  const { viewportRef, embla, position } = useVerticalPager({
+    startIndex: () => Math.max(0, slotPositionOfIndex(slots, ref.read(epIndexProvider(videoid)))),
+    canDrag: () => !locked.current,
+    onPageChanged: (p) => {
       setOnScreen(p);
       onPagerPageChanged(ref, videoid, p);
-    };
-    const onPointerDown = () => stopPagerSlide(embla);
-    embla.on('select', onSelect);
-    embla.on('pointerDown', onPointerDown);
-    return () => {
-      embla.off('select', onSelect);
-      embla.off('pointerDown', onPointerDown);
-    };
-  }, [embla, videoid]);
+    },
+  });
+  // The page on screen as state: two ad pages in a row change nothing else the pager watches.
+  const [onScreen, setOnScreen] = useState(position.current);
 
   useListen(jumpIndexProvider(videoid), (_previous, target) => {
     if (target === -1 || !embla) return;
