@@ -28,6 +28,8 @@ export {
 export type { AdType } from './ads/adPosition';
 export { AdPosition, adUnitIdForPlacement } from './ads/adPosition';
 export { NativeAdView, useAdSlotFlags } from './ads/NativeAdView';
+export type { TicketUnlockRequest } from './exchange/exchangeService';
+export { ExchangeService, exchangeServiceProvider, PATH_TICKET_UNLOCK } from './exchange/exchangeService';
 export type { OfferDramaCover } from './offers/ActiveBannerOfferSheet';
 export {
   ActiveBannerData,

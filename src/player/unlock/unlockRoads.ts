@@ -4,8 +4,7 @@ import type { EpisodeInfo } from '../../foundation/records';
 import type { ProviderContainer } from '../../foundation/state';
 import { applyAutoUnlockChoice, autoUnlockProvider } from '../../foundation/storage';
 import { showToast } from '../../foundation/ui/overlay/toast';
-import { exchangeServiceProvider } from '../../rewards';
-import { AdPosition, adConfigProvider, adManagerProvider } from '../../store';
+import { AdPosition, adConfigProvider, adManagerProvider, exchangeServiceProvider } from '../../store';
 import { episodeListProvider, isUnlockedEpisode, UNLOCK_BY_TICKET } from '../core/episodes/episodeList';
 import { episodeDetailProvider, type ReloadEpisodeFlags } from '../page/state/episodeDetail';
 
