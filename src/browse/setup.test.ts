@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type UserNotifier, userProvider } from '../account';
+import { PATH_AD_CONFIG, type UserNotifier, userProvider } from '../account';
 import { tabShellHooksProvider } from '../foundation/shell/hooks';
 import { tabIndexProvider } from '../foundation/shell/tabIndex';
 import type { ProviderContainer } from '../foundation/state';
 import type { AppLifecycleState } from '../platform/lifecycle';
-import { PATH_AD_CONFIG } from '../store';
 import { PATH_FAVORITES, PATH_WATCH_HISTORY } from './collections/collectionService';
 import { favoriteProvider } from './collections/favorites';
 import { watchHistoryProvider } from './history/watchHistory';

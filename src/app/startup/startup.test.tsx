@@ -22,7 +22,7 @@ import { type ImagePickerPort, imagePickerPortProvider } from '../../platform/im
 import { pathsPortProvider, WebPaths } from '../../platform/paths';
 import type { LocalCacheRequest } from '../../platform/video/port';
 import { commentSheetOpenerProvider } from '../../player';
-import { payAccountProvider, payProvider } from '../../store';
+import { payProvider } from '../../store';
 import { type FeatureSetup, featureSetups, runFeatureSetups } from '../features';
 import { rootTree } from './index';
 import { type PlayerGlobalsPort, setUpAllFeatures } from './optional';
@@ -388,7 +388,6 @@ describe('feature set-up', () => {
     'account: sessionResetProvider': (c) => c.read(sessionResetProvider) !== null,
     'browse: tabShellHooksProvider onTabTap': (c) => c.read(tabShellHooksProvider).some((h) => h.onTabTap),
     'player: commentSheetOpenerProvider': (c) => c.read(commentSheetOpenerProvider) !== null,
-    'store: payAccountProvider': (c) => c.read(payAccountProvider) !== null,
     'store: rootWatchesProvider payProvider': (c) => c.read(rootWatchesProvider).includes(payProvider),
   };
 

@@ -1,3 +1,4 @@
+export * from './adConfig';
 export * from './cache';
 export * from './common';
 export * from './defineRecord';

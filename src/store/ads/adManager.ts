@@ -16,7 +16,7 @@ import {
   type RewardedAd,
   type ServerSideVerificationOptions,
 } from '../../platform/ads';
-import { payAccountProvider } from '../pay/payAccount';
+import { payAccountOf } from '../pay/payAccount';
 import { AdPosition, adUnitIdForPlacement } from './adPosition';
 
 export interface AdStateFlags {
@@ -189,7 +189,7 @@ export class AdManager extends Notifier<AdStateFlags> {
   }
 
   buildAdVerificationOptions(slot: AdSlot, ids: AdRewardIds = {}): ServerSideVerificationOptions {
-    const userid = this.ref.read(payAccountProvider)?.currentUser()?.userid;
+    const userid = payAccountOf(this.ref.container).currentUser()?.userid;
     const customData = adCustomDataText(slot.position, ids);
     console.debug(`userId: ${userid ?? ''}`);
     console.debug(`customData: ${customData}`);

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { userProvider } from '../../../account';
-import { adConfigProvider } from '../../../store';
+import { adConfigProvider, userProvider } from '../../../account';
 import { resumePositions } from '../../core/controller/playerController';
 import { episodeListProvider } from '../../core/episodes/episodeList';
 import { pageContainer, settle } from '../testing/pageContainer';

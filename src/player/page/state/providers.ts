@@ -1,6 +1,6 @@
 // The player page's state, one family per kind, keyed by the drama id and dropped with the page.
 import { userProvider } from '../../../account';
-import type { EpisodeInfo, ShortData } from '../../../foundation/records';
+import type { AdConfigDtoData, EpisodeInfo, ShortData } from '../../../foundation/records';
 import {
   AsyncNotifier,
   asyncNotifierProvider,
@@ -9,7 +9,7 @@ import {
   type ProviderContainer,
 } from '../../../foundation/state';
 import { isSecondLaunch, storeProvider } from '../../../foundation/storage';
-import { type AdConfigDtoData, AdPosition, adConfigForPlacement } from '../../../store';
+import { AdPosition, adConfigForPlacement } from '../../../store';
 import { playerControllerProvider, resumePositions } from '../../core/controller/playerController';
 import { episodeListProvider } from '../../core/episodes/episodeList';
 import { shortServiceProvider } from '../../core/episodes/shortService';

@@ -1,15 +1,14 @@
 // A provider container for the player page's tests: a scripted drama service, preferences in memory,
 // a fixed user and ad configuration, and the fake video port.
 import { vi } from 'vitest';
-import { UserNotifier, userProvider } from '../../../account';
+import { AdConfigNotifier, adConfigProvider, UserNotifier, userProvider } from '../../../account';
 import type { ApiRes } from '../../../foundation/api/envelope';
-import { EpisodeInfo, EpisodeLink, ResultData, ShortData, UserData } from '../../../foundation/records';
+import { AdConfigData, EpisodeInfo, EpisodeLink, ResultData, ShortData, UserData } from '../../../foundation/records';
 import { ProviderContainer } from '../../../foundation/state';
 import { IS_APP_LAUNCH_SECOND_KEY, memoryBackend, PreferenceStore, storeProvider } from '../../../foundation/storage';
 import { adsPortProvider } from '../../../platform/ads';
 import { ScriptedAds } from '../../../platform/ads/testKit';
 import { FakeVideoPort, videoPortProvider } from '../../../platform/video';
-import { AdConfigData, AdConfigNotifier, adConfigProvider } from '../../../store';
 import { PlaySourceTypeNotifier, playSourceTypeProvider } from '../../core/episodes/playSource';
 import { ShortService, shortServiceProvider } from '../../core/episodes/shortService';
 

@@ -1,9 +1,8 @@
 import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { userProvider } from '../../../account';
+import { adConfigProvider, userProvider } from '../../../account';
 import { EpisodeInfo, EpisodeLink } from '../../../foundation/records';
 import { ProviderScope } from '../../../foundation/state';
-import { adConfigProvider } from '../../../store';
 import { playerControllerProvider } from '../../core/controller/playerController';
 import { episodeListProvider } from '../../core/episodes/episodeList';
 import {

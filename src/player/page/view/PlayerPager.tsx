@@ -2,11 +2,11 @@
 import type { EmblaOptionsType } from 'embla-carousel';
 import useEmblaCarousel from 'embla-carousel-react';
 import { type PointerEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { adConfigProvider } from '../../../account';
 import type { EpisodeInfo, ShortData } from '../../../foundation/records';
 import { useListen, useProviderRef, useWatch } from '../../../foundation/state';
 import { LoadingStateView } from '../../../foundation/ui/list/StateViews';
 import { useT } from '../../../foundation/ui/text';
-import { adConfigProvider } from '../../../store';
 import { EpisodeAdItem } from '../../ads/EpisodeAdItem';
 import { NextAdTip } from '../../ads/NextAdTip';
 import { disposePauseAd } from '../../ads/pauseAd';
