@@ -1,12 +1,44 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Answer } from '../../foundation/api/testSupport';
+import {
+  type Answer,
+  containerFor,
+  freshSecureStore,
+  recordingAdapter,
+  type SentRequest,
+} from '../../foundation/api/testSupport';
 import { RecordTypeError } from '../../foundation/records';
-import { discoverControllerProvider } from '../../player';
-import { browseHarness, deferred, ok, type Route, settle } from '../test/harness';
+import { ObjectDatabase, objectDatabaseProvider } from '../../foundation/storage';
+import { discoverControllerProvider } from '../core/controller/discoverPlayerController';
 import { discoverCollectCounter, discoverCommentCounter, discoverLikeCounter, discoverProvider } from './discoverFeed';
 import { DISCOVER_PRELOAD_DELAY_MS, discoverIndexProvider, onDiscoverPageChanged } from './discoverIndex';
 import { DiscoverData, discoverDataToJson } from './discoverRecords';
 import { PATH_DISCOVER_LIST } from './discoverService';
+
+type Route = (request: SentRequest) => Answer | Promise<Answer>;
+
+const ok = (data: unknown): Answer => ({ body: { code: 200, msg: '', data } });
+
+/** Lets pending promise chains run. */
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((res) => {
+    resolve = res;
+  });
+  return { promise, resolve };
+}
+
+/** A container whose requests go to a scripted transport and whose cache is in memory. */
+async function feedHarness(route: Route) {
+  const { adapter, sent } = recordingAdapter(route);
+  const container = containerFor(
+    await freshSecureStore('token-1'),
+    { baseURL: 'http://api.test', adapter },
+    { overrides: [objectDatabaseProvider.overrideWithValue(ObjectDatabase.inMemory())], onError: () => {} },
+  );
+  return { container, sentTo: (path: string) => sent.filter((r) => r.url.split('?')[0] === path) };
+}
 
 function itemJson(videoid: string, extra: Record<string, unknown> = {}) {
   return { videoid, videoName: `Drama ${videoid}`, episodeid: `${videoid}001`, episodeNumber: 1, ...extra };
@@ -24,7 +56,7 @@ function batches(...answers: Array<Array<Record<string, unknown>> | null | 'fail
 const ids = (from: number, count: number) => Array.from({ length: count }, (_, i) => itemJson(String(from + i)));
 
 async function feedOf(route: Route) {
-  const h = await browseHarness(route);
+  const h = await feedHarness(route);
   const unlisten = h.container.listen(discoverProvider, () => {});
   await h.container.read(discoverProvider.future).catch(() => {});
   const feed = () => h.container.read(discoverProvider);
@@ -75,7 +107,7 @@ describe('DiscoverData', () => {
 
 describe('discoverProvider', () => {
   it('asks for 10 and seeds the counters of each item, overwriting what they held', async () => {
-    const h = await browseHarness(
+    const h = await feedHarness(
       batches([
         itemJson('1', { likeNum: 5, isLike: true, collectNum: 7, commentCount: 3 }),
         itemJson('2', { episodeid: 'e9' }),

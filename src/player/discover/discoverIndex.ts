@@ -4,7 +4,7 @@
 import { appNavigator } from '../../foundation/router';
 import { Notifier, notifierProvider, type ProviderContainer } from '../../foundation/state';
 import type { AppLifecycleState } from '../../platform/lifecycle';
-import { discoverControllerProvider } from '../../player';
+import { discoverControllerProvider } from '../core/controller/discoverPlayerController';
 import { discoverProvider } from './discoverFeed';
 
 /** How long a page stays current before the next item's player is prepared. */

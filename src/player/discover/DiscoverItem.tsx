@@ -13,18 +13,14 @@ import { NetworkCoverImage } from '../../foundation/ui/cards/NetworkCoverImage';
 import { ErrorStateView, Spinner } from '../../foundation/ui/list/StateViews';
 import { useT } from '../../foundation/ui/text';
 import hidden from '../../foundation/ui/visuallyHidden.module.css';
-import {
-  discoverControllerProvider,
-  discoverEpisodeDetailProvider,
-  EpisodePlayerView,
-  endFastPlay,
-  openCommentSheet,
-  playerHapticProvider,
-  startFastPlay,
-  UnmuteButton,
-  type VideoPlayer,
-  withOffsetReset,
-} from '../../player';
+import { openCommentSheet } from '../controls/view/commentSheet';
+import { discoverControllerProvider } from '../core/controller/discoverPlayerController';
+import { discoverEpisodeDetailProvider } from '../core/episodes/episodeList';
+import { endFastPlay, playerHapticProvider, startFastPlay } from '../core/video/playSpeed';
+import type { VideoPlayer } from '../core/video/videoPlayer';
+import { UnmuteButton } from '../core/view/UnmuteButton';
+import { EpisodePlayerView } from '../core/view/VideoView';
+import { withOffsetReset } from '../sheets/PlayerSheet';
 import styles from './discover.module.css';
 import { discoverCollectCounter, discoverCommentCounter, discoverLikeCounter } from './discoverFeed';
 import { discoverIndexProvider, openDiscoverSearch } from './discoverIndex';

@@ -8,7 +8,9 @@ import { AsyncValue, useContainer, useProviderRef, useWatch } from '../../founda
 import { AppColorSchemes, darkScheme } from '../../foundation/theme';
 import { buildAsyncValueView } from '../../foundation/ui/list/AsyncValueView';
 import { DEFAULT_ERROR_ICON } from '../../foundation/ui/list/StateViews';
-import { discoverControllerProvider, movePager, stopPagerSlide, usePagerSteps } from '../../player';
+import { discoverControllerProvider } from '../core/controller/discoverPlayerController';
+import { movePager, stopPagerSlide } from '../page/view/pagerMotion';
+import { usePagerSteps } from '../page/view/usePagerSteps';
 import { DiscoverItem } from './DiscoverItem';
 import styles from './discover.module.css';
 import { discoverProvider } from './discoverFeed';
