@@ -9,14 +9,14 @@ import { AdPosition, adManagerProvider } from '../../store';
 import { playerLinksProvider } from '../core/controller/playerLinks';
 import { episodeListProvider, isUnlockedEpisode } from '../core/episodes/episodeList';
 import { installPlayerLinks } from '../page/links';
-import { episodeDetailProvider } from '../page/state/episodeDetail';
+import { episodeDetailProvider } from '../pageState/episodeDetail';
 import {
   detailProvider,
   episodeAdListProvider,
   episodeAdShowTimeProvider,
   episodeShowNextAdProvider,
-} from '../page/state/providers';
-import { type PageFixture, pageContainer, settle } from '../page/testing/pageContainer';
+} from '../pageState/providers';
+import { type PageFixture, pageContainer, settle } from '../pageState/testing/pageContainer';
 import { onWatchAdTap } from '../unlock/unlockRoads';
 import { EpisodeAdItem } from './EpisodeAdItem';
 import { NextAdTip } from './NextAdTip';

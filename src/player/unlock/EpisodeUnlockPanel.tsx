@@ -8,7 +8,7 @@ import { isSecondLaunch, storeProvider } from '../../foundation/storage';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
 import { useT } from '../../foundation/ui/text';
 import { AdPosition, AutoUnlockTick, adConfigForPlacement, PayForContentStrip } from '../../store';
-import { detailProvider } from '../page/state/providers';
+import { detailProvider } from '../pageState/providers';
 import { showsUnlockAd, unlockAdCountText } from './adRule';
 import styles from './unlockPanel.module.css';
 import { onPayUnlockTap, onUnlockNowTap, onWatchAdTap, unlockPanelView } from './unlockRoads';

@@ -8,8 +8,8 @@ import { hapticsPortProvider } from '../../platform/haptics';
 import { type ExchangeService, exchangeServiceProvider } from '../../store';
 import { episodeListProvider, isUnlockedEpisode } from '../core/episodes/episodeList';
 import { installPlayerLinks } from '../page/links';
-import { episodeDetailProvider } from '../page/state/episodeDetail';
-import { pageContainer, settle } from '../page/testing/pageContainer';
+import { episodeDetailProvider } from '../pageState/episodeDetail';
+import { pageContainer, settle } from '../pageState/testing/pageContainer';
 import { showPayDialogProvider } from './payDialog';
 import { onPayUnlockTap, onUnlockNowTap, refreshAfterPayment, unlockPanelView } from './unlockRoads';
 

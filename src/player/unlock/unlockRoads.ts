@@ -6,7 +6,7 @@ import { applyAutoUnlockChoice, autoUnlockProvider } from '../../foundation/stor
 import { showToast } from '../../foundation/ui/overlay/toast';
 import { AdPosition, adManagerProvider, exchangeServiceProvider } from '../../store';
 import { episodeListProvider, isUnlockedEpisode, UNLOCK_BY_TICKET } from '../core/episodes/episodeList';
-import { episodeDetailProvider, type ReloadEpisodeFlags } from '../page/state/episodeDetail';
+import { episodeDetailProvider, type ReloadEpisodeFlags } from '../pageState/episodeDetail';
 
 type Container = Pick<ProviderContainer, 'read' | 'invalidate' | 'exists'>;
 

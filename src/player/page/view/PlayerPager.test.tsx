@@ -12,8 +12,8 @@ import {
   episodeAdShowProvider,
   episodeAdShowTimeProvider,
   jumpIndexProvider,
-} from '../state/providers';
-import { pageContainer } from '../testing/pageContainer';
+} from '../../pageState/providers';
+import { pageContainer } from '../../pageState/testing/pageContainer';
 import { onPagerPageChanged, PlayerPagerView } from './PlayerPager';
 import { PlayerToastLayer } from './PlayerToast';
 import { PAGE_SLIDE_MS } from './pagerMotion';

@@ -12,8 +12,8 @@ import { NextAdTip } from '../../ads/NextAdTip';
 import { disposePauseAd } from '../../ads/pauseAd';
 import { EpisodePageItem } from '../../controls/view/EpisodePageItem';
 import { playerControllerProvider } from '../../core/controller/playerController';
-import type { EpisodeSlot } from '../state/episodeSlots';
-import { slotPositionOfIndex } from '../state/episodeSlots';
+import type { EpisodeSlot } from '../../pageState/episodeSlots';
+import { slotPositionOfIndex } from '../../pageState/episodeSlots';
 import {
   epIndexProvider,
   epInitProvider,
@@ -22,7 +22,7 @@ import {
   episodeAdShowTimeProvider,
   jumpIndexProvider,
   pageShownProvider,
-} from '../state/providers';
+} from '../../pageState/providers';
 import { usePlayerToasts } from './PlayerToast';
 import { movePager, stopPagerSlide } from './pagerMotion';
 import styles from './playerPage.module.css';

@@ -1,4 +1,4 @@
-import { localDateText, type PreferenceStore } from '../../../foundation/storage';
+import { localDateText, type PreferenceStore } from '../../foundation/storage';
 
 /** Prefix of the daily leave-prompt counters; the local date "yyyy-MM-dd" follows it. */
 export const DIALOG_SHOW_PREFIX = 'dialog_show_';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EpisodeInfo } from '../../../foundation/records';
+import { EpisodeInfo } from '../../foundation/records';
 import {
   adSlotRuleApplies,
   buildEpisodeSlots,

@@ -1,6 +1,6 @@
 // Flags the player's controls and the more menu share.
-import { Notifier, notifierProvider } from '../../../foundation/state';
-import { PreferenceCodecs, PreferenceNotifier } from '../../../foundation/storage';
+import { Notifier, notifierProvider } from '../../foundation/state';
+import { PreferenceCodecs, PreferenceNotifier } from '../../foundation/storage';
 
 export const SHOW_DANMU_KEY = 'showDanmu';
 

@@ -1,7 +1,7 @@
 // The drama's like and collect counters, seeded from its detail record.
-import { StatusNumType, statusNumProvider } from '../../../foundation/counters';
-import type { ShortData } from '../../../foundation/records';
-import type { Readable } from '../../../foundation/state';
+import { StatusNumType, statusNumProvider } from '../../foundation/counters';
+import type { ShortData } from '../../foundation/records';
+import type { Readable } from '../../foundation/state';
 
 type Reader = { read<T>(source: Readable<T>): T };
 

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { EpisodeInfo } from '../../../foundation/records';
-import { playerControllerProvider } from '../../core/controller/playerController';
-import { episodeListProvider } from '../../core/episodes/episodeList';
-import { episodes, type PageFixture, pageContainer, settle } from '../testing/pageContainer';
+import type { EpisodeInfo } from '../../foundation/records';
+import { playerControllerProvider } from '../core/controller/playerController';
+import { episodeListProvider } from '../core/episodes/episodeList';
 import { episodeDetailProvider } from './episodeDetail';
 import { releaseWarmUp, startFirstEpisodeEarly, WARM_HOLD_MS, warmFirstEpisode } from './firstEpisode';
 import { detailProvider, epIndexProvider, epInitProvider, pageShownProvider } from './providers';
+import { episodes, type PageFixture, pageContainer, settle } from './testing/pageContainer';
 
 /** A page that has asked for its drama and list, before its pager exists. */
 function openingPage(fixture: PageFixture, epid: string | undefined, ctx = pageContainer(fixture)) {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { PreferenceStore } from '../../../foundation/storage';
-import { memoryBackend } from '../testing/pageContainer';
+import { PreferenceStore } from '../../foundation/storage';
 import { parseLocalDate, purgeOldDialogKeys, todayDialogKey, todayDialogShowCount } from './dialogCount';
+import { memoryBackend } from './testing/pageContainer';
 
 describe('daily leave-prompt counter', () => {
   it('keys the counter by the local date', () => {

@@ -1,7 +1,7 @@
 // The episode on screen: its play information, loaded (and unlocked when allowed) through the episode list.
-import type { EpisodeInfo } from '../../../foundation/records';
-import { AsyncNotifier, AsyncValue, asyncNotifierProvider } from '../../../foundation/state';
-import { episodeListProvider, type LoadEpisodeOptions } from '../../core/episodes/episodeList';
+import type { EpisodeInfo } from '../../foundation/records';
+import { AsyncNotifier, AsyncValue, asyncNotifierProvider } from '../../foundation/state';
+import { episodeListProvider, type LoadEpisodeOptions } from '../core/episodes/episodeList';
 
 export interface EpisodeKey {
   videoid: string;

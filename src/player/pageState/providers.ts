@@ -1,18 +1,18 @@
 // The player page's state, one family per kind, keyed by the drama id and dropped with the page.
-import { userProvider } from '../../../account';
-import type { AdConfigDtoData, EpisodeInfo, ShortData } from '../../../foundation/records';
+import { userProvider } from '../../account';
+import type { AdConfigDtoData, EpisodeInfo, ShortData } from '../../foundation/records';
 import {
   AsyncNotifier,
   asyncNotifierProvider,
   Notifier,
   notifierProvider,
   type ProviderContainer,
-} from '../../../foundation/state';
-import { isSecondLaunch, storeProvider } from '../../../foundation/storage';
-import { AdPosition, adConfigForPlacement } from '../../../store';
-import { playerControllerProvider, resumePositions } from '../../core/controller/playerController';
-import { episodeListProvider } from '../../core/episodes/episodeList';
-import { shortServiceProvider } from '../../core/episodes/shortService';
+} from '../../foundation/state';
+import { isSecondLaunch, storeProvider } from '../../foundation/storage';
+import { AdPosition, adConfigForPlacement } from '../../store';
+import { playerControllerProvider, resumePositions } from '../core/controller/playerController';
+import { episodeListProvider } from '../core/episodes/episodeList';
+import { shortServiceProvider } from '../core/episodes/shortService';
 import { seedDramaCounters } from './counters';
 import { DAILY_LEAVE_PROMPTS, purgeOldDialogKeys, todayDialogKey, todayDialogShowCount } from './dialogCount';
 import {
@@ -30,7 +30,7 @@ export const AD_SHOW_SECONDS = 5;
 
 const family = { key: (videoid: string) => videoid, autoDispose: true } as const;
 
-function episodesOf(videoid: string, read: <T>(p: import('../../../foundation/state').Readable<T>) => T) {
+function episodesOf(videoid: string, read: <T>(p: import('../../foundation/state').Readable<T>) => T) {
   return read(episodeListProvider(videoid)).value;
 }
 
@@ -315,7 +315,7 @@ export const episodeAdShowProvider = notifierProvider.family((videoid: string) =
 });
 
 /** Whether this launch shows ads: a later launch and a loaded user who is not VIP. */
-export function isSecondLaunchNonVip(read: <T>(p: import('../../../foundation/state').Readable<T>) => T): boolean {
+export function isSecondLaunchNonVip(read: <T>(p: import('../../foundation/state').Readable<T>) => T): boolean {
   if (!isSecondLaunch(read(storeProvider))) return false;
   const user = read(userProvider);
   return user.hasValue && user.value !== null && user.value !== undefined && user.value.isVip === 0;

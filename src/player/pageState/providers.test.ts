@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { adConfigProvider, userProvider } from '../../../account';
-import { resumePositions } from '../../core/controller/playerController';
-import { episodeListProvider } from '../../core/episodes/episodeList';
-import { pageContainer, settle } from '../testing/pageContainer';
+import { adConfigProvider, userProvider } from '../../account';
+import { resumePositions } from '../core/controller/playerController';
+import { episodeListProvider } from '../core/episodes/episodeList';
 import { collectCounter, likeCounter } from './counters';
 import { todayDialogKey } from './dialogCount';
 import {
@@ -17,6 +16,7 @@ import {
   resetRunWatchTotal,
   retryFailedDramaLoads,
 } from './providers';
+import { pageContainer, settle } from './testing/pageContainer';
 
 /** Opens the page's providers the way the page does: drama, list, then the pager state. */
 async function openPage(fixture: Parameters<typeof pageContainer>[0] = {}) {

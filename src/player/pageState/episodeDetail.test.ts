@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { playerControllerProvider } from '../../core/controller/playerController';
-import { episodeListProvider } from '../../core/episodes/episodeList';
-import { H265, playSourceTypeProvider } from '../../core/episodes/playSource';
-import { installPlayerLinks } from '../links';
-import { pageContainer, settle } from '../testing/pageContainer';
+import { playerControllerProvider } from '../core/controller/playerController';
+import { episodeListProvider } from '../core/episodes/episodeList';
+import { H265, playSourceTypeProvider } from '../core/episodes/playSource';
+import { installPlayerLinks } from '../page/links';
 import { episodeDetailProvider } from './episodeDetail';
 import { epIndexProvider } from './providers';
+import { pageContainer, settle } from './testing/pageContainer';
 
 async function open(linkOf?: (id: string) => string) {
   const ctx = pageContainer({ linkOf });

@@ -1,10 +1,10 @@
 // The head start of a page's first episode: its play information and media load while the pager still waits
 // for the ad configuration and mounts.
-import type { EpisodeInfo } from '../../../foundation/records';
-import { type AsyncValue, type ProviderContainer, provider } from '../../../foundation/state';
-import { playerControllerProvider } from '../../core/controller/playerController';
-import { hasPlaySource } from '../../core/episodes/episodeLinks';
-import { episodeListProvider, isUnlockedEpisode } from '../../core/episodes/episodeList';
+import type { EpisodeInfo } from '../../foundation/records';
+import { type AsyncValue, type ProviderContainer, provider } from '../../foundation/state';
+import { playerControllerProvider } from '../core/controller/playerController';
+import { hasPlaySource } from '../core/episodes/episodeLinks';
+import { episodeListProvider, isUnlockedEpisode } from '../core/episodes/episodeList';
 import { episodeDetailProvider } from './episodeDetail';
 import { detailProvider, epIndexProvider, firstEpisodeIndex, pageShownProvider } from './providers';
 

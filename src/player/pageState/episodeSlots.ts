@@ -1,4 +1,4 @@
-import type { EpisodeInfo } from '../../../foundation/records';
+import type { EpisodeInfo } from '../../foundation/records';
 
 /** One page of the player's pager: an episode, or an ad slot between episodes. */
 export interface EpisodeSlot {

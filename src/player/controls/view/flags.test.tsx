@@ -3,11 +3,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ProviderContainer } from '../../../foundation/state';
 import { PreferenceStore, storeProvider } from '../../../foundation/storage';
 import { clearOverlays } from '../../../foundation/ui/overlay/overlayStack';
-import { memoryBackend } from '../../page/testing/pageContainer';
+import { SHOW_DANMU_KEY, showDanmuProvider, showPlayUiProvider } from '../../pageState/flags';
+import { memoryBackend } from '../../pageState/testing/pageContainer';
 import { onPlayerMoreTap } from '../../sheets/openers';
 import { SHEET_CLOSING_RUN_MS } from '../../sheets/PlayerSheet';
 import { flush, initTestTexts, renderEpisodePage } from '../testing/episodePage';
-import { SHOW_DANMU_KEY, showDanmuProvider, showPlayUiProvider } from './flags';
 
 afterEach(async () => {
   cleanup();

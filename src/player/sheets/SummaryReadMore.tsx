@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { useT } from '../../../foundation/ui/text';
-import styles from './detail.module.css';
+import { useT } from '../../foundation/ui/text';
+import styles from './summaryReadMore.module.css';
 
 /** Lines the summary shows before its "more" link. */
 export const SUMMARY_TRIM_LINES = 3;
