@@ -16,6 +16,7 @@ import { type AsyncValue, type Readable, useContainer, useWatch } from '../../fo
 import { sharedPreferencesProvider } from '../../foundation/storage';
 import { ThemeRoot } from '../../foundation/theme';
 import { OverlayHost } from '../../foundation/ui/overlay/OverlayHost';
+import { devicePortProvider } from '../../platform/device';
 import { lifecyclePortProvider } from '../../platform/lifecycle';
 import { PageLoadError, PlaceholderPage } from '../pages/PageStates';
 import styles from './RootView.module.css';
@@ -59,6 +60,7 @@ export function RootView() {
   const navigator = useWatch(routerProvider);
   const locale = useWatch(localeCurrentProvider);
   const overlays = useWatch(appOverlaysProvider);
+  const device = useWatch(devicePortProvider);
 
   useEffect(() => {
     const lifecycle = container.read(lifecyclePortProvider);
@@ -80,7 +82,7 @@ export function RootView() {
 
   if (locale.kind !== 'data') return null;
   return (
-    <ThemeRoot>
+    <ThemeRoot isTablet={() => device.isTablet()}>
       <div className={styles.root} dir={textDirection(locale.value)} lang={locale.value}>
         <PageStateViewsContext.Provider value={pageStateViews}>
           <RouterView navigator={navigator} />

@@ -1,4 +1,8 @@
 import { useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { RouteContext } from '../../foundation/router';
+import { useWatch } from '../../foundation/state';
+import { TopBar } from '../../foundation/ui/bars/TopBar';
+import { DEFAULT_ERROR_ICON, ErrorStateView, Spinner } from '../../foundation/ui/list/StateViews';
 import {
   type AllowListKind,
   addressPolicyFor,
@@ -7,11 +11,7 @@ import {
   redactUrl,
   type WebViewController,
   webviewPortProvider,
-} from '../../../platform/webview';
-import { RouteContext } from '../../router';
-import { useWatch } from '../../state';
-import { TopBar } from '../bars/TopBar';
-import { DEFAULT_ERROR_ICON, ErrorStateView, Spinner } from '../list/StateViews';
+} from '../../platform/webview';
 import styles from './webViewPage.module.css';
 
 export interface WebViewPageProps {

@@ -1,8 +1,8 @@
 import { cleanup, renderHook } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { type ConnectivityResult, connectivityPortProvider } from '../../../platform/connectivity';
-import { ProviderContainer, ProviderScope } from '../../state';
+import { ProviderContainer, ProviderScope } from '../../foundation/state';
+import { type ConnectivityResult, connectivityPortProvider } from '../../platform/connectivity';
 import { useRetryWhenOnline } from './useRetryWhenOnline';
 
 function connectivity() {

@@ -1,8 +1,8 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { WebWebViewPort, webviewPortProvider } from '../../../platform/webview';
-import { ProviderContainer, ProviderScope } from '../../state';
+import { ProviderContainer, ProviderScope } from '../../foundation/state';
+import { WebWebViewPort, webviewPortProvider } from '../../platform/webview';
 import { WebViewPage } from './WebViewPage';
 
 afterEach(() => {

@@ -1,7 +1,7 @@
 // An error view that waits for the network retries by itself once the connection is back.
 import { useEffect, useRef } from 'react';
-import { connectivityPortProvider, isOffline } from '../../../platform/connectivity';
-import { useContainer } from '../../state';
+import { useContainer } from '../../foundation/state';
+import { connectivityPortProvider, isOffline } from '../../platform/connectivity';
 
 /** While `active`, calls `retry` each time the connectivity port reports a connection after a change. */
 export function useRetryWhenOnline(retry: () => void, active: boolean): void {
