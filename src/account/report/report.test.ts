@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ProviderContainer } from '../../foundation/state';
-import { appEventsPortProvider, WebAppEvents } from '../../platform/appEvents';
+import { appEventsPortProvider } from '../../platform/appEvents';
+import { WebAppEvents } from '../../platform/appEvents/web';
 import { type ReportedBundle, type ReportedOrder, reportProvider } from './report';
 
 const order: ReportedOrder = { orderid: 'PO7', productid: 'coins_499' };

@@ -2,7 +2,8 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ProviderContainer, ProviderScope } from '../../foundation/state';
-import { WebWebViewPort, webviewPortProvider } from '../../platform/webview';
+import { webviewPortProvider } from '../../platform/webview';
+import { WebWebViewPort } from '../../platform/webview/web';
 import { WebViewPage } from './WebViewPage';
 
 afterEach(() => {

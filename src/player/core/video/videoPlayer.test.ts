@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FakeVideoPort, InfoCode, PlayerState } from '../../../platform/video';
+import { InfoCode, PlayerState } from '../../../platform/video';
+import { FakeVideoPort } from '../../../platform/video/fakeVideoPort';
 import { SafeValueNotifier } from './safeValueNotifier';
 import { createVideoPlayer, DEFAULT_DURATION_MS, type VideoPlayer } from './videoPlayer';
 

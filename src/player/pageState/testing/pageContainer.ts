@@ -8,7 +8,8 @@ import { ProviderContainer } from '../../../foundation/state';
 import { IS_APP_LAUNCH_SECOND_KEY, memoryBackend, PreferenceStore, storeProvider } from '../../../foundation/storage';
 import { adsPortProvider } from '../../../platform/ads';
 import { ScriptedAds } from '../../../platform/ads/testKit';
-import { FakeVideoPort, videoPortProvider } from '../../../platform/video';
+import { videoPortProvider } from '../../../platform/video';
+import { FakeVideoPort } from '../../../platform/video/fakeVideoPort';
 import { PlaySourceTypeNotifier, playSourceTypeProvider } from '../../core/episodes/playSource';
 import { ShortService, shortServiceProvider } from '../../core/episodes/shortService';
 
