@@ -26,6 +26,8 @@ export function payAccountOf(container: Pick<ProviderContainer, 'read'>): PayAcc
       if (container.read(userProvider).kind === 'loading') await container.read(userProvider.future).catch(() => {});
       return container.read(userProvider.notifier).refreshUserData();
     },
-    reports: container.read(reportProvider.notifier),
+    get reports() {
+      return container.read(reportProvider.notifier);
+    },
   };
 }
