@@ -1,14 +1,18 @@
 export type { UserAvatarProps } from './avatar/UserAvatar';
 export { avatarPlaceholderPath, UserAvatar } from './avatar/UserAvatar';
 export { DeviceInfoNotifier, deviceInfoProvider, deviceModelLabel, isHonorDevice } from './device';
+export type { ReportedBundle, ReportedOrder } from './report/report';
 export { ReportNotifier, reportProvider } from './report/report';
 export { SettingService, settingServiceProvider } from './setting/settingService';
 export {
+  AdConfigNotifier,
   ApiMessageError,
   AppConfigNotifier,
   AppService,
+  adConfigProvider,
   appConfigProvider,
   appServiceProvider,
+  PATH_AD_CONFIG,
   UserNotifier,
   UserService,
   userProvider,

@@ -2,8 +2,6 @@
 // loading the home tab brings neither the other pages nor the sheets the index also exports.
 export const browsePages = {
   CollectionsPage: () => import('./collections/CollectionsPage'),
-  // Not in the index: it imports the player, whose index imports the browse index.
-  DiscoverPage: () => import('./discover/DiscoverPage'),
   HomePage: () => import('./home/HomePage'),
   ModulePage: () => import('./module/ModulePage'),
   SearchPage: () => import('./search/SearchPage'),

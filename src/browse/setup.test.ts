@@ -1,10 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type UserNotifier, userProvider } from '../account';
-import { tabShellHooksProvider } from '../foundation/shell/hooks';
-import { tabIndexProvider } from '../foundation/shell/tabIndex';
+import { PATH_AD_CONFIG, type UserNotifier, userProvider } from '../account';
 import type { ProviderContainer } from '../foundation/state';
-import type { AppLifecycleState } from '../platform/lifecycle';
-import { PATH_AD_CONFIG } from '../store';
 import { PATH_FAVORITES, PATH_WATCH_HISTORY } from './collections/collectionService';
 import { favoriteProvider } from './collections/favorites';
 import { watchHistoryProvider } from './history/watchHistory';
@@ -101,43 +97,5 @@ describe('browse set-up: the lists follow the account', () => {
     await idle();
     expect(container.read(userProvider).value?.userid).toBe('u3');
     expect(loads()).toEqual([1, 1]);
-  });
-});
-
-describe('browse set-up: the app lifecycle reaches the discover feed', () => {
-  async function shellWith(tab: 'discover' | 'home', feedShown: boolean) {
-    const h = await browseHarness(() => ok({}));
-    const remove = setup(h.container);
-    h.container.read(tabIndexProvider.notifier).select(tab);
-    const { discoverControllerProvider } = await import('../player');
-    const seen = feedShown
-      ? vi.spyOn(h.container.read(discoverControllerProvider.notifier), 'onDiscoverAppLifecycle')
-      : null;
-    const shell = { container: h.container, isShown: () => true };
-    const tell = async (state: AppLifecycleState) => {
-      for (const hook of h.container.read(tabShellHooksProvider)) hook.onLifecycle?.(state, shell);
-      await vi.dynamicImportSettled();
-    };
-    return { ...h, remove, seen, tell, exists: () => h.container.exists(discoverControllerProvider) };
-  }
-
-  it('tells the feed on the discover tab', async () => {
-    const { seen, tell, remove } = await shellWith('discover', true);
-    await tell('paused');
-    await tell('resumed');
-    expect(seen?.mock.calls).toEqual([['paused'], ['resumed']]);
-    remove();
-  });
-
-  it.each([
-    ['on another tab', 'home', true],
-    ['before the feed was ever shown', 'discover', false],
-  ] as const)('does nothing %s', async (_name, tab, feedShown) => {
-    const { seen, tell, exists, remove } = await shellWith(tab, feedShown);
-    await tell('paused');
-    expect(seen?.mock.calls ?? []).toEqual([]);
-    // No controller is made for the call.
-    expect(exists()).toBe(feedShown);
-    remove();
   });
 });

@@ -3,9 +3,7 @@ import { userProvider } from '../account';
 import { createLogger } from '../foundation/log';
 import { bannerPopupQueueProvider } from '../foundation/router';
 import { startupPopupQueueProvider, tabShellHooksProvider } from '../foundation/shell/hooks';
-import { tabIndexProvider } from '../foundation/shell/tabIndex';
 import type { ProviderContainer } from '../foundation/state';
-import type { AppLifecycleState } from '../platform/lifecycle';
 import { ActiveBannerData } from '../store';
 import { FloatingBanners } from './popups/FloatingBanners';
 import { homePopupProvider } from './popups/homePopups';
@@ -42,17 +40,6 @@ function reloadListsOnAccountChange(container: ProviderContainer): () => void {
   );
 }
 
-/**
- * The app went to the background or came back: the discover feed pauses or plays. Its code is there only once the
- * feed has been shown, and the feed acts only while its tab is selected, so nothing is loaded for another tab.
- */
-function forwardLifecycleToDiscover(container: ProviderContainer, state: AppLifecycleState): void {
-  if (container.read(tabIndexProvider) !== 'discover') return;
-  import('./discover/discoverIndex')
-    .then(({ onDiscoverLifecycle }) => onDiscoverLifecycle(container, state))
-    .catch((error) => log.error('discover lifecycle', error));
-}
-
 /** Registers the browse feature's parts of the shell; returns their removal. */
 export function setup(container: ProviderContainer): () => void {
   const removeHooks = container.read(tabShellHooksProvider.notifier).register({
@@ -61,7 +48,6 @@ export function setup(container: ProviderContainer): () => void {
       if (tab !== 'mine') return;
       reloadMineLists(shell.container).catch((error) => log.error('mine tab', error));
     },
-    onLifecycle: (state, shell) => forwardLifecycleToDiscover(shell.container, state),
   });
   // The activity banners float above the continue-watching card.
   const removeBanners = container.read(tabShellHooksProvider.notifier).register({ Overlay: FloatingBanners });

@@ -1,3 +1,3 @@
-// The rewards feature's public face: what other features may use.
-export type { TicketUnlockRequest } from './exchange/exchangeService';
-export { ExchangeService, exchangeServiceProvider, PATH_TICKET_UNLOCK } from './exchange/exchangeService';
+// The rewards feature's public face. Rewards stand at the top of the features and build on the store (the exchange
+// vouchers' service is the store's), so no other feature imports from here.
+export {};

@@ -3,15 +3,8 @@ export type { AdDisplayStats } from './ads/adConfig';
 export {
   AD_LAST_DISPLAY_TIME_KEY,
   AD_TODAY_DISPLAY_COUNT_KEY,
-  AdConfigData,
-  AdConfigDtoData,
-  AdConfigExtraData,
-  AdConfigNotifier,
-  AdConfigRewardData,
   adConfigForPlacement,
-  adConfigProvider,
   allowPauseAdDisplay,
-  PATH_AD_CONFIG,
   pauseAdRuleAllows,
   readAdDisplayStats,
   recordAdDisplay,
@@ -28,6 +21,8 @@ export {
 export type { AdType } from './ads/adPosition';
 export { AdPosition, adUnitIdForPlacement } from './ads/adPosition';
 export { NativeAdView, useAdSlotFlags } from './ads/NativeAdView';
+export type { TicketUnlockRequest } from './exchange/exchangeService';
+export { ExchangeService, exchangeServiceProvider, PATH_TICKET_UNLOCK } from './exchange/exchangeService';
 export type { OfferDramaCover } from './offers/ActiveBannerOfferSheet';
 export {
   ActiveBannerData,
@@ -53,8 +48,6 @@ export {
   templateAmountText,
   templateDisplayPrice,
 } from './page/priceTexts';
-export type { PayAccount, PurchaseReports } from './pay/payAccount';
-export { payAccountProvider } from './pay/payAccount';
 export type { PayNotifierOptions, PurchaseOptions } from './pay/payNotifier';
 export { PayNotifier, PURCHASE_TIME_LIMIT_MS, payProvider } from './pay/payNotifier';
 export type { PayOrderRequest, PurchaseReceipt } from './pay/payService';

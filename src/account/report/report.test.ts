@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { ProviderContainer } from '../../foundation/state';
-import { appEventsPortProvider, WebAppEvents } from '../../platform/appEvents';
-import { PayOrderData, PayTemplateItem } from '../../store';
-import { reportProvider } from './report';
+import { appEventsPortProvider } from '../../platform/appEvents';
+import { WebAppEvents } from '../../platform/appEvents/web';
+import { type ReportedBundle, type ReportedOrder, reportProvider } from './report';
 
-const order = PayOrderData.create({ orderid: 'PO7', productid: 'coins_499', orderSn: 'SN7' });
+const order: ReportedOrder = { orderid: 'PO7', productid: 'coins_499' };
 
 function reports() {
   const events = new WebAppEvents(false);
@@ -12,25 +12,18 @@ function reports() {
   return { report: container.read(reportProvider.notifier), events };
 }
 
-const withProduct = () => {
-  const item = PayTemplateItem.create({ productid: 'coins_499', price: 499 });
-  item.storeProduct = {
-    store: 'googlePlay',
-    id: 'coins_499',
-    rawPrice: 4.49,
-    currencyCode: 'EUR',
-    currencySymbol: '€',
-    price: '€4.49',
-    subscriptionOffer: null,
-    promotionalOffers: [],
-  };
-  return item;
-};
+/** A bundle as the store hands it over: its price in cents and the attached store product, if any. */
+const bundle = (price: number, storeProduct: ReportedBundle['storeProduct'] = null): ReportedBundle => ({
+  price,
+  storeProduct,
+});
+
+const withProduct = () => bundle(499, { rawPrice: 4.49, currencyCode: 'EUR' });
 
 describe('purchase reports', () => {
   it.each([
     ['the attached product’s price and currency', withProduct, 4.49, 'EUR'],
-    ['the bundle’s own price in dollars without one', () => PayTemplateItem.create({ price: 499 }), 4.99, 'USD'],
+    ['the bundle’s own price in dollars without one', () => bundle(499), 4.99, 'USD'],
   ])('report a checkout with %s', (_name, item, price, currency) => {
     const { report, events } = reports();
     report.trackCheckoutStart(item(), order);
@@ -62,7 +55,7 @@ describe('purchase reports', () => {
   it('reports a bundle as a purchase and a subscription as a subscribe, with the revenue', () => {
     const { report, events } = reports();
     report.trackPurchaseEvent(withProduct(), order);
-    report.trackSubscribeEvent(PayTemplateItem.create({ productType: 2, price: 399 }), order);
+    report.trackSubscribeEvent(bundle(399), order);
     expect(events.events().map((e) => [e.name, e.parameters])).toEqual([
       ['af_purchase', { af_content_id: 'coins_499', 'af_order_id ': 'PO7', af_revenue: 4.49, af_currency: 'EUR' }],
       ['af_subscribe', { af_content_id: 'coins_499', 'af_order_id ': 'PO7', af_revenue: 3.99, af_currency: 'USD' }],

@@ -5,11 +5,23 @@ import type { ApiRes } from '../../foundation/api/envelope';
 import type { UserData } from '../../foundation/records';
 import { Notifier, notifierProvider } from '../../foundation/state';
 import { type AppEventParameters, appEventsPortProvider } from '../../platform/appEvents';
-import type { PayOrderData, PayTemplateItem } from '../../store';
 import { appServiceProvider } from '../user/appService';
 
+/** What the purchase events read of a bundle (the store's pay template item): its price in cents and the store's
+ * product once one is attached. */
+export interface ReportedBundle {
+  readonly price: number;
+  readonly storeProduct: { readonly rawPrice: number; readonly currencyCode: string } | null;
+}
+
+/** What the purchase events read of an order (the store's pay order). */
+export interface ReportedOrder {
+  readonly productid: string;
+  readonly orderid: string;
+}
+
 /** What the purchase events say of a bundle: the store's price and currency when a product is attached. */
-function priceOf(item: PayTemplateItem): { price: number; currency: string } {
+function priceOf(item: ReportedBundle): { price: number; currency: string } {
   const product = item.storeProduct;
   return product
     ? { price: product.rawPrice, currency: product.currencyCode }
@@ -46,7 +58,7 @@ export class ReportNotifier extends Notifier<null> {
   }
 
   /** An order was created and its store purchase is about to start. */
-  trackCheckoutStart(item: PayTemplateItem, order: PayOrderData): void {
+  trackCheckoutStart(item: ReportedBundle, order: ReportedOrder): void {
     const { price, currency } = priceOf(item);
     this.attribution('af_add_to_cart', {
       af_content_id: order.productid,
@@ -73,16 +85,16 @@ export class ReportNotifier extends Notifier<null> {
   }
 
   /** A coin bundle was bought and verified. */
-  trackPurchaseEvent(item: PayTemplateItem, order: PayOrderData): void {
+  trackPurchaseEvent(item: ReportedBundle, order: ReportedOrder): void {
     this.attribution('af_purchase', this.revenue(item, order));
   }
 
   /** A subscription was bought and verified. */
-  trackSubscribeEvent(item: PayTemplateItem, order: PayOrderData): void {
+  trackSubscribeEvent(item: ReportedBundle, order: ReportedOrder): void {
     this.attribution('af_subscribe', this.revenue(item, order));
   }
 
-  private revenue(item: PayTemplateItem, order: PayOrderData): AppEventParameters {
+  private revenue(item: ReportedBundle, order: ReportedOrder): AppEventParameters {
     const { price, currency } = priceOf(item);
     return { af_content_id: order.productid, 'af_order_id ': order.orderid, af_revenue: price, af_currency: currency };
   }

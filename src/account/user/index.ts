@@ -1,3 +1,4 @@
+export { AdConfigNotifier, adConfigProvider, PATH_AD_CONFIG } from './adConfig';
 export { AppConfigNotifier, appConfigProvider, buildAppConfig } from './appConfig';
 export { AppService, appServiceProvider, PATH_APP_CONFIG } from './appService';
 export { DEVICE_ID_KEY, deviceIdGetter } from './deviceId';

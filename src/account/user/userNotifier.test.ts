@@ -9,10 +9,11 @@ import {
 } from '../../foundation/api/testSupport';
 import { TOKEN_KEY, tokenProvider } from '../../foundation/api/token';
 import { storeProvider } from '../../foundation/storage';
-import { type CrashPort, crashPortProvider, WebCrashReporter } from '../../platform/crash';
+import { type CrashPort, crashPortProvider } from '../../platform/crash';
+import { WebCrashReporter } from '../../platform/crash/web';
 import { type DevicePort, devicePortProvider } from '../../platform/device';
-import { PATH_AD_CONFIG } from '../../store';
 import { reportProvider } from '../report/report';
+import { PATH_AD_CONFIG } from './adConfig';
 import { USED_USER_ID_KEY, userProvider } from './userNotifier';
 import { PATH_REGISTER_DEVICE, PATH_USER_INFO } from './userService';
 

@@ -6,8 +6,8 @@ import { AsyncNotifier, AsyncValue, asyncNotifierProvider, provider, type Ref } 
 import { type PreferenceStore, secureStoreProvider, storeProvider } from '../../foundation/storage';
 import { crashPortProvider } from '../../platform/crash';
 import { devicePortProvider } from '../../platform/device';
-import { adConfigProvider } from '../../store';
 import { type ReportNotifier, reportProvider } from '../report/report';
+import { adConfigProvider } from './adConfig';
 import { UserService } from './userService';
 
 export const USED_USER_ID_KEY = 'usedUserId';

@@ -3,6 +3,7 @@ import { t } from '../../foundation/l10n';
 import { useNavigator, useRouteEntry } from '../../foundation/router';
 import { TopBar } from '../../foundation/ui/bars/TopBar';
 import { ErrorStateView } from '../../foundation/ui/list/StateViews';
+import { useRetryWhenOnline } from '../shell/useRetryWhenOnline';
 import styles from './PageStates.module.css';
 
 /** Root pages have no way back; a page opened first by its address goes back to the tab shell. */
@@ -22,9 +23,13 @@ export function PlaceholderPage({ titleKey }: { titleKey: string }) {
   );
 }
 
-/** A page whose code failed to load (or whose view threw): the error view with a retry. */
+/**
+ * A page whose code failed to load (or whose view threw): the error view with a retry. It also tries again by itself
+ * once the network is back, as the code most often could not be fetched.
+ */
 export function PageLoadError({ retry }: { retry: () => void }) {
   const back = useBackAction();
+  useRetryWhenOnline(retry, true);
   return (
     <div className={styles.page} data-page-error="">
       {back ? <TopBar onBack={back} /> : null}

@@ -8,7 +8,7 @@ import { storePages } from '../../store/pages';
 import { type PageSource, pageOf, placeholderOf } from './pageSource';
 
 const l10n = () => import('../../foundation/l10n/LanguagePage');
-const webView = () => import('../../foundation/ui/webview/WebViewPage');
+const webView = () => import('./WebViewPage');
 const splash = () => import('../shell/SplashPage');
 const tabShell = () => import('../shell/TabShell');
 

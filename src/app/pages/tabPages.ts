@@ -1,6 +1,7 @@
 // The tab shell's four pages, in bar order.
 import { browsePages } from '../../browse/pages';
 import type { TabIndexType } from '../../foundation/shell';
+import { playerPages } from '../../player/pages';
 import { type PageSource, pageOf, placeholderOf } from './pageSource';
 
 export interface TabDef {
@@ -20,7 +21,7 @@ export const tabDefs: readonly TabDef[] = [
     icon: 'assets/svg/icon_discover.svg',
     selectedIcon: 'assets/svg/icon_discover_select.svg',
     label: /* l10n */ 'discover',
-    page: pageOf(browsePages.DiscoverPage, 'DiscoverPage', 'discover'),
+    page: pageOf(playerPages.DiscoverPage, 'DiscoverPage', 'discover'),
     // The feed brings the player with it; the shell opens on home.
     loadWhenShown: true,
   },

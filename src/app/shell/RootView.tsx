@@ -15,6 +15,7 @@ import { type AsyncValue, type Readable, useContainer, useWatch } from '../../fo
 import { sharedPreferencesProvider } from '../../foundation/storage';
 import { ThemeRoot } from '../../foundation/theme';
 import { OverlayHost } from '../../foundation/ui/overlay/OverlayHost';
+import { devicePortProvider } from '../../platform/device';
 import { lifecyclePortProvider } from '../../platform/lifecycle';
 import { PageLoadError, PlaceholderPage } from '../pages/PageStates';
 import styles from './RootView.module.css';
@@ -57,6 +58,7 @@ export function RootView() {
   const container = useContainer();
   const navigator = useWatch(routerProvider);
   const locale = useWatch(localeCurrentProvider);
+  const device = useWatch(devicePortProvider);
 
   useEffect(() => {
     const lifecycle = container.read(lifecyclePortProvider);
@@ -76,7 +78,7 @@ export function RootView() {
 
   if (locale.kind !== 'data') return null;
   return (
-    <ThemeRoot>
+    <ThemeRoot isTablet={() => device.isTablet()}>
       <div className={styles.root} dir={textDirection(locale.value)} lang={locale.value}>
         <PageStateViewsContext.Provider value={pageStateViews}>
           <RouterView navigator={navigator} />

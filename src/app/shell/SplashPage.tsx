@@ -6,13 +6,13 @@ import { i18n, positional } from '../../foundation/l10n';
 import { useNavigator } from '../../foundation/router';
 import { type ProviderContainer, useContainer, useWatch } from '../../foundation/state';
 import { darkScheme } from '../../foundation/theme';
-import { useRetryWhenOnline } from '../../foundation/ui/helpers/useRetryWhenOnline';
 import { ErrorStateView } from '../../foundation/ui/list/StateViews';
 import { showToast } from '../../foundation/ui/overlay/toast';
 import { connectivityPortProvider, isOffline } from '../../platform/connectivity';
 import styles from './SplashPage.module.css';
 import { mainLiveProvider } from './startupSteps';
 import { preloadTabShell } from './TabShell';
+import { useRetryWhenOnline } from './useRetryWhenOnline';
 
 export const SPLASH_MIN_MS = 2000;
 export const SPLASH_TICK_MS = 16;

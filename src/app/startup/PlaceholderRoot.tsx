@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { useRetryWhenOnline } from '../../foundation/ui/helpers/useRetryWhenOnline';
+import { useRetryWhenOnline } from '../shell/useRetryWhenOnline';
 
 /**
  * Shown as the root while the shell has no root view (its code failed to load). Once the network is back

@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { WebCrashReporter } from '../../platform/crash';
+import { WebCrashReporter } from '../../platform/crash/web';
 import {
   FRAMEWORK_ERROR_REASON,
   FrameworkErrorBoundary,

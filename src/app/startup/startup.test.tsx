@@ -15,14 +15,18 @@ import {
 } from '../../foundation/storage';
 import { type AdsPort, adsPortProvider } from '../../platform/ads';
 import { type AppEventsPort, appEventsPortProvider } from '../../platform/appEvents';
-import { type CloudAppOptions, cloudAppPortProvider, WebCloudApp } from '../../platform/cloudApp';
-import { crashPortProvider, WebCrashReporter } from '../../platform/crash';
-import { devicePortProvider, WebDevice } from '../../platform/device';
+import { type CloudAppOptions, cloudAppPortProvider } from '../../platform/cloudApp';
+import { WebCloudApp } from '../../platform/cloudApp/web';
+import { crashPortProvider } from '../../platform/crash';
+import { WebCrashReporter } from '../../platform/crash/web';
+import { devicePortProvider } from '../../platform/device';
+import { WebDevice } from '../../platform/device/web';
 import { type ImagePickerPort, imagePickerPortProvider } from '../../platform/imagePicker';
-import { pathsPortProvider, WebPaths } from '../../platform/paths';
+import { pathsPortProvider } from '../../platform/paths';
+import { WebPaths } from '../../platform/paths/web';
 import type { LocalCacheRequest } from '../../platform/video/port';
 import { commentSheetOpenerProvider } from '../../player';
-import { payAccountProvider, payProvider } from '../../store';
+import { payProvider } from '../../store';
 import { type FeatureSetup, featureSetups, runFeatureSetups } from '../features';
 import { rootTree } from './index';
 import { type PlayerGlobalsPort, setUpAllFeatures } from './optional';
@@ -381,7 +385,6 @@ describe('feature set-up', () => {
     'account: sessionResetProvider': (c) => c.read(sessionResetProvider) !== null,
     'browse: tabShellHooksProvider onTabTap': (c) => c.read(tabShellHooksProvider).some((h) => h.onTabTap),
     'player: commentSheetOpenerProvider': (c) => c.read(commentSheetOpenerProvider) !== null,
-    'store: payAccountProvider': (c) => c.read(payAccountProvider) !== null,
     'store: rootWatchesProvider payProvider': (c) => c.read(rootWatchesProvider).includes(payProvider),
   };
 

@@ -1,5 +1,73 @@
-export * from './cache';
-export * from './common';
-export * from './defineRecord';
-export * from './short';
-export * from './user';
+export {
+  AdConfigData,
+  AdConfigDtoData,
+  AdConfigExtraData,
+  AdConfigRewardData,
+  adConfigDataToJson,
+  adConfigDtoDataToJson,
+  adConfigExtraDataToJson,
+  adConfigRewardDataToJson,
+} from './adConfig';
+export { CacheData } from './cache';
+export {
+  ConfigData,
+  configDataFromJson,
+  configDataToJson,
+  LanguageData,
+  languageDataFromJson,
+  RecordData,
+  ResultData,
+  recordDataFromJson,
+  recordDataToJson,
+  resultDataFromJson,
+  StatusData,
+  statusDataFromJson,
+  TypeData,
+  typeDataFromJson,
+  typeDataToJson,
+} from './common';
+export type {
+  CreateInput,
+  FieldSpec,
+  FieldTable,
+  InstanceSpec,
+  JsonObject,
+  JsonReader,
+  JsonValue,
+  RecordDef,
+  RecordMeta,
+  RecordOf,
+  RecordOptions,
+  RecordPatch,
+  RecordType,
+} from './defineRecord';
+export {
+  defineRecord,
+  describeJson,
+  f,
+  isJsonObject,
+  isRecord,
+  isSecretName,
+  namedReader,
+  printValue,
+  RecordTypeError,
+  readerOf,
+  readField,
+  recordName,
+  SECRET_TEXT,
+  tagRecord,
+  toJsonValue,
+  valueEquals,
+  valueHash,
+} from './defineRecord';
+export type { Translate } from './short';
+export {
+  EpisodeInfo,
+  EpisodeLink,
+  episodeCountLabel,
+  episodeInfoFromJson,
+  episodeLinkFromJson,
+  ShortData,
+  shortDataFromJson,
+} from './short';
+export { LoginData, loginDataFromJson, TokenData, tokenDataFromJson, UserData, userDataFromJson } from './user';

@@ -1,10 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { type ConnectivityResult, connectivityPortProvider } from '../../platform/connectivity';
 import { i18n } from '../l10n';
 import { ProviderContainer, ProviderScope } from '../state';
-import { retryableLazy } from '../ui/helpers/retryableLazy';
 import { MemoryHistory } from './history';
 import { useClosePage, useRouteArgs, useRouteAware } from './hooks';
 import { AppNavigator } from './navigator';
@@ -153,50 +151,6 @@ describe('RouterView', () => {
     expect(await screen.findByText('loaded')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
   });
-
-  it('a page whose code failed to load comes back by itself once the network is back', async () => {
-    const { load, retryButton, change } = await showFailingPage(2);
-    await retryButton();
-    await act(async () => change(['none']));
-    expect(load).toHaveBeenCalledTimes(1);
-    // The first report of a connection may come before the network answers: the page fails again and waits.
-    await act(async () => {
-      change(['wifi']);
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    });
-    expect(load).toHaveBeenCalledTimes(2);
-    await retryButton();
-    await act(async () => {
-      change(['other']);
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    });
-    expect(await screen.findByText('loaded')).toBeTruthy();
-    expect(load).toHaveBeenCalledTimes(3);
-    await act(async () => change(['wifi']));
-    expect(load).toHaveBeenCalledTimes(3);
-  });
-
-  it('a view inside the page whose code failed to load is fetched again when the page comes back', async () => {
-    let online = false;
-    const viewLoad = vi.fn(async () => {
-      if (!online) throw new TypeError('Failed to fetch dynamically imported module');
-      return { default: ({ label }: { label: string }) => <div>{label}</div> };
-    });
-    const Animation = retryableLazy(viewLoad);
-    const { retryButton, change } = await showSetPage(async () => ({
-      default: () => <Animation label="animation shown" />,
-      titleKey: 'store',
-    }));
-    await retryButton();
-    const failedLoads = viewLoad.mock.calls.length;
-    online = true;
-    await act(async () => {
-      change(['wifi']);
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    });
-    expect(await screen.findByText('animation shown')).toBeTruthy();
-    expect(viewLoad).toHaveBeenCalledTimes(failedLoads + 1);
-  });
 });
 
 /** "/set" whose code fails to load `failures` times. */
@@ -210,20 +164,9 @@ function showFailingPage(failures = 1) {
   return showSetPage(load);
 }
 
-/** "/set" with the page that `load` gives; the connectivity reports are the test's. */
+/** "/set" with the page that `load` gives. */
 async function showSetPage(load: RouteDef['load']) {
-  const listeners = new Set<(results: ConnectivityResult[]) => void>();
-  const container = new ProviderContainer({
-    overrides: [
-      connectivityPortProvider.overrideWithValue({
-        checkConnectivity: async () => ['wifi'],
-        onConnectivityChanged: (listener) => {
-          listeners.add(listener);
-          return () => void listeners.delete(listener);
-        },
-      }),
-    ],
-  });
+  const container = new ProviderContainer();
   const nav = new AppNavigator({
     resolveRoute: (path) => (path === '/set' ? { path: '/set', titleKey: 'store', load } : testRoute(path)),
   });
@@ -236,13 +179,7 @@ async function showSetPage(load: RouteDef['load']) {
       </ProviderScope>,
     );
   });
-  return {
-    load,
-    retryButton: () => screen.findByRole('button', { name: 'Refresh' }),
-    change: (results: ConnectivityResult[]) => {
-      for (const listener of [...listeners]) listener(results);
-    },
-  };
+  return { load, retryButton: () => screen.findByRole('button', { name: 'Refresh' }) };
 }
 
 describe('prefetchRoute', () => {

@@ -17,7 +17,6 @@ import { flushSync } from 'react-dom';
 import { t } from '../l10n/loader';
 import { createLogger } from '../log';
 import { forgetFailedLazyLoads } from '../ui/helpers/retryableLazy';
-import { useRetryWhenOnline } from '../ui/helpers/useRetryWhenOnline';
 import { appNavigator } from './appRouter';
 import { RouteContext } from './hooks';
 import { type AppNavigator, initialLocationOf, type RouteEntry } from './navigator';
@@ -95,23 +94,11 @@ class PageErrorBoundary extends Component<
 
   render(): ReactNode {
     const Fallback = this.props.fallback;
-    if (this.state.failed) {
-      return (
-        <>
-          <Fallback retry={this.retry} />
-          <RetryWhenOnline retry={this.retry} />
-        </>
-      );
-    }
+    // The app's error view also retries by itself once the network is back (it may use the connectivity port).
+    if (this.state.failed) return <Fallback retry={this.retry} />;
     // A new key builds the page afresh; a load that failed is dropped, so it is fetched again.
     return <PageAttempt key={this.state.attempt}>{this.props.children}</PageAttempt>;
   }
-}
-
-/** A page that failed (its code most often could not be fetched) tries again once the network is back. */
-function RetryWhenOnline({ retry }: { retry: () => void }) {
-  useRetryWhenOnline(retry, true);
-  return null;
 }
 
 function PageAttempt({ children }: { children: ReactNode }) {

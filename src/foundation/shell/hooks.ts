@@ -1,9 +1,9 @@
 // What features plug into the tab shell: the start-up popup queue, the sign-in reminder and small tab hooks.
 // Each is a provider that the feature's set-up fills once (`register`); until then the shell skips it.
 import type { ComponentType } from 'react';
-import type { AppLifecycleState } from '../../platform/lifecycle';
 import type { AsyncValue, ProviderContainer, Readable } from '../state';
 import { hookListProvider, provider, slotProvider } from '../state';
+import type { AppLifecycleState } from './lifecycleState';
 import type { TabIndexType } from './tabIndex';
 
 /** What the shell knows of the running shell when it calls a hook. */

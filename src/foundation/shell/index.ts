@@ -12,6 +12,7 @@ export {
   startupPopupQueueProvider,
   tabShellHooksProvider,
 } from './hooks';
+export type { AppLifecycleState } from './lifecycleState';
 export type { PackageInfo } from './packageConfig';
 export { loadPackageInfo, packageConfigProvider, packageNameSetting } from './packageConfig';
 export type { TabIndexType } from './tabIndex';

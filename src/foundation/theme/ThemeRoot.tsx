@@ -1,7 +1,6 @@
 import { createContext, type ReactNode, useContext, useEffect, useInsertionEffect, useState } from 'react';
 import { SkeletonTheme } from 'react-loading-skeleton';
 import 'react-loading-skeleton/dist/skeleton.css';
-import { devicePortProvider } from '../../platform/device';
 import { useWatch } from '../state';
 import { installDesignUnits } from './designUnits';
 import { type AppColorScheme, AppColorSchemes } from './palette';
@@ -47,7 +46,7 @@ export interface ThemeRootProps {
   children: ReactNode;
   /** Fixes the mode instead of following `appThemeModeProvider` (gallery, tests). */
   mode?: ThemeMode;
-  /** Tablet test; the device port's (ThemeRoot) or the same test on the viewport (ThemeFrame) when absent. */
+  /** Tablet test (the app gives the device port's); the same test on the viewport when absent. */
   isTablet?: () => boolean | undefined;
   /** Follow the viewport with `--du` (off for nested roots). */
   trackViewport?: boolean;
@@ -56,9 +55,8 @@ export interface ThemeRootProps {
 /** The app column with the theme's variables, design units and placeholder style. */
 export function ThemeRoot({ children, mode, isTablet, trackViewport = true }: ThemeRootProps) {
   const watched = useWatch(appThemeModeProvider);
-  const device = useWatch(devicePortProvider);
   return (
-    <ThemeFrame mode={mode ?? watched} isTablet={isTablet ?? (() => device.isTablet())} trackViewport={trackViewport}>
+    <ThemeFrame mode={mode ?? watched} isTablet={isTablet} trackViewport={trackViewport}>
       {children}
     </ThemeFrame>
   );

@@ -4,13 +4,7 @@
  * the design's proportions and stays centred.
  */
 import { useSyncExternalStore } from 'react';
-import {
-  type DesignSize,
-  designSizeFor,
-  isTabletSize,
-  PHONE_DESIGN_SIZE,
-  TABLET_DESIGN_SIZE,
-} from '../../platform/device/port';
+import { type DesignSize, designSizeFor, isTabletSize, PHONE_DESIGN_SIZE, TABLET_DESIGN_SIZE } from './designSize';
 
 export type { DesignSize };
 export { designSizeFor, PHONE_DESIGN_SIZE, TABLET_DESIGN_SIZE };

@@ -28,7 +28,6 @@ export {
   RecentWatchStateNotifier,
   recentWatchStateProvider,
 } from './helpers/sharedNotifiers';
-export { useRetryWhenOnline } from './helpers/useRetryWhenOnline';
 export type { AsyncContentBuilder, AsyncValueViewOptions, AsyncViewChoice } from './list/AsyncValueView';
 export { AsyncValueView, buildAsyncValueView, chooseAsyncView } from './list/AsyncValueView';
 export type { ListData, ListViewProps } from './list/ListView';
@@ -70,5 +69,3 @@ export type { SnapSheetContext, SnapSheetProps } from './sheets/SnapSheet';
 export { fittedSize, SnapSheet, snapAnimationMs } from './sheets/SnapSheet';
 export type { Translate } from './text';
 export { translate, useT } from './text';
-export type { WebViewPageProps } from './webview/WebViewPage';
-export { WebViewPage } from './webview/WebViewPage';

@@ -7,7 +7,7 @@ import { textDirection } from '../../foundation/l10n/languages';
 import { positional, t } from '../../foundation/l10n/loader';
 import { appNavigator } from '../../foundation/router/appRouter';
 import styles from './layer.module.css';
-import type { PresentRewardedLayer, RewardedLayerRequest } from './web';
+import type { PresentRewardedLayer, RewardedLayerRequest } from './views';
 
 function RewardedLayer({ request, close }: { request: RewardedLayerRequest; close: () => void }) {
   const [left, setLeft] = useState(Math.ceil(request.seconds));

@@ -2,7 +2,7 @@
 import { t } from '../../foundation/l10n/loader';
 import type { NativeTemplateStyle } from './port';
 import styles from './template.module.css';
-import type { DrawNativeTemplate } from './web';
+import type { DrawNativeTemplate } from './views';
 
 function el<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, text?: string): HTMLElementTagNameMap[K] {
   const node = document.createElement(tag);

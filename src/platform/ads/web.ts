@@ -21,6 +21,9 @@ import {
   type RewardItem,
   type ServerSideVerificationOptions,
 } from './port';
+import type { DrawNativeTemplate, PresentRewardedLayer } from './views';
+
+export type { DrawNativeTemplate, PresentRewardedLayer, RewardedLayerRequest } from './views';
 
 /** The adapters of the local stand-in; it has no network to wait for. */
 export const WEB_AD_ADAPTERS: Readonly<Record<string, AdapterStatus>> = {
@@ -74,17 +77,6 @@ export function readStandInSettings(storage: Storage | null): StandInSettings {
     rewardSeconds: number(STAND_IN_REWARD_SECONDS_KEY, STAND_IN_DEFAULTS.rewardSeconds),
   };
 }
-
-/** What the rewarded layer is told; it answers when it closes, saying whether the countdown ran out. */
-export interface RewardedLayerRequest {
-  seconds: number;
-  onShown(): void;
-  onClicked(): void;
-  onRewardEarned(): void;
-}
-export type PresentRewardedLayer = (request: RewardedLayerRequest) => Promise<void>;
-/** Draws a native template into an element; answers its removal. */
-export type DrawNativeTemplate = (host: HTMLElement, style: NativeTemplateStyle, onClick: () => void) => () => void;
 
 export interface WebAdsOptions {
   adapters?: Readonly<Record<string, AdapterStatus>>;

@@ -22,21 +22,5 @@ export type {
   SubscriptionReplacement,
 } from './port';
 export { BillingPlatformError } from './port';
-export type { PurchaseTokenPayload } from './token';
-export { signPurchaseToken } from './token';
-export type {
-  CatalogueProduct,
-  PresentPurchaseSheet,
-  PurchaseSheetChoice,
-  PurchaseSheetRequest,
-  WebBillingOptions,
-} from './web';
-export {
-  STAND_IN_CATALOGUE_PATH,
-  STAND_IN_PENDING_MS,
-  STAND_IN_PURCHASES_KEY,
-  WebBilling,
-  webBillingFromEnv,
-} from './web';
 
 export const billingPortProvider = provider<BillingPort>(() => webBillingFromEnv(), { name: 'billingPortProvider' });

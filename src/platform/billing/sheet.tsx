@@ -7,7 +7,7 @@ import { textDirection } from '../../foundation/l10n/languages';
 import { t } from '../../foundation/l10n/loader';
 import { appNavigator } from '../../foundation/router/appRouter';
 import styles from './sheet.module.css';
-import type { PresentPurchaseSheet, PurchaseSheetChoice, PurchaseSheetRequest } from './web';
+import type { PresentPurchaseSheet, PurchaseSheetChoice, PurchaseSheetRequest } from './sheetTypes';
 
 type Method = Exclude<PurchaseSheetChoice, 'cancel'>;
 

@@ -18,7 +18,10 @@ import {
   type StoreProduct,
   type SubscriptionBillingFlow,
 } from './port';
+import type { PresentPurchaseSheet, PurchaseSheetChoice } from './sheetTypes';
 import { signPurchaseToken } from './token';
+
+export type { PresentPurchaseSheet, PurchaseSheetChoice, PurchaseSheetRequest } from './sheetTypes';
 
 /** A product of the store's catalogue, as the local service lists it. */
 export interface CatalogueProduct {
@@ -37,18 +40,6 @@ export interface CatalogueProduct {
     readonly offers: readonly { readonly offerId: string; readonly price: number }[];
   }[];
 }
-
-/** What the purchase sheet shows. */
-export interface PurchaseSheetRequest {
-  readonly title: string;
-  readonly price: string;
-  readonly subscription: boolean;
-}
-
-/** The viewer's answer in the sheet: a test payment method that approves, is slow or declines, or a cancel. */
-export type PurchaseSheetChoice = 'approve' | 'slow' | 'decline' | 'cancel';
-
-export type PresentPurchaseSheet = (request: PurchaseSheetRequest) => Promise<PurchaseSheetChoice>;
 
 type KeyValueStorage = Pick<Storage, 'getItem' | 'setItem'>;
 

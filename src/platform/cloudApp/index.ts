@@ -5,6 +5,5 @@ import { WebCloudApp } from './web';
 export { cloudAppOptionsFromEnv } from './options';
 export type { CloudApp, CloudAppOptions, CloudAppPort } from './port';
 export { DEFAULT_APP_NAME, DuplicateAppError } from './port';
-export { WebCloudApp } from './web';
 
 export const cloudAppPortProvider = provider<CloudAppPort>(() => new WebCloudApp(), { name: 'cloudAppPortProvider' });

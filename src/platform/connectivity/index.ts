@@ -4,7 +4,6 @@ import { WebConnectivity } from './web';
 
 export type { ConnectivityPort, ConnectivityResult } from './port';
 export { isOffline } from './port';
-export { WebConnectivity } from './web';
 
 export const connectivityPortProvider = provider<ConnectivityPort>(() => new WebConnectivity(), {
   name: 'connectivityPortProvider',

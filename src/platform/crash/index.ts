@@ -3,6 +3,5 @@ import type { CrashPort } from './port';
 import { WebCrashReporter } from './web';
 
 export type { CrashPort, CrashRecord, RecordErrorOptions } from './port';
-export { CRASH_LOG_LIMIT, WebCrashReporter } from './web';
 
 export const crashPortProvider = provider<CrashPort>(() => new WebCrashReporter(), { name: 'crashPortProvider' });

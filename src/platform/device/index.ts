@@ -12,7 +12,6 @@ export {
   TABLET_DESIGN_SIZE,
   TABLET_MIN_DIAGONAL_INCHES,
 } from './port';
-export { parseUserAgent, WebDevice } from './web';
 
 export const devicePortProvider = provider<DevicePort>(() => new WebDevice(), { name: 'devicePortProvider' });
 

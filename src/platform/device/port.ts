@@ -1,3 +1,26 @@
+import {
+  CSS_PX_PER_INCH,
+  type DesignSize,
+  designSizeFor,
+  diagonalInches,
+  isTabletSize,
+  PHONE_DESIGN_SIZE,
+  TABLET_DESIGN_SIZE,
+  TABLET_MIN_DIAGONAL_INCHES,
+} from '../../foundation/theme/designSize';
+
+// The screen geometry is the theme's (its design units are drawn from it); the port names it as before.
+export type { DesignSize };
+export {
+  CSS_PX_PER_INCH,
+  designSizeFor,
+  diagonalInches,
+  isTabletSize,
+  PHONE_DESIGN_SIZE,
+  TABLET_DESIGN_SIZE,
+  TABLET_MIN_DIAGONAL_INCHES,
+};
+
 export interface DeviceInfo {
   /** The device's model name ("" when the platform does not tell). */
   model: string;
@@ -13,35 +36,4 @@ export interface DevicePort {
   isTablet(): boolean;
   /** The Android id; absent where the platform has none. */
   androidId(): Promise<string | null>;
-}
-
-export interface DesignSize {
-  width: number;
-  height: number;
-}
-
-/** The design the screens are drawn for, in design units. */
-export const PHONE_DESIGN_SIZE: DesignSize = { width: 375, height: 812 };
-export const TABLET_DESIGN_SIZE: DesignSize = { width: 562.5, height: 812 };
-
-export function designSizeFor(isTablet: boolean): DesignSize {
-  return isTablet ? TABLET_DESIGN_SIZE : PHONE_DESIGN_SIZE;
-}
-
-/** The tablet threshold: a screen diagonal of at least this many inches. */
-export const TABLET_MIN_DIAGONAL_INCHES = 7;
-
-/**
- * CSS pixels per physical inch on handheld screens. Mobile browsers size the CSS pixel like the platform's
- * density-independent pixel (160 per inch); the desktop figure of 96 would make every phone a 9-inch tablet.
- */
-export const CSS_PX_PER_INCH = 160;
-
-/** The diagonal in inches of a viewport of the given CSS size. */
-export function diagonalInches(widthCssPx: number, heightCssPx: number): number {
-  return Math.hypot(widthCssPx, heightCssPx) / CSS_PX_PER_INCH;
-}
-
-export function isTabletSize(widthCssPx: number, heightCssPx: number): boolean {
-  return diagonalInches(widthCssPx, heightCssPx) >= TABLET_MIN_DIAGONAL_INCHES;
 }

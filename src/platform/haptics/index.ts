@@ -3,6 +3,5 @@ import type { HapticsPort } from './port';
 import { WebHaptics } from './web';
 
 export type { HapticsPort } from './port';
-export { HAPTIC_PATTERN_MS, WebHaptics } from './web';
 
 export const hapticsPortProvider = provider<HapticsPort>(() => new WebHaptics(), { name: 'hapticsPortProvider' });

@@ -3,7 +3,6 @@ import type { ImagePickerPort } from './port';
 import { WebImagePicker } from './web';
 
 export type { ImagePickerPort, PickImagesOptions } from './port';
-export { WebImagePicker } from './web';
 
 export const imagePickerPortProvider = provider<ImagePickerPort>(() => new WebImagePicker(), {
   name: 'imagePickerPortProvider',

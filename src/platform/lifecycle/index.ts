@@ -3,7 +3,6 @@ import type { LifecyclePort } from './port';
 import { WebLifecycle } from './web';
 
 export type { AppLifecycleState, LifecyclePort } from './port';
-export { EXIT_EVENT, WebLifecycle } from './web';
 
 export const lifecyclePortProvider = provider<LifecyclePort>(() => new WebLifecycle(), {
   name: 'lifecyclePortProvider',

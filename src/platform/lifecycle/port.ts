@@ -1,6 +1,7 @@
 // The application's lifecycle as the app sees it, and leaving the app.
+import type { AppLifecycleState } from '../../foundation/shell/lifecycleState';
 
-export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
+export type { AppLifecycleState };
 
 export interface LifecyclePort {
   readonly state: AppLifecycleState;

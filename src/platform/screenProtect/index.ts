@@ -3,7 +3,6 @@ import type { ScreenProtectPort } from './port';
 import { WebScreenProtect } from './web';
 
 export type { ScreenProtectPort } from './port';
-export { WebScreenProtect } from './web';
 
 export const screenProtectPortProvider = provider<ScreenProtectPort>(() => new WebScreenProtect(), {
   name: 'screenProtectPortProvider',

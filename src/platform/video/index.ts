@@ -3,12 +3,7 @@ import type { FetchMediaStart, MediaStartOptions } from './mediaStart';
 import type { VideoPort } from './port';
 import { createWebVideoPort, type WebVideoPort } from './webVideoPlayer';
 
-export { probeCodecs } from './codecs';
-export type { FakeCommand, FakeVideoPortOptions } from './fakeVideoPort';
-export { FakeVideoPort } from './fakeVideoPort';
-export type { HlsClassLike, HlsLoader } from './hls';
-export { isHlsUrl } from './hls';
-export type { FetchMediaStart, MediaStart, MediaStartOptions } from './mediaStart';
+export type { MediaStartOptions } from './mediaStart';
 export type {
   LocalCacheRequest,
   MutedByBrowserListener,
@@ -34,9 +29,6 @@ export {
   SEEK_MODE_ACCURATE,
   VideoErrorCode,
 } from './port';
-export type { FrameTiming } from './positionClock';
-export type { WebVideoPort, WebVideoPortOptions } from './webVideoPlayer';
-export { createWebVideoPort, liveInstanceCount } from './webVideoPlayer';
 
 /** A page that can fetch byte ranges and play them from an object URL. */
 function canCopyMediaStart(): boolean {

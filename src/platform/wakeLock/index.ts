@@ -3,7 +3,5 @@ import type { WakeLockPort } from './port';
 import { WebWakeLock } from './web';
 
 export type { WakeLockPort } from './port';
-export type { WakeLockEnvironment } from './web';
-export { WebWakeLock } from './web';
 
 export const wakeLockPortProvider = provider<WakeLockPort>(() => new WebWakeLock(), { name: 'wakeLockPortProvider' });

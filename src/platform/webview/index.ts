@@ -11,6 +11,5 @@ export type {
   WebViewControllerOptions,
   WebViewPort,
 } from './port';
-export { IframeWebViewController, WebWebViewPort } from './web';
 
 export const webviewPortProvider = provider<WebViewPort>(() => new WebWebViewPort(), { name: 'webviewPortProvider' });

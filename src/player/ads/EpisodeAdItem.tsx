@@ -6,7 +6,7 @@ import { useProviderRef, useWatch } from '../../foundation/state';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
 import { useT } from '../../foundation/ui/text';
 import { AdPosition, type AdSlot, adManagerProvider, NativeAdView } from '../../store';
-import { AD_SHOW_SECONDS, episodeAdShowTimeProvider } from '../page/state/providers';
+import { AD_SHOW_SECONDS, episodeAdShowTimeProvider } from '../pageState/providers';
 import styles from './adViews.module.css';
 
 /** An ad that has not loaded by then no longer holds the viewer. */

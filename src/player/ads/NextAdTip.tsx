@@ -2,8 +2,8 @@
 import { useWatch } from '../../foundation/state';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
 import { useT } from '../../foundation/ui/text';
-import { nextEntryIsAd } from '../page/state/episodeSlots';
-import { detailProvider, episodeAdListProvider, episodeShowNextAdProvider } from '../page/state/providers';
+import { nextEntryIsAd } from '../pageState/episodeSlots';
+import { detailProvider, episodeAdListProvider, episodeShowNextAdProvider } from '../pageState/providers';
 import styles from './adViews.module.css';
 
 /** Shown while playback is past 70 % of a free drama's episode that an ad slot follows. */

@@ -2,7 +2,7 @@
 // change and when the page is left.
 import type { ProviderContainer } from '../../foundation/state';
 import { AdPosition, adConfigForPlacement, adManagerProvider, allowPauseAdDisplay } from '../../store';
-import { isSecondLaunchNonVip } from '../page/state/providers';
+import { isSecondLaunchNonVip } from '../pageState/providers';
 
 type Container = Pick<ProviderContainer, 'read'>;
 

@@ -1,22 +1,22 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { userProvider } from '../../account';
+import { adConfigProvider, userProvider } from '../../account';
 import { EpisodeInfo } from '../../foundation/records';
 import { ProviderScope } from '../../foundation/state';
 import { showToast } from '../../foundation/ui/overlay/toast';
 import { SCRIPTED_ERROR, ScriptedAds, type ScriptedLoad } from '../../platform/ads/testKit';
-import { AdPosition, adConfigProvider, adManagerProvider } from '../../store';
+import { AdPosition, adManagerProvider } from '../../store';
 import { playerLinksProvider } from '../core/controller/playerLinks';
 import { episodeListProvider, isUnlockedEpisode } from '../core/episodes/episodeList';
 import { installPlayerLinks } from '../page/links';
-import { episodeDetailProvider } from '../page/state/episodeDetail';
+import { episodeDetailProvider } from '../pageState/episodeDetail';
 import {
   detailProvider,
   episodeAdListProvider,
   episodeAdShowTimeProvider,
   episodeShowNextAdProvider,
-} from '../page/state/providers';
-import { type PageFixture, pageContainer, settle } from '../page/testing/pageContainer';
+} from '../pageState/providers';
+import { type PageFixture, pageContainer, settle } from '../pageState/testing/pageContainer';
 import { onWatchAdTap } from '../unlock/unlockRoads';
 import { EpisodeAdItem } from './EpisodeAdItem';
 import { NextAdTip } from './NextAdTip';

@@ -9,7 +9,7 @@ import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
 import { ListView } from '../../foundation/ui/list/ListView';
 import type { ListStatus } from '../../foundation/ui/list/listStatus';
 import { translate, useT } from '../../foundation/ui/text';
-import { commentCounter } from '../page/state/counters';
+import { commentCounter } from '../pageState/counters';
 import { PlayerSheet, presentPlayerSheet } from '../sheets/PlayerSheet';
 import { showCommentInputSheet } from './CommentInputSheet';
 import { CommentItem } from './CommentItem';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { userProvider } from '../../account';
 import { StatusNumType } from '../../foundation/counters';
 import { EpisodeInfo, ResultData } from '../../foundation/records';
-import { commentCounter } from '../page/state/counters';
+import { commentCounter } from '../pageState/counters';
 import { commentProvider } from './commentList';
 import { commentLikeProvider } from './likes';
 import { sendComment } from './posting';

@@ -5,7 +5,7 @@ import { tk } from '../../foundation/l10n';
 import type { EpisodeInfo } from '../../foundation/records';
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider } from '../../foundation/state';
 import { showToast } from '../../foundation/ui/overlay/toast';
-import { commentCounter } from '../page/state/counters';
+import { commentCounter } from '../pageState/counters';
 import { type CommentKeyParams, commentServiceProvider } from './commentService';
 import { toastFailure } from './failure';
 import { seedCommentLike } from './likes';

@@ -4,6 +4,16 @@ export type { SeekablePlayer, SeekGestureCallbacks } from '../core/view/seek/see
 export { SeekGesture } from '../core/view/seek/seekGesture';
 export type { BarBox } from '../core/view/seek/seekPosition';
 export { progressFraction, seekPositionFromOffset } from '../core/view/seek/seekPosition';
+export {
+  CONTROLS_FADE_MS,
+  controlsVisibility,
+  dragProgressBarProvider,
+  FlagNotifier,
+  ShowDanmuNotifier,
+  showDanmuProvider,
+  showPlayUiProvider,
+  toggleBoolNotifier,
+} from '../pageState/flags';
 export { DANMU_CROSSING_SECONDS, DANMU_FONT_SIZE, DanmuLayer, danmuOptionFor } from './danmu/DanmuLayer';
 export { DanmuView } from './danmu/DanmuView';
 export type { DanmuController, DanmuOption } from './danmu/danmuEngine';
@@ -16,16 +26,6 @@ export type { DanmuListParams } from './danmu/danmuService';
 export { DanmuService, danmuServiceProvider, PATH_DANMU_LIST } from './danmu/danmuService';
 export { colorBrightness, danmuOutlineColor, OutlinedDanmuText } from './danmu/OutlinedDanmuText';
 export { longPressHandlers } from './gestures/longPress';
-export {
-  CONTROLS_FADE_MS,
-  controlsVisibility,
-  dragProgressBarProvider,
-  FlagNotifier,
-  ShowDanmuNotifier,
-  showDanmuProvider,
-  showPlayUiProvider,
-  toggleBoolNotifier,
-} from './state/flags';
 export { ClearScreenButton } from './view/ClearScreenButton';
 export type { CommentSheetOpener } from './view/commentSheet';
 export { commentSheetOpenerProvider, openCommentSheet } from './view/commentSheet';

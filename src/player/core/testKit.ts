@@ -1,7 +1,8 @@
 // Test support for the player core: episodes, a recording short service and a container over the fake port.
 import { EpisodeInfo, EpisodeLink, ResultData } from '../../foundation/records';
 import { ProviderContainer } from '../../foundation/state';
-import { FakeVideoPort, videoPortProvider } from '../../platform/video';
+import { videoPortProvider } from '../../platform/video';
+import { FakeVideoPort } from '../../platform/video/fakeVideoPort';
 import { type LoadReportContext, loadReportContextProvider } from './episodes/loadTimeout';
 import { type PlayRecord, type ShortService, shortServiceProvider } from './episodes/shortService';
 

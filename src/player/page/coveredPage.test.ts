@@ -3,11 +3,11 @@ import type { EpisodeInfo } from '../../foundation/records';
 import { InfoCode, PlayerState } from '../../platform/video';
 import { playerControllerProvider, resumePositions } from '../core/controller/playerController';
 import { episodeListProvider } from '../core/episodes/episodeList';
+import { episodeDetailProvider } from '../pageState/episodeDetail';
+import { epIndexProvider, PRELOAD_DELAY_MS, pageShownProvider } from '../pageState/providers';
+import { pageContainer } from '../pageState/testing/pageContainer';
 import { releaseCoveredPlayerPage, revealPlayerPage } from './lifecycle';
 import { installPlayerLinks } from './links';
-import { episodeDetailProvider } from './state/episodeDetail';
-import { epIndexProvider, PRELOAD_DELAY_MS, pageShownProvider } from './state/providers';
-import { pageContainer } from './testing/pageContainer';
 
 afterEach(() => {
   vi.useRealTimers();

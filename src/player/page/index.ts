@@ -1,14 +1,10 @@
 // The player page, its drama detail page and the state they share with other features.
 
-export type { PlayEpisodePageProps } from './detail/PlayEpisodePage';
-export { PlayEpisodePage } from './detail/PlayEpisodePage';
-export { SummaryReadMore } from './detail/SummaryReadMore';
-export { leavePlayerPage } from './leave';
-export { collectCounter, commentCounter, likeCounter } from './state/counters';
-export type { EpisodeKey, ReloadEpisodeFlags } from './state/episodeDetail';
-export { EpisodeDetailNotifier, episodeDetailProvider } from './state/episodeDetail';
-export type { EpisodeSlot } from './state/episodeSlots';
-export { insertAdSlotPositions } from './state/episodeSlots';
+export { collectCounter, commentCounter, likeCounter } from '../pageState/counters';
+export type { EpisodeKey, ReloadEpisodeFlags } from '../pageState/episodeDetail';
+export { EpisodeDetailNotifier, episodeDetailProvider } from '../pageState/episodeDetail';
+export type { EpisodeSlot } from '../pageState/episodeSlots';
+export { insertAdSlotPositions } from '../pageState/episodeSlots';
 export {
   bottomSheetOffsetProvider,
   DetailNotifier,
@@ -24,6 +20,10 @@ export {
   isSecondLaunchNonVip,
   jumpIndexProvider,
   playCanPopProvider,
-} from './state/providers';
+} from '../pageState/providers';
+export { SummaryReadMore } from '../sheets/SummaryReadMore';
+export type { PlayEpisodePageProps } from './detail/PlayEpisodePage';
+export { PlayEpisodePage } from './detail/PlayEpisodePage';
+export { leavePlayerPage } from './leave';
 export type { PlayerPageProps } from './view/PlayerPage';
 export { PlayerPage } from './view/PlayerPage';

@@ -2,11 +2,11 @@ import { describe, expect, it, vi } from 'vitest';
 import type { ShortData } from '../../foundation/records';
 import { playerControllerProvider } from '../core/controller/playerController';
 import { episodeListProvider } from '../core/episodes/episodeList';
+import { collectCounter } from '../pageState/counters';
+import { todayDialogKey } from '../pageState/dialogCount';
+import { detailProvider, playCanPopProvider } from '../pageState/providers';
+import { pageContainer } from '../pageState/testing/pageContainer';
 import { type LeaveContext, leavePlayerPage } from './leave';
-import { collectCounter } from './state/counters';
-import { todayDialogKey } from './state/dialogCount';
-import { detailProvider, playCanPopProvider } from './state/providers';
-import { pageContainer } from './testing/pageContainer';
 
 async function openDrama(options: { loaded?: boolean; watchedEnough?: boolean; collected?: boolean } = {}) {
   const { loaded = true, watchedEnough = true, collected = false } = options;

@@ -2,9 +2,9 @@
 import type { ProviderContainer } from '../../foundation/state';
 import { disposePauseAd } from '../ads/pauseAd';
 import { playerControllerProvider } from '../core/controller/playerController';
+import { collectCounter } from '../pageState/counters';
+import { detailProvider, playCanPopProvider } from '../pageState/providers';
 import { showAddToListPrompt } from '../sheets/openers';
-import { collectCounter } from './state/counters';
-import { detailProvider, playCanPopProvider } from './state/providers';
 
 export interface LeaveContext {
   container: ProviderContainer;

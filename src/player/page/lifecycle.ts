@@ -8,7 +8,7 @@ import { type AppLifecycleState, lifecyclePortProvider } from '../../platform/li
 import { type ScreenProtectPort, screenProtectPortProvider } from '../../platform/screenProtect';
 import { type WakeLockPort, wakeLockPortProvider } from '../../platform/wakeLock';
 import { playerControllerProvider } from '../core/controller/playerController';
-import { epIndexProvider, pageShownProvider } from './state/providers';
+import { epIndexProvider, pageShownProvider } from '../pageState/providers';
 
 /** How long the "networkNone" toast stays. */
 export const NETWORK_NONE_TOAST_MS = 5000;

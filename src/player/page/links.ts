@@ -5,15 +5,15 @@ import type { ProviderContainer } from '../../foundation/state';
 import { autoUnlockProvider } from '../../foundation/storage';
 import { onPauseToggled } from '../ads/pauseAd';
 import { playerLinksProvider } from '../core/controller/playerLinks';
-import { showPayDialogProvider } from '../unlock/payDialog';
-import { episodeDetailProvider } from './state/episodeDetail';
+import { episodeDetailProvider } from '../pageState/episodeDetail';
 import {
   epIndexProvider,
   episodeShowNextAdProvider,
   isSecondLaunchNonVip,
   jumpIndexProvider,
   playCanPopProvider,
-} from './state/providers';
+} from '../pageState/providers';
+import { showPayDialogProvider } from '../unlock/payDialog';
 
 export function installPlayerLinks(container: ProviderContainer, videoid: string): () => void {
   // Held while installed: the steps must not go with an idle moment of the controller.

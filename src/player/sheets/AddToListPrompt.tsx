@@ -4,12 +4,12 @@ import type { ShortData } from '../../foundation/records';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
 import { NetworkCoverImage } from '../../foundation/ui/cards/NetworkCoverImage';
 import { translate, useT } from '../../foundation/ui/text';
-import { SummaryReadMore } from '../page/detail/SummaryReadMore';
 import { CollectSaveButton } from './CollectSaveButton';
 import { GuessLikeList } from './GuessLikeList';
 import { episodeCountLabelInPlayer } from './labels';
 import { PlayerSheet, presentPlayerSheet } from './PlayerSheet';
 import styles from './prompt.module.css';
+import { SummaryReadMore } from './SummaryReadMore';
 import { TagRow } from './TagRow';
 
 export function AddToListPrompt({ short, answer }: { short: ShortData; answer: (leave: boolean) => void }) {

@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { useStatusToggle } from '../../foundation/counters';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
-import { collectCounter } from '../page/state/counters';
+import { collectCounter } from '../pageState/counters';
 
 /** The save button of the player's sheets and detail page: saved or not, and a tap toggles the drama's collect. */
 export function CollectSaveButton({

@@ -1,7 +1,7 @@
 import { ShortData } from '../../foundation/records';
 import { useWatch } from '../../foundation/state';
 import { translate, useT } from '../../foundation/ui/text';
-import { detailProvider } from '../page/state/providers';
+import { detailProvider } from '../pageState/providers';
 import styles from './detailSheet.module.css';
 import { EpisodeGrid } from './EpisodeList';
 import { episodeCountLabelInPlayer } from './labels';

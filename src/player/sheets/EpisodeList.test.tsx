@@ -8,8 +8,8 @@ import { ProviderScope } from '../../foundation/state';
 import { designMetricsFor, setDesignMetrics } from '../../foundation/theme';
 import { flush, initTestTexts } from '../controls/testing/episodePage';
 import { episodeListProvider } from '../core/episodes/episodeList';
-import { detailProvider, epIndexProvider } from '../page/state/providers';
-import { pageContainer } from '../page/testing/pageContainer';
+import { detailProvider, epIndexProvider } from '../pageState/providers';
+import { pageContainer } from '../pageState/testing/pageContainer';
 import { EpisodeSelectSheet } from './EpisodeSelectSheet';
 
 /** Scroll height of the sheet's content beyond its box, in px (1 design unit is 1 px here). */

@@ -8,7 +8,7 @@ import { AssetImage } from '../../foundation/ui/assets/AssetImage';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
 import { useT } from '../../foundation/ui/text';
 import { episodeListProvider } from '../core/episodes/episodeList';
-import { epIndexProvider, jumpIndexProvider } from '../page/state/providers';
+import { epIndexProvider, jumpIndexProvider } from '../pageState/providers';
 import {
   EPISODES_PER_RANGE,
   type EpisodeListForm,

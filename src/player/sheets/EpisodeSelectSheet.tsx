@@ -5,7 +5,7 @@ import { useWatch } from '../../foundation/state';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
 import { NetworkCoverImage } from '../../foundation/ui/cards/NetworkCoverImage';
 import { translate, useT } from '../../foundation/ui/text';
-import { detailProvider } from '../page/state/providers';
+import { detailProvider } from '../pageState/providers';
 import { CollectSaveButton } from './CollectSaveButton';
 import { EpisodeGrid } from './EpisodeList';
 import styles from './episodeSheet.module.css';

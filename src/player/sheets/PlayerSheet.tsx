@@ -5,7 +5,7 @@ import { useProviderRef } from '../../foundation/state';
 import { AppColorSchemes, darkScheme, SchemeScope } from '../../foundation/theme';
 import { presentOverlay } from '../../foundation/ui/overlay/overlayStack';
 import { SnapSheet, type SnapSheetContext } from '../../foundation/ui/sheets/SnapSheet';
-import { bottomSheetOffsetProvider } from '../page/state/providers';
+import { bottomSheetOffsetProvider } from '../pageState/providers';
 import styles from './sheets.module.css';
 
 export { withOffsetReset } from './offsetReset';

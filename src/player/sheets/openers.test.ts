@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ShortData } from '../../foundation/records';
 import { ProviderContainer } from '../../foundation/state';
 import { showToast } from '../../foundation/ui/overlay/toast';
-import { bottomSheetOffsetProvider } from '../page/state/providers';
+import { bottomSheetOffsetProvider } from '../pageState/providers';
 import { showPlayerSettingsSheet } from './MoreMenuSheet';
 import { onPlayerMoreTap, onSelectEpisodesTap, showAddToListPrompt, showSpeedSheet } from './openers';
 

@@ -6,7 +6,7 @@ import { currentDesignMetrics, designMetricsFor, setDesignMetrics } from '../../
 import { clearOverlays } from '../../foundation/ui/overlay/overlayStack';
 import { PlayerState } from '../../platform/video';
 import { flush, renderEpisodePage } from '../controls/testing/episodePage';
-import { bottomSheetOffsetProvider } from '../page/state/providers';
+import { bottomSheetOffsetProvider } from '../pageState/providers';
 import { onPlayerMoreTap } from './openers';
 import { SHEET_CLOSING_RUN_MS } from './PlayerSheet';
 

@@ -1,14 +1,14 @@
 // The view of a locked current episode: the pay banner, the unlock buttons and the auto-unlock tick.
 import { useEffect, useRef, useState } from 'react';
-import { userProvider } from '../../account';
+import { adConfigProvider, userProvider } from '../../account';
 import { positional } from '../../foundation/l10n/loader';
 import type { EpisodeInfo } from '../../foundation/records';
 import { useProviderRef, useWatch } from '../../foundation/state';
 import { isSecondLaunch, storeProvider } from '../../foundation/storage';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
 import { useT } from '../../foundation/ui/text';
-import { AdPosition, AutoUnlockTick, adConfigForPlacement, adConfigProvider, PayForContentStrip } from '../../store';
-import { detailProvider } from '../page/state/providers';
+import { AdPosition, AutoUnlockTick, adConfigForPlacement, PayForContentStrip } from '../../store';
+import { detailProvider } from '../pageState/providers';
 import { showsUnlockAd, unlockAdCountText } from './adRule';
 import styles from './unlockPanel.module.css';
 import { onPayUnlockTap, onUnlockNowTap, onWatchAdTap, unlockPanelView } from './unlockRoads';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AdConfigData } from '../../store';
+import { AdConfigData } from '../../foundation/records';
 import { seriesAgeDays, showsUnlockAd, type UnlockAdContext, unlockAdCountText } from './adRule';
 
 const NOW = Date.UTC(2025, 2, 14, 12);

@@ -1,5 +1,5 @@
+import { type AdConfigDtoData, AdConfigExtraData } from '../../foundation/records';
 // When the unlock panel offers its rewarded ad.
-import { type AdConfigDtoData, AdConfigExtraData } from '../../store';
 
 /** A series shelved fewer days ago than this is new, and the ban lists apply to it. */
 export const NEW_SERIES_DAYS = 8;

@@ -4,8 +4,8 @@ import { AUTO_UNLOCK_KEY, autoUnlockTempProvider } from '../../foundation/storag
 import * as store from '../../store';
 import { PayTemplateData, PayTemplateItem, PurchaseCancelled, PurchaseFailure, PurchaseSuccess } from '../../store';
 import { episodeListProvider } from '../core/episodes/episodeList';
-import { episodeDetailProvider } from '../page/state/episodeDetail';
-import { pageContainer, settle } from '../page/testing/pageContainer';
+import { episodeDetailProvider } from '../pageState/episodeDetail';
+import { pageContainer, settle } from '../pageState/testing/pageContainer';
 import { presentPayDialog } from './payDialogHost';
 
 vi.mock('../../store', async (importOriginal) => ({

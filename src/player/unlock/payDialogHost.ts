@@ -12,7 +12,7 @@ import {
   PurchaseSuccess,
   payTemplateProvider,
 } from '../../store';
-import { pageShownProvider } from '../page/state/providers';
+import { pageShownProvider } from '../pageState/providers';
 import { showPayDialogProvider } from './payDialog';
 import { refreshAfterPayment } from './unlockRoads';
 

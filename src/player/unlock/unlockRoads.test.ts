@@ -5,11 +5,11 @@ import { EpisodeInfo, StatusData, UserData } from '../../foundation/records';
 import { AUTO_UNLOCK_KEY, autoUnlockProvider, autoUnlockTempProvider } from '../../foundation/storage';
 import { showToast } from '../../foundation/ui/overlay/toast';
 import { hapticsPortProvider } from '../../platform/haptics';
-import { type ExchangeService, exchangeServiceProvider } from '../../rewards';
+import { type ExchangeService, exchangeServiceProvider } from '../../store';
 import { episodeListProvider, isUnlockedEpisode } from '../core/episodes/episodeList';
 import { installPlayerLinks } from '../page/links';
-import { episodeDetailProvider } from '../page/state/episodeDetail';
-import { pageContainer, settle } from '../page/testing/pageContainer';
+import { episodeDetailProvider } from '../pageState/episodeDetail';
+import { pageContainer, settle } from '../pageState/testing/pageContainer';
 import { showPayDialogProvider } from './payDialog';
 import { onPayUnlockTap, onUnlockNowTap, refreshAfterPayment, unlockPanelView } from './unlockRoads';
 

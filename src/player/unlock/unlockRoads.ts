@@ -1,13 +1,12 @@
 // The roads by which a locked episode gets unlocked from its panel, and what is reloaded after a payment.
-import { userProvider } from '../../account';
+import { adConfigProvider, userProvider } from '../../account';
 import type { EpisodeInfo } from '../../foundation/records';
 import type { ProviderContainer } from '../../foundation/state';
 import { applyAutoUnlockChoice, autoUnlockProvider } from '../../foundation/storage';
 import { showToast } from '../../foundation/ui/overlay/toast';
-import { exchangeServiceProvider } from '../../rewards';
-import { AdPosition, adConfigProvider, adManagerProvider } from '../../store';
+import { AdPosition, adManagerProvider, exchangeServiceProvider } from '../../store';
 import { episodeListProvider, isUnlockedEpisode, UNLOCK_BY_TICKET } from '../core/episodes/episodeList';
-import { episodeDetailProvider, type ReloadEpisodeFlags } from '../page/state/episodeDetail';
+import { episodeDetailProvider, type ReloadEpisodeFlags } from '../pageState/episodeDetail';
 
 type Container = Pick<ProviderContainer, 'read' | 'invalidate' | 'exists'>;
 

@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { AdConfigNotifier, adConfigProvider } from '../../account';
+import { AdConfigData } from '../../foundation/records';
 import { AsyncValue, ProviderContainer } from '../../foundation/state';
 import { memoryBackend, PreferenceStore, storeProvider } from '../../foundation/storage';
 import {
   AD_LAST_DISPLAY_TIME_KEY,
   AD_TODAY_DISPLAY_COUNT_KEY,
-  AdConfigData,
-  AdConfigNotifier,
   adConfigForPlacement,
-  adConfigProvider,
   allowPauseAdDisplay,
 } from './adConfig';
 import { AdPosition } from './adPosition';

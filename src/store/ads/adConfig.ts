@@ -1,79 +1,10 @@
-// The service's ad configuration per placement, the local display counters of the paused-player ad and its rule.
-import { apiClientProvider } from '../../foundation/api/client';
-import { getData } from '../../foundation/api/request';
-import { defineRecord, f, type RecordType } from '../../foundation/records';
-import { AsyncNotifier, AsyncValue, asyncNotifierProvider, type Readable } from '../../foundation/state';
+// The local display counters of the ad placements and the paused-player ad's rule, over the service's ad
+// configuration (the account's `adConfigProvider`).
+import { adConfigProvider } from '../../account';
+import { AdConfigDtoData } from '../../foundation/records';
+import type { Readable } from '../../foundation/state';
 import { type PreferenceStore, storeProvider } from '../../foundation/storage';
 import { AdPosition } from './adPosition';
-
-export const PATH_AD_CONFIG = '/c/v1/adConfig';
-
-export const AdConfigRewardData = defineRecord('AdConfigRewardData', {
-  type: f.int(1),
-  amount: f.int(0),
-});
-export type AdConfigRewardData = RecordType<typeof AdConfigRewardData>;
-
-export const AdConfigExtraData = defineRecord('AdConfigExtraData', {
-  avoidAdNo: f.int(1),
-  isBanNewVideo: f.int(1),
-  banVideoids: f.list(f.str()),
-  banEpisodeids: f.list(f.str()),
-});
-export type AdConfigExtraData = RecordType<typeof AdConfigExtraData>;
-
-export const AdConfigDtoData = defineRecord('AdConfigDtoData', {
-  position: f.int(3),
-  max: f.int(-1),
-  frequency: f.int(2),
-  interval: f.int(1),
-  current: f.int(0),
-  reward: f.list(f.record(AdConfigRewardData)),
-  todayDisplayCount: f.int(0),
-  lastDisplayTime: f.int(0),
-  extraConfig: f.nullable(f.record(AdConfigExtraData)),
-});
-export type AdConfigDtoData = RecordType<typeof AdConfigDtoData>;
-
-export const AdConfigData = defineRecord('AdConfigData', {
-  list: f.list(f.record(AdConfigDtoData)),
-});
-export type AdConfigData = RecordType<typeof AdConfigData>;
-
-export const adConfigDataToJson = AdConfigData.toJson;
-export const adConfigDtoDataToJson = AdConfigDtoData.toJson;
-export const adConfigRewardDataToJson = AdConfigRewardData.toJson;
-export const adConfigExtraDataToJson = AdConfigExtraData.toJson;
-
-export class AdConfigNotifier extends AsyncNotifier<AdConfigData> {
-  private reloads = 0;
-
-  build(): Promise<AdConfigData> {
-    return this.fetchAdConfig();
-  }
-
-  /** GET the configuration; a missing `data` fails. */
-  fetchAdConfig(): Promise<AdConfigData> {
-    return getData(this.ref.read(apiClientProvider), PATH_AD_CONFIG, undefined, AdConfigData.fromJson);
-  }
-
-  /** Loads the configuration again (after a rewarded unlock, so `current` is fresh); only the latest answer counts. */
-  async reloadAdConfig(): Promise<void> {
-    const run = ++this.reloads;
-    this.state = AsyncValue.loading(this.state);
-    try {
-      const data = await this.fetchAdConfig();
-      if (run === this.reloads && !this.disposed) this.state = AsyncValue.data(data);
-    } catch (error) {
-      if (run === this.reloads && !this.disposed) this.state = AsyncValue.error(error, this.state);
-    }
-  }
-}
-
-export const adConfigProvider = asyncNotifierProvider(() => new AdConfigNotifier(), { name: 'adConfigProvider' });
-
-// ---------------------------------------------------------------------------
-// Local display counters
 
 export const AD_LAST_DISPLAY_TIME_KEY = 'ad_last_display_time_';
 export const AD_TODAY_DISPLAY_COUNT_KEY = 'ad_today_display_count_';

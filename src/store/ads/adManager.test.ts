@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { type UserNotifier, userProvider } from '../../account';
 import { UserData } from '../../foundation/records';
-import { ProviderContainer } from '../../foundation/state';
+import { AsyncNotifier, ProviderContainer } from '../../foundation/state';
 import { isLoadingShown } from '../../foundation/ui/overlay/loading';
 import * as toast from '../../foundation/ui/overlay/toast';
 import { adsPortProvider } from '../../platform/ads';
 import { SCRIPTED_ERROR, ScriptedAds, type ScriptedLoad, type ScriptedWatch } from '../../platform/ads/testKit';
-import { type PayAccount, payAccountProvider } from '../pay/payAccount';
 import {
   type AdStateFlags,
   adCustomDataText,
@@ -17,13 +17,25 @@ import { AdPosition } from './adPosition';
 
 afterEach(() => vi.restoreAllMocks());
 
+/** The user state as the launch page leaves it: loaded, or loaded without a user. */
+class LoadedUser extends AsyncNotifier<UserData | null> {
+  constructor(private readonly user: UserData | null) {
+    super();
+  }
+  build() {
+    return this.user;
+  }
+}
+
 function manager(load: ScriptedLoad = 'fill', watch: ScriptedWatch = 'watch', userid: string | null = '10001') {
   const ads = new ScriptedAds(load, watch);
-  const container = new ProviderContainer({ overrides: [adsPortProvider.overrideWithValue(ads)] });
-  if (userid !== null) {
-    const user = UserData.create({ userid });
-    container.read(payAccountProvider.notifier).register({ currentUser: () => user } as unknown as PayAccount);
-  }
+  const user = userid === null ? null : UserData.create({ userid });
+  const container = new ProviderContainer({
+    overrides: [
+      adsPortProvider.overrideWithValue(ads),
+      userProvider.overrideWith(() => new LoadedUser(user) as unknown as UserNotifier),
+    ],
+  });
   container.listen(adManagerProvider, () => {});
   return { ads, container, manager: container.read(adManagerProvider.notifier) };
 }

@@ -17,7 +17,7 @@ import {
   type RewardedAd,
   type ServerSideVerificationOptions,
 } from '../../platform/ads';
-import { payAccountProvider } from '../pay/payAccount';
+import { payAccountOf } from '../pay/payAccount';
 import { AdPosition, adUnitIdForPlacement } from './adPosition';
 
 const log = createLogger('ads');
@@ -147,7 +147,7 @@ export class AdManager extends Notifier<AdStateFlags> {
   }
 
   buildAdVerificationOptions(slot: AdSlot, ids: AdRewardIds = {}): ServerSideVerificationOptions {
-    const userid = this.ref.read(payAccountProvider)?.currentUser()?.userid;
+    const userid = payAccountOf(this.ref.container).currentUser()?.userid;
     const customData = adCustomDataText(slot.position, ids);
     // The user id itself never reaches a line.
     log.debug(userid ? 'user id set' : 'no user id');

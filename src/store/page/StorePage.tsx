@@ -1,7 +1,7 @@
 // "/pay": the coin and VIP store. The wallet card on a dark header, then the bundles of the store's pay template in
 // a white card; a tap on a bundle buys it, and a verified purchase closes the page.
+import { StoreHeaderCard } from '../../account';
 import { appNavigator } from '../../foundation/router/appRouter';
-import { useWatch } from '../../foundation/state';
 import { darkScheme, lightScheme } from '../../foundation/theme/themeStyles';
 import { AssetImage } from '../../foundation/ui/assets/AssetImage';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
@@ -13,12 +13,10 @@ import { LegalLinks } from '../../foundation/ui/webview/LegalLinks';
 import { PayForContentStrip } from './PayForContentStrip';
 import { PayTemplateList } from './PayTemplateList';
 import styles from './storePage.module.css';
-import { walletCardProvider } from './walletCard';
 
 export function StorePage() {
   const t = useT();
   const close = usePopRouteHandler();
-  const WalletCard = useWatch(walletCardProvider);
   return (
     <div className={styles.page} data-store-page="">
       <div className={styles.background} aria-hidden="true">
@@ -43,7 +41,7 @@ export function StorePage() {
       />
       <div className={styles.scroll}>
         <div className={styles.cardInset}>
-          {WalletCard ? <WalletCard showRecharge={false} showOpenVip={false} /> : null}
+          <StoreHeaderCard showRecharge={false} showOpenVip={false} />
         </div>
         <section className={`${styles.content} ${lightScheme}`}>
           <PayForContentStrip />

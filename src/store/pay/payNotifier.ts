@@ -21,7 +21,7 @@ import {
   type PurchaseUpdate,
   type StoreProduct,
 } from '../../platform/billing';
-import { type PayAccount, payAccountProvider } from './payAccount';
+import { type PayAccount, payAccountOf } from './payAccount';
 import { type PayOrderRequest, payServiceProvider, payWayProvider } from './payService';
 import { PurchaseCancelled, PurchaseFailure, type PurchaseResult, PurchaseSuccess } from './purchaseResult';
 import { type QueuedReceipt, ReceiptQueue } from './receiptQueue';
@@ -121,8 +121,8 @@ export class PayNotifier extends Notifier<AsyncValue<PurchaseResult>> {
     return this.ref.read(billingPortProvider);
   }
 
-  private get account(): PayAccount | null {
-    return this.ref.read(payAccountProvider);
+  private get account(): PayAccount {
+    return payAccountOf(this.ref.container);
   }
 
   /** Broadcast of every result; returns the unsubscribe. */
@@ -243,7 +243,7 @@ export class PayNotifier extends Notifier<AsyncValue<PurchaseResult>> {
       });
       // A flow refreshes the user itself; a purchase verified outside one does it here.
       if (verification === 'verified' && this.runningOrder?.orderSn !== entry.orderSn) {
-        void this.account?.refreshUser().catch(() => {});
+        void this.account.refreshUser().catch(() => {});
       }
     })();
     this.sending.set(entry.receipt, work);
@@ -323,7 +323,7 @@ export class PayNotifier extends Notifier<AsyncValue<PurchaseResult>> {
         const cancelled = error instanceof BillingPlatformError && error.code === STORE_PURCHASE_CANCELLED_CODE;
         if (!cancelled) showToast(error instanceof PurchaseFlowError ? error.messageKey : 'payOrderFail');
       }
-      if (result === PurchaseSuccess && order && account) {
+      if (result === PurchaseSuccess && order) {
         try {
           if (item.isSubscription) account.reports.trackSubscribeEvent(item, order);
           else account.reports.trackPurchaseEvent(item, order);
@@ -331,7 +331,7 @@ export class PayNotifier extends Notifier<AsyncValue<PurchaseResult>> {
           // A report never changes the purchase.
         }
       }
-      await account?.refreshUser();
+      await account.refreshUser();
     } finally {
       waiting.current?.cancel();
       this.runningOrder = null;
@@ -345,11 +345,11 @@ export class PayNotifier extends Notifier<AsyncValue<PurchaseResult>> {
   private async runPurchase(
     item: PayTemplateItem,
     options: PurchaseOptions,
-    account: PayAccount | null,
+    account: PayAccount,
     waiting: { current: Waiting | null },
     created: (order: PayOrderData) => void,
   ): Promise<{ result: PurchaseResult; messageKey: string | null }> {
-    const user = account?.currentUser() ?? null;
+    const user = account.currentUser();
     const request: PayOrderRequest = {
       bundleid: item.bundleid,
       chargeTemplateid: options.chargeTemplateid ?? '',
@@ -366,7 +366,7 @@ export class PayNotifier extends Notifier<AsyncValue<PurchaseResult>> {
     this.rememberPendingOrder(order);
     this.runningOrder = order;
     try {
-      account?.reports.trackCheckoutStart(item, order);
+      account.reports.trackCheckoutStart(item, order);
     } catch {
       // A report never changes the purchase.
     }

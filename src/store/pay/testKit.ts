@@ -10,7 +10,8 @@ import { containerFor, freshSecureStore, recordingAdapter } from '../../foundati
 import type { ProviderContainer } from '../../foundation/state';
 import type { ContainerOptions } from '../../foundation/state/container';
 import { memoryBackend, PreferenceStore, storeProvider } from '../../foundation/storage';
-import { appEventsPortProvider, WebAppEvents } from '../../platform/appEvents';
+import { appEventsPortProvider } from '../../platform/appEvents';
+import { WebAppEvents } from '../../platform/appEvents/web';
 import {
   type BillingPort,
   type BillingResponse,
@@ -23,9 +24,10 @@ import {
   type PurchaseUpdate,
   type StoreProduct,
   type SubscriptionBillingFlow,
-  signPurchaseToken,
 } from '../../platform/billing';
-import { type CrashPort, crashPortProvider, WebCrashReporter } from '../../platform/crash';
+import { signPurchaseToken } from '../../platform/billing/token';
+import { type CrashPort, crashPortProvider } from '../../platform/crash';
+import { WebCrashReporter } from '../../platform/crash/web';
 import { type DevicePort, devicePortProvider } from '../../platform/device';
 import { setup } from '../setup';
 import { PayNotifier, type PayNotifierOptions, payProvider } from './payNotifier';

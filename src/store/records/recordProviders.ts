@@ -1,10 +1,11 @@
 // The pages loaded so far of the consumption and payment records: page 1 when first watched, then one page at a
 // time appended (a failed page keeps the rows; the next call only clears the error).
+
+import { type SettingService, settingServiceProvider } from '../../account';
 import type { PageRes } from '../../foundation/api/envelope';
 import { loadNextPage } from '../../foundation/api/request';
 import type { RecordData } from '../../foundation/records';
 import { AsyncNotifier, asyncNotifierProvider } from '../../foundation/state';
-import { type RecordSource, recordSourceProvider } from './recordSource';
 
 export type RecordPage = PageRes<RecordData>;
 
@@ -16,10 +17,8 @@ export function recordPageQuery(page: number): { page: number; pagesize: number 
 }
 
 abstract class RecordListNotifier extends AsyncNotifier<RecordPage> {
-  protected source(): RecordSource {
-    const source = this.ref.read(recordSourceProvider);
-    if (!source) throw new Error('No records service is registered');
-    return source;
+  protected source(): SettingService {
+    return this.ref.read(settingServiceProvider);
   }
 
   abstract fetchPage(page: number): Promise<RecordPage>;

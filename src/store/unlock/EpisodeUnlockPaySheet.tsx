@@ -1,8 +1,7 @@
 // The pay sheet of a locked episode: its price, the balance, the unlock template's bundles and the auto-unlock tick.
 import { useRef, useState } from 'react';
 import { appNavigator } from '../../foundation/router/appRouter';
-import type { Readable } from '../../foundation/state';
-import { provider, useProviderRef, useWatch } from '../../foundation/state';
+import { useProviderRef, useWatch } from '../../foundation/state';
 import { applyAutoUnlockChoice } from '../../foundation/storage';
 import { lightScheme } from '../../foundation/theme';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
@@ -12,7 +11,7 @@ import { useT } from '../../foundation/ui/text';
 import { LegalLinks } from '../../foundation/ui/webview/LegalLinks';
 import { PayForContentStrip } from '../page/PayForContentStrip';
 import { PayTemplateList } from '../page/PayTemplateList';
-import { payAccountProvider } from '../pay/payAccount';
+import { payCoinBalanceProvider } from '../pay/payAccount';
 import { AutoUnlockTick } from './AutoUnlockTick';
 import styles from './unlock.module.css';
 
@@ -20,13 +19,6 @@ export interface EpisodeUnlockPaySheetProps {
   videoid: string;
   episodeid: string;
   chargeCoin: number;
-}
-
-const noBalance = provider(() => 0, { name: 'noCoinBalance' });
-
-function useCoinBalance(): number {
-  const source: Readable<number> = useWatch(payAccountProvider)?.coinBalance ?? noBalance;
-  return useWatch(source);
 }
 
 export function EpisodeUnlockPaySheet({
@@ -42,7 +34,7 @@ export function EpisodeUnlockPaySheet({
 }) {
   const t = useT();
   const ref = useProviderRef();
-  const balance = useCoinBalance();
+  const balance = useWatch(payCoinBalanceProvider);
   // The list holds further taps while a purchase runs; this only keeps one sheet from closing twice.
   const done = useRef(false);
 

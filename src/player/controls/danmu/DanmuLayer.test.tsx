@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProviderContainer, ProviderScope } from '../../../foundation/state';
 import { memoryBackend, PreferenceStore, storeProvider } from '../../../foundation/storage';
 import { playerLinksProvider } from '../../core/controller/playerLinks';
-import { showDanmuProvider } from '../state/flags';
+import { showDanmuProvider } from '../../pageState/flags';
 import { DanmuLayer } from './DanmuLayer';
 import type { AnimateItem } from './danmuEngine';
 import { danmuProvider } from './danmuProvider';

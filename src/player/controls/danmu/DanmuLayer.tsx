@@ -4,7 +4,7 @@ import { useMemo } from 'react';
 import { useProviderRef, useWatch } from '../../../foundation/state';
 import { du } from '../../../foundation/theme';
 import { playSpeedProvider } from '../../core/video/playSpeed';
-import { showDanmuProvider } from '../state/flags';
+import { showDanmuProvider } from '../../pageState/flags';
 import { DanmuView, type DanmuViewProps } from './DanmuView';
 import { type DanmuOption, defaultDanmuOption } from './danmuEngine';
 import { danmuFeedProvider, danmuProvider } from './danmuProvider';

@@ -3,7 +3,7 @@ import { ProviderContainer } from '../../../foundation/state';
 import { memoryBackend, PreferenceStore, storeProvider } from '../../../foundation/storage';
 import { THEME_MODE_KEY } from '../../../foundation/theme';
 import { playerLinksProvider } from '../../core/controller/playerLinks';
-import { showDanmuProvider } from '../state/flags';
+import { showDanmuProvider } from '../../pageState/flags';
 import type { DanmuController } from './danmuEngine';
 import { danmuFeedProvider, danmuProvider, existingDanmuNotifier } from './danmuProvider';
 import { CommentBarrageData, type DanmuEntry } from './danmuRecords';

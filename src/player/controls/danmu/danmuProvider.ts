@@ -9,7 +9,7 @@ import {
 } from '../../../foundation/state';
 import { appThemeModeProvider, colorSchemeFor, primaryTextColor } from '../../../foundation/theme';
 import { playerLinksProvider } from '../../core/controller/playerLinks';
-import { showDanmuProvider } from '../state/flags';
+import { showDanmuProvider } from '../../pageState/flags';
 import type { DanmuController } from './danmuEngine';
 import { type CommentBarrageData, DanmakuItemType, type DanmuEntry } from './danmuRecords';
 import { danmuServiceProvider } from './danmuService';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ProviderContainer } from '../../../foundation/state';
 import { hapticsPortProvider } from '../../../platform/haptics';
-import { FakeVideoPort } from '../../../platform/video';
+import { FakeVideoPort } from '../../../platform/video/fakeVideoPort';
 import { FAST_PLAY_SPEED, playSpeedPressProvider, playSpeedProvider } from '../../core/video/playSpeed';
 import { createVideoPlayer } from '../../core/video/videoPlayer';
 import { longPressHandlers } from './longPress';

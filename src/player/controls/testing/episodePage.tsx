@@ -9,8 +9,8 @@ import { ProviderScope } from '../../../foundation/state';
 import { OverlayHost } from '../../../foundation/ui/overlay/OverlayHost';
 import { PlayerState } from '../../../platform/video';
 import { episodeListProvider } from '../../core/episodes/episodeList';
-import { detailProvider, epIndexProvider } from '../../page/state/providers';
-import { type PageFixture, pageContainer, settle } from '../../page/testing/pageContainer';
+import { detailProvider, epIndexProvider } from '../../pageState/providers';
+import { type PageFixture, pageContainer, settle } from '../../pageState/testing/pageContainer';
 import { EpisodePageItem } from '../view/EpisodePageItem';
 
 const TEXTS = {

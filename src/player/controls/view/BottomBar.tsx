@@ -3,8 +3,8 @@ import { useProviderRef, useWatch } from '../../../foundation/state';
 import { SvgIcon } from '../../../foundation/ui/assets/SvgIcon';
 import { useT } from '../../../foundation/ui/text';
 import { playSpeedPressProvider } from '../../core/video/playSpeed';
+import { showPlayUiProvider } from '../../pageState/flags';
 import { onSelectEpisodesTap } from '../../sheets/openers';
-import { showPlayUiProvider } from '../state/flags';
 import { ClearScreenButton } from './ClearScreenButton';
 import styles from './controls.module.css';
 

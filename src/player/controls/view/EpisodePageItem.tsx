@@ -9,14 +9,14 @@ import { playerControllerProvider } from '../../core/controller/playerController
 import { isUnlockedEpisode } from '../../core/episodes/episodeList';
 import type { VideoPlayer } from '../../core/video/videoPlayer';
 import { EpisodePlayerView } from '../../core/view/VideoView';
-import { commentCounter } from '../../page/state/counters';
-import { episodeDetailProvider } from '../../page/state/episodeDetail';
-import { bottomSheetOffsetProvider, detailProvider, epIndexProvider } from '../../page/state/providers';
+import { commentCounter } from '../../pageState/counters';
+import { episodeDetailProvider } from '../../pageState/episodeDetail';
+import { controlsVisibility, dragProgressBarProvider, showPlayUiProvider } from '../../pageState/flags';
+import { bottomSheetOffsetProvider, detailProvider, epIndexProvider } from '../../pageState/providers';
 import { EpisodeUnlockPanel } from '../../unlock/EpisodeUnlockPanel';
 import { DanmuLayer } from '../danmu/DanmuLayer';
 import { existingDanmuNotifier } from '../danmu/danmuProvider';
 import { longPressHandlers } from '../gestures/longPress';
-import { controlsVisibility, dragProgressBarProvider, showPlayUiProvider } from '../state/flags';
 import { BottomBar } from './BottomBar';
 import styles from './controls.module.css';
 import { SeriesInfo } from './SeriesInfo';

@@ -6,7 +6,7 @@ import { SvgIcon } from '../../../foundation/ui/assets/SvgIcon';
 import { formatCountK } from '../../../foundation/ui/cards/labels';
 import { useT } from '../../../foundation/ui/text';
 import hidden from '../../../foundation/ui/visuallyHidden.module.css';
-import { collectCounter, commentCounter, likeCounter } from '../../page/state/counters';
+import { collectCounter, commentCounter, likeCounter } from '../../pageState/counters';
 import { withOffsetReset } from '../../sheets/offsetReset';
 import { openCommentSheet } from './commentSheet';
 import styles from './controls.module.css';

@@ -1,7 +1,7 @@
 import { cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { designMetricsFor, setDesignMetrics } from '../../../foundation/theme';
-import { showPlayUiProvider } from '../state/flags';
+import { showPlayUiProvider } from '../../pageState/flags';
 import { flush, renderEpisodePage } from '../testing/episodePage';
 import { videoBottomInset } from './EpisodePageItem';
 import { shelfDateText } from './shelfDate';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeVideoPort } from '../../../platform/video';
+import { FakeVideoPort } from '../../../platform/video/fakeVideoPort';
 import { testEpisode } from '../testKit';
 import { VideoPlayerPool } from '../video/playerPool';
 import { type PreloadSetUp, type Preloads, preloadEpisodePlayer, takePreloaded } from './preloads';

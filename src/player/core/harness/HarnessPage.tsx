@@ -3,8 +3,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { EpisodeInfo } from '../../../foundation/records';
 import { type ProviderContainer, useWatch } from '../../../foundation/state';
-import type { WebVideoPort } from '../../../platform/video';
 import { videoPortProvider } from '../../../platform/video';
+import type { WebVideoPort } from '../../../platform/video/webVideoPlayer';
 import { playerControllerProvider } from '../controller/playerController';
 import { episodeListProvider } from '../episodes/episodeList';
 import { videoPlayerPoolProvider } from '../video/playerPool';

@@ -1,5 +1,5 @@
+import { liveInstanceCount } from '../../../platform/video/webVideoPlayer';
 // Test-only: first-frame timing and live counts of the harness page, read by the browser tests and the bench.
-import { liveInstanceCount } from '../../../platform/video';
 
 export interface AttachRecord {
   episodeid: string;

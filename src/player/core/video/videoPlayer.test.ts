@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FakeVideoPort, InfoCode, PlayerState } from '../../../platform/video';
+import { InfoCode, PlayerState } from '../../../platform/video';
+import { FakeVideoPort } from '../../../platform/video/fakeVideoPort';
 import { createVideoPlayer, DEFAULT_DURATION_MS, type VideoPlayer } from './videoPlayer';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

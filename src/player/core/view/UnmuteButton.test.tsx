@@ -3,7 +3,8 @@ import { createInstance } from 'i18next';
 import { I18nextProvider, initReactI18next } from 'react-i18next';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ProviderContainer, ProviderScope } from '../../../foundation/state';
-import { FakeVideoPort, videoPortProvider } from '../../../platform/video';
+import { videoPortProvider } from '../../../platform/video';
+import { FakeVideoPort } from '../../../platform/video/fakeVideoPort';
 import { mutedByBrowserProvider } from '../video/mutedByBrowser';
 import { UnmuteButton } from './UnmuteButton';
 

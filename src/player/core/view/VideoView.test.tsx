@@ -2,7 +2,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { createInstance } from 'i18next';
 import { I18nextProvider, initReactI18next } from 'react-i18next';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeVideoPort, InfoCode, PlayerState } from '../../../platform/video';
+import { InfoCode, PlayerState } from '../../../platform/video';
+import { FakeVideoPort } from '../../../platform/video/fakeVideoPort';
 import { createVideoPlayer, type VideoPlayer } from '../video/videoPlayer';
 import { fitsByCover } from './fitRule';
 import { progressRatio } from './ProgressBar';

@@ -11,14 +11,14 @@ import { NetworkCoverImage } from '../../../foundation/ui/cards/NetworkCoverImag
 import { buildAsyncValueView } from '../../../foundation/ui/list/AsyncValueView';
 import { useT } from '../../../foundation/ui/text';
 import { shelfDateText } from '../../controls/view/shelfDate';
+import { detailProvider } from '../../pageState/providers';
 import { CollectSaveButton } from '../../sheets/CollectSaveButton';
 import { showDetailEpisodesSheet } from '../../sheets/DetailEpisodesSheet';
 import { EpisodeRow } from '../../sheets/EpisodeList';
 import { GuessLikeList } from '../../sheets/GuessLikeList';
+import { SummaryReadMore } from '../../sheets/SummaryReadMore';
 import { TagRow } from '../../sheets/TagRow';
-import { detailProvider } from '../state/providers';
 import styles from './detail.module.css';
-import { SummaryReadMore } from './SummaryReadMore';
 
 export interface PlayEpisodePageProps {
   id: string;

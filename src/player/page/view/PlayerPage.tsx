@@ -15,11 +15,12 @@ import { DimmedCover } from '../../../foundation/ui/cards/backdrops';
 import { buildAsyncValueView } from '../../../foundation/ui/list/AsyncValueView';
 import { useT } from '../../../foundation/ui/text';
 import { PauseAdLayer } from '../../ads/PauseAdLayer';
-import { showPlayUiProvider } from '../../controls/state/flags';
 import { playerControllerProvider } from '../../core/controller/playerController';
 import { episodeListProvider } from '../../core/episodes/episodeList';
 import { playSpeedPressProvider, playSpeedProvider } from '../../core/video/playSpeed';
 import { UnmuteButton } from '../../core/view/UnmuteButton';
+import { firstEpisodeStartProvider, releaseWarmUp } from '../../pageState/firstEpisode';
+import { showPlayUiProvider } from '../../pageState/flags';
 import { speedText } from '../../sheets/speed';
 import { usePayDialogHost } from '../../unlock/payDialogHost';
 import { type LeaveContext, leavePlayerPage } from '../leave';
@@ -30,10 +31,9 @@ import {
   usePlayerPageLifecycle,
 } from '../lifecycle';
 import { usePlayerLinks } from '../links';
-import { firstEpisodeStartProvider, releaseWarmUp } from '../state/firstEpisode';
 
 // The page's warm-up lives in its chunk: a finger on a card reaches it without a download of its own.
-export { warmFirstEpisode } from '../state/firstEpisode';
+export { warmFirstEpisode } from '../../pageState/firstEpisode';
 export { preloadPlayerIcons } from './firstIcons';
 
 import {
@@ -42,7 +42,7 @@ import {
   pageShownProvider,
   playCanPopProvider,
   retryFailedDramaLoads,
-} from '../state/providers';
+} from '../../pageState/providers';
 import { OpeningCover, openingCoverOf } from './OpeningCover';
 import { PlayerLoadingSkeleton } from './PlayerLoadingSkeleton';
 import { PlayerPagerView } from './PlayerPager';

@@ -1,9 +1,8 @@
 import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { userProvider } from '../../../account';
+import { adConfigProvider, userProvider } from '../../../account';
 import { EpisodeInfo, EpisodeLink } from '../../../foundation/records';
 import { ProviderScope } from '../../../foundation/state';
-import { adConfigProvider } from '../../../store';
 import { playerControllerProvider } from '../../core/controller/playerController';
 import { episodeListProvider } from '../../core/episodes/episodeList';
 import { PAGE_SLIDE_MS } from '../../pager/pagerMotion';
@@ -14,8 +13,8 @@ import {
   episodeAdShowProvider,
   episodeAdShowTimeProvider,
   jumpIndexProvider,
-} from '../state/providers';
-import { pageContainer } from '../testing/pageContainer';
+} from '../../pageState/providers';
+import { pageContainer } from '../../pageState/testing/pageContainer';
 import { onPagerPageChanged, PlayerPagerView } from './PlayerPager';
 import { PlayerToastLayer } from './PlayerToast';
 

@@ -1,18 +1,18 @@
 // The vertical episode pager: one page per episode slot, snapping page by page.
 import { type PointerEvent, useLayoutEffect, useRef, useState } from 'react';
+import { adConfigProvider } from '../../../account';
 import type { EpisodeInfo, ShortData } from '../../../foundation/records';
 import { useListen, useProviderRef, useWatch } from '../../../foundation/state';
 import { LoadingStateView } from '../../../foundation/ui/list/StateViews';
 import { useT } from '../../../foundation/ui/text';
-import { adConfigProvider } from '../../../store';
 import { EpisodeAdItem } from '../../ads/EpisodeAdItem';
 import { NextAdTip } from '../../ads/NextAdTip';
 import { disposePauseAd } from '../../ads/pauseAd';
 import { EpisodePageItem } from '../../controls/view/EpisodePageItem';
 import { playerControllerProvider } from '../../core/controller/playerController';
 import { movePager, usePagerSteps, useVerticalPager } from '../../pager';
-import type { EpisodeSlot } from '../state/episodeSlots';
-import { slotPositionOfIndex } from '../state/episodeSlots';
+import type { EpisodeSlot } from '../../pageState/episodeSlots';
+import { slotPositionOfIndex } from '../../pageState/episodeSlots';
 import {
   epIndexProvider,
   epInitProvider,
@@ -21,7 +21,7 @@ import {
   episodeAdShowTimeProvider,
   jumpIndexProvider,
   pageShownProvider,
-} from '../state/providers';
+} from '../../pageState/providers';
 import { usePlayerToasts } from './PlayerToast';
 import styles from './playerPage.module.css';
 

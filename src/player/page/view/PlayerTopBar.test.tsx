@@ -3,7 +3,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { i18n } from '../../../foundation/l10n';
 import { ProviderContainer, ProviderScope } from '../../../foundation/state';
 import { playSpeedProvider } from '../../core/video/playSpeed';
-import { epIndexProvider, episodeAdShowProvider } from '../state/providers';
+import { epIndexProvider, episodeAdShowProvider } from '../../pageState/providers';
 import { PlayerTopBar } from './PlayerTopBar';
 
 beforeAll(async () => {

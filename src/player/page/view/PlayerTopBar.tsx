@@ -3,9 +3,9 @@ import { useProviderRef, useWatch } from '../../../foundation/state';
 import { SvgIcon } from '../../../foundation/ui/assets/SvgIcon';
 import { useT } from '../../../foundation/ui/text';
 import { playSpeedProvider } from '../../core/video/playSpeed';
+import { epIndexProvider, episodeAdShowProvider } from '../../pageState/providers';
 import { onPlayerMoreTap, showSpeedSheet } from '../../sheets/openers';
 import { speedText } from '../../sheets/speed';
-import { epIndexProvider, episodeAdShowProvider } from '../state/providers';
 import styles from './playerPage.module.css';
 
 /** `buildPlayerTopBar`: back, the episode number, speed and more; empty on an ad page. */

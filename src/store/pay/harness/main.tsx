@@ -20,7 +20,7 @@ async function boot(): Promise<void> {
   await loadSecureValuesAtStartup();
   await initLocalisation(container);
   configureOverlayDefaults();
-  // The store's own set-up, as the app's start-up runs it: the flow gets the account's user and reports.
+  // The store's own set-up, as the app's start-up runs it.
   setup(container);
   createRoot(document.getElementById('root')!).render(
     <ProviderScope container={container}>
