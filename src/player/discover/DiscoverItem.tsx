@@ -268,7 +268,7 @@ function DiscoverCurrentItem({ item }: { item: DiscoverData }) {
 }
 
 /**
- * `buildDiscoverItem`: the page at `index` plays only while it is the current page, the discover tab is selected
+ * The page at `index` plays only while it is the current page, the discover tab is selected
  * and no other page covers the tab shell; otherwise it waits.
  */
 export function DiscoverItem({ index, item, covered }: { index: number; item: DiscoverData; covered: boolean }) {

@@ -6,7 +6,7 @@ import styles from './summaryReadMore.module.css';
 export const SUMMARY_TRIM_LINES = 3;
 
 /**
- * `buildSummaryReadMore`: the summary cut to 3 lines (the cut drawn as "…") and the expand link; expanded, the whole
+ * The summary cut to 3 lines (the cut drawn as "…") and the expand link; expanded, the whole
  * text and the collapse link. A text of 3 lines or fewer shows no link.
  */
 export function SummaryReadMore({ text }: { text: string }) {

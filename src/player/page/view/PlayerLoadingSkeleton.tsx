@@ -5,7 +5,7 @@ import styles from './skeleton.module.css';
 const TITLE = '标题标题标题标题标题标题';
 const SUMMARY = '标题'.repeat(33);
 
-/** `buildPlayerLoadingSkeleton`: placeholder shapes of the episode page under one shimmer. */
+/** Placeholder shapes of the episode page under one shimmer. */
 export function PlayerLoadingSkeleton() {
   return (
     <div className={styles.skeleton} data-player-skeleton="" aria-busy="true">

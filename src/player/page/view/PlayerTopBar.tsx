@@ -8,7 +8,7 @@ import { onPlayerMoreTap, showSpeedSheet } from '../../sheets/openers';
 import { speedText } from '../../sheets/speed';
 import styles from './playerPage.module.css';
 
-/** `buildPlayerTopBar`: back, the episode number, speed and more; empty on an ad page. */
+/** Back, the episode number, speed and more; empty on an ad page. */
 export function PlayerTopBar({ videoid, onBack }: { videoid: string; onBack: () => void }) {
   const t = useT();
   const ref = useProviderRef();
