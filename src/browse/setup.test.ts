@@ -5,7 +5,7 @@ import { PATH_FAVORITES, PATH_WATCH_HISTORY } from './collections/collectionServ
 import { favoriteProvider } from './collections/favorites';
 import { watchHistoryProvider } from './history/watchHistory';
 import { setup } from './setup';
-import { browseHarness, ok, pathOf, settle, shortsJson } from './test/harness';
+import { browseHarness, ok, pathOf, settle, shortsJson } from './testing/harness';
 
 const PATH_USER_INFO = '/c/v1/XXYryX5';
 const PATH_REGISTER_DEVICE = '/c/v1/04pBze/RLpOKL6';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { containerFor, freshSecureStore, recordingAdapter } from '../foundation/api/testSupport';
+import { containerFor, freshSecureStore, recordingAdapter } from '../foundation/api/testing/recordingTransport';
 import { tabShellHooksProvider } from '../foundation/shell/hooks';
 import { tabIndexProvider } from '../foundation/shell/tabIndex';
 import { ObjectDatabase, objectDatabaseProvider } from '../foundation/storage';

@@ -8,7 +8,7 @@ import {
   freshSecureStore,
   recordingAdapter,
   type SentRequest,
-} from '../../foundation/api/testSupport';
+} from '../../foundation/api/testing/recordingTransport';
 import { appConfigProvider } from './appConfig';
 
 const okBody = { code: 200, msg: '', data: {} };

@@ -9,7 +9,7 @@ import { PATH_FAVOURITES, PATH_WATCH_HISTORY } from '../../../devservice/library
 import type { Service } from '../../../devservice/service';
 import { apiClientProvider, apiGet } from '../../foundation/api/client';
 import { ApiFormatError } from '../../foundation/api/envelope';
-import { containerFor, freshSecureStore } from '../../foundation/api/testSupport';
+import { containerFor, freshSecureStore } from '../../foundation/api/testing/recordingTransport';
 import { TOKEN_KEY, tokenProvider } from '../../foundation/api/token';
 import { RecordTypeError } from '../../foundation/records';
 import type { ProviderContainer } from '../../foundation/state';

@@ -6,7 +6,7 @@ import {
   freshSecureStore,
   recordingAdapter,
   type SentRequest,
-} from '../../foundation/api/testSupport';
+} from '../../foundation/api/testing/recordingTransport';
 import { TOKEN_KEY, tokenProvider } from '../../foundation/api/token';
 import { storeProvider } from '../../foundation/storage';
 import { type CrashPort, crashPortProvider } from '../../platform/crash';

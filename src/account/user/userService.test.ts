@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { apiClientProvider } from '../../foundation/api/client';
 import { ApiFormatError, parseApiResLenient } from '../../foundation/api/envelope';
-import { type Answer, containerFor, freshSecureStore, recordingAdapter } from '../../foundation/api/testSupport';
+import {
+  type Answer,
+  containerFor,
+  freshSecureStore,
+  recordingAdapter,
+} from '../../foundation/api/testing/recordingTransport';
 import { LoginData, RecordTypeError } from '../../foundation/records';
 import { storeProvider } from '../../foundation/storage';
 import { DEVICE_ID_KEY } from './deviceId';

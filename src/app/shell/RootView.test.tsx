@@ -4,7 +4,7 @@ import { i18n } from '../../foundation/l10n';
 import { ProviderContainer, ProviderScope } from '../../foundation/state';
 import { billingPortProvider } from '../../platform/billing';
 import { payProvider } from '../../store';
-import { ScriptedBilling } from '../../store/pay/testKit';
+import { ScriptedBilling } from '../../store/pay/testing/payRuns';
 import { setup as setupStore } from '../../store/setup';
 import { applyAppTitle, RootWatches } from './RootView';
 

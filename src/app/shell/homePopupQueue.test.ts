@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { homePopupProvider } from '../../browse/popups/homePopups';
-import { banner, startWithPopups } from '../../browse/test/popupWorld';
+import { banner, startWithPopups } from '../../browse/testing/popupWorld';
 import { currentRouteHolder } from '../../foundation/router';
 import type { StartupPopupQueue } from '../../foundation/shell/hooks';
 import { memoryBackend } from '../../foundation/storage';

@@ -1,7 +1,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sessionResetProvider } from '../../foundation/api';
-import { freshSecureStore } from '../../foundation/api/testSupport';
+import { freshSecureStore } from '../../foundation/api/testing/recordingTransport';
 import { currentServerLanguageId, setCurrentLanguage } from '../../foundation/l10n';
 import { rootWatchesProvider, tabShellHooksProvider } from '../../foundation/shell';
 import { deferred, ProviderContainer } from '../../foundation/state';

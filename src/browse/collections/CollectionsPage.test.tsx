@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Answer } from '../../foundation/api/testSupport';
+import type { Answer } from '../../foundation/api/testing/recordingTransport';
 import { PATH_COLLECT_REMOVE } from '../../foundation/counters';
 import { ProviderScope } from '../../foundation/state';
-import { browseHarness, deferred, ok, pathOf, type Route, shortsJson } from '../test/harness';
+import { browseHarness, deferred, ok, pathOf, type Route, shortsJson } from '../testing/harness';
 import { CollectionsView } from './CollectionsPage';
 import { PATH_FAVORITES } from './collectionService';
 

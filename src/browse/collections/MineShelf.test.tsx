@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../foundation/router';
 import { ProviderScope } from '../../foundation/state';
 import { minePageIndexProvider } from '../../foundation/ui/helpers/sharedNotifiers';
-import { browseHarness, deferred, ok, pathOf, type Route, shortJson } from '../test/harness';
+import { browseHarness, deferred, ok, pathOf, type Route, shortJson } from '../testing/harness';
 import { PATH_FAVORITES, PATH_WATCH_HISTORY } from './collectionService';
 import { loadMoreMineShelf, MineShelfHeader, MineShelfList } from './MineShelf';
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { Answer } from '../../foundation/api/testSupport';
+import type { Answer } from '../../foundation/api/testing/recordingTransport';
 import { PATH_COLLECT_ADD, PATH_COLLECT_REMOVE } from '../../foundation/counters';
 import { watchHistoryProvider } from '../history/watchHistory';
-import { browseHarness, deferred, ok, pathOf, type Route, settle, shortsJson } from '../test/harness';
+import { browseHarness, deferred, ok, pathOf, type Route, settle, shortsJson } from '../testing/harness';
 import { collectStatusProvider, onCollectTap } from './collect';
 import { PATH_FAVORITES, PATH_WATCH_HISTORY } from './collectionService';
 import { favoriteDelProvider } from './favoriteSelection';

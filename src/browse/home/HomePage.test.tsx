@@ -1,12 +1,12 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Answer } from '../../foundation/api/testSupport';
+import type { Answer } from '../../foundation/api/testing/recordingTransport';
 import { appNavigator } from '../../foundation/router';
 import { tabIndexProvider } from '../../foundation/shell/tabIndex';
 import { ProviderScope } from '../../foundation/state';
 import { FakeIntersectionObserver } from '../../foundation/ui/testing/intersection';
 import { PATH_MODULE_VIDEOS } from '../module/moduleService';
-import { browseHarness, ok, pathOf, shortJson, shortsJson } from '../test/harness';
+import { browseHarness, ok, pathOf, shortJson, shortsJson } from '../testing/harness';
 import { HomePage } from './HomePage';
 import { PATH_HOME_NAV, PATH_HOME_NAV_PAGE } from './homeService';
 

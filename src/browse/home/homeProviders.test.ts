@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { Answer } from '../../foundation/api/testSupport';
+import type { Answer } from '../../foundation/api/testing/recordingTransport';
 import { ObjectDatabase } from '../../foundation/storage';
 import { PATH_MODULE_VIDEOS } from '../module/moduleService';
-import { browseHarness, deferred, ok, pathOf, settle, shortsJson } from '../test/harness';
+import { browseHarness, deferred, ok, pathOf, settle, shortsJson } from '../testing/harness';
 import { homeNavPageKey, homeNavPageProvider, homeNavProvider, homeTabViewPosProvider } from './homeProviders';
 import { NavData, type NavModuleData, type NavPageData } from './homeRecords';
 import { PATH_HOME_NAV, PATH_HOME_NAV_PAGE } from './homeService';

@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Answer } from '../../foundation/api/testSupport';
+import type { Answer } from '../../foundation/api/testing/recordingTransport';
 import { ProviderScope } from '../../foundation/state';
-import { browseHarness, ok, shortsJson } from '../test/harness';
+import { browseHarness, ok, shortsJson } from '../testing/harness';
 import { ModuleListView } from './ModulePage';
 
 afterEach(() => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { NavModuleData } from '../home/homeRecords';
-import { shortsJson } from '../test/harness';
+import { shortsJson } from '../testing/harness';
 import { moduleItemCount, planModuleSection } from './moduleLayout';
 
 const module = (moduleCategory: number, moduleType: number, n: number) =>

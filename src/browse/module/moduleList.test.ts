@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { Answer } from '../../foundation/api/testSupport';
-import { browseHarness, deferred, ok, shortsJson } from '../test/harness';
+import type { Answer } from '../../foundation/api/testing/recordingTransport';
+import { browseHarness, deferred, ok, shortsJson } from '../testing/harness';
 import { moduleListProvider } from './moduleList';
 import { PATH_MODULE_VIDEOS } from './moduleService';
 

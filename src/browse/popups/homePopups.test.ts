@@ -3,7 +3,7 @@ import { serverNowSeconds } from '../../foundation/api/serverClock';
 import { currentRouteHolder } from '../../foundation/router';
 import { memoryBackend, PreferenceStore } from '../../foundation/storage';
 import { ActiveBannerData } from '../../store';
-import { banner, PATH_POPUPS, type PopupWorld, startWithPopups } from '../test/popupWorld';
+import { banner, PATH_POPUPS, type PopupWorld, startWithPopups } from '../testing/popupWorld';
 import {
   ACTIVE_MAP_KEY,
   BANNER_POPUP_INTERVAL_S,

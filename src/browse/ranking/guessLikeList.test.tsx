@@ -2,7 +2,7 @@ import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ProviderScope } from '../../foundation/state';
 import { GuessLikeList } from '../../player';
-import { browseHarness, ok, shortsJson } from '../test/harness';
+import { browseHarness, ok, shortsJson } from '../testing/harness';
 
 afterEach(() => {
   cleanup();

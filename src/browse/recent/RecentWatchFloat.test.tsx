@@ -1,12 +1,12 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Answer } from '../../foundation/api/testSupport';
+import type { Answer } from '../../foundation/api/testing/recordingTransport';
 import { appNavigator } from '../../foundation/router';
 import { tabIndexProvider } from '../../foundation/shell/tabIndex';
 import { ProviderScope } from '../../foundation/state';
 import { recentWatchStateProvider } from '../../foundation/ui/helpers/sharedNotifiers';
 import { PATH_WATCH_HISTORY } from '../collections/collectionService';
-import { browseHarness, deferred, ok, type Route, shortJson } from '../test/harness';
+import { browseHarness, deferred, ok, type Route, shortJson } from '../testing/harness';
 import { RecentWatchFloat } from './RecentWatchFloat';
 
 afterEach(() => {

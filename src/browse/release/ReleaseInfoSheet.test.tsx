@@ -1,11 +1,11 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Answer } from '../../foundation/api/testSupport';
+import type { Answer } from '../../foundation/api/testing/recordingTransport';
 import { PATH_COLLECT_ADD } from '../../foundation/counters';
 import { ShortData } from '../../foundation/records';
 import { ProviderScope } from '../../foundation/state';
 import { collectStatusProvider } from '../collections/collect';
-import { browseHarness, deferred, ok } from '../test/harness';
+import { browseHarness, deferred, ok } from '../testing/harness';
 import { ReleaseInfoSheet } from './ReleaseInfoSheet';
 
 afterEach(cleanup);

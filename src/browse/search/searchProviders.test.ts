@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Answer, SentRequest } from '../../foundation/api/testSupport';
+import type { Answer, SentRequest } from '../../foundation/api/testing/recordingTransport';
 import {
   memoryBackend,
   ObjectDatabase,
@@ -7,7 +7,7 @@ import {
   searchHistoryProvider,
   storeProvider,
 } from '../../foundation/storage';
-import { browseHarness, deferred, freshPreferences, ok, settle, shortJson, shortsJson } from '../test/harness';
+import { browseHarness, deferred, freshPreferences, ok, settle, shortJson, shortsJson } from '../testing/harness';
 import {
   HOT_SEARCH_CACHE_KEY,
   hotSearchProvider,

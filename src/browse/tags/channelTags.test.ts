@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { Answer } from '../../foundation/api/testSupport';
+import type { Answer } from '../../foundation/api/testing/recordingTransport';
 import { PATH_CHANNEL_TAGS } from '../search/searchService';
-import { browseHarness, deferred, ok, settle } from '../test/harness';
+import { browseHarness, deferred, ok, settle } from '../testing/harness';
 import { channelTagProvider } from './channelTags';
 
 const tags = (group: string, n = 2) =>

@@ -5,7 +5,13 @@ import { apiClientProvider, apiGet, apiPost, sessionResetProvider } from './clie
 import { localNowSeconds, resetServerClock } from './serverClock';
 import { buildServiceBase } from './serviceBase';
 import { sessionStarterProvider } from './sessionGate';
-import { type Answer, containerFor, freshSecureStore, recordingAdapter, type SentRequest } from './testSupport';
+import {
+  type Answer,
+  containerFor,
+  freshSecureStore,
+  recordingAdapter,
+  type SentRequest,
+} from './testing/recordingTransport';
 import { tokenProvider } from './token';
 
 const okBody = { code: 200, msg: '', data: {} };

@@ -4,7 +4,7 @@ import { AsyncNotifier, AsyncValue, asyncNotifierProvider, deferred, ProviderCon
 import { apiClientProvider } from './client';
 import { ApiFormatError, ApiNoDataError, type PageRes, pageResOf } from './envelope';
 import { getData, getEnvelope, loadNextPage, postData } from './request';
-import { containerFor, freshSecureStore, recordingAdapter } from './testSupport';
+import { containerFor, freshSecureStore, recordingAdapter } from './testing/recordingTransport';
 
 const Item = defineRecord('Item', { id: f.str(''), n: f.int(0) });
 type Item = RecordType<typeof Item>;

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
 import { createElement, type ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { containerFor, freshSecureStore, recordingAdapter } from '../api/testSupport';
+import { containerFor, freshSecureStore, recordingAdapter } from '../api/testing/recordingTransport';
 import { ResultData } from '../records';
 import { ProviderContainer, ProviderScope } from '../state';
 import { readLikeResult, type StatusService, statusServiceProvider } from './service';

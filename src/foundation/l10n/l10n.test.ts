@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { containerFor, freshSecureStore, recordingAdapter } from '../api/testSupport';
+import { containerFor, freshSecureStore, recordingAdapter } from '../api/testing/recordingTransport';
 import { LanguageData } from '../records';
 import { ProviderContainer } from '../state';
 import { memoryBackend, PreferenceStore, secondStoreProvider, storeProvider } from '../storage';

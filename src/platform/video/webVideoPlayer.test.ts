@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { HlsClassLike, HlsErrorData, HlsInstanceLike } from './hls';
 import { InfoCode, PlayerState, SCALING_MODE_ASPECT_FILL, SEEK_MODE_ACCURATE, type VideoPortEvent } from './port';
-import { fire, flush, installMediaStubs, ManualTiming, media } from './testMedia';
+import { fire, flush, installMediaStubs, ManualTiming, media } from './testing/simulatedMedia';
 import { createWebVideoPort, liveInstanceCount, type WebVideoPortOptions } from './webVideoPlayer';
 
 let restoreMedia: () => void;

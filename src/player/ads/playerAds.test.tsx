@@ -4,7 +4,7 @@ import { adConfigProvider, userProvider } from '../../account';
 import { EpisodeInfo } from '../../foundation/records';
 import { ProviderScope } from '../../foundation/state';
 import { showToast } from '../../foundation/ui/overlay/toast';
-import { SCRIPTED_ERROR, ScriptedAds, type ScriptedLoad } from '../../platform/ads/testKit';
+import { SCRIPTED_ERROR, ScriptedAds, type ScriptedLoad } from '../../platform/ads/testing/scriptedAds';
 import { AdPosition, adManagerProvider } from '../../store';
 import { playerLinksProvider } from '../core/controller/playerLinks';
 import { episodeListProvider, isUnlockedEpisode } from '../core/episodes/episodeList';

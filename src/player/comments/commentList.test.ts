@@ -6,7 +6,14 @@ import { commentCounter } from '../pageState/counters';
 import { commentProvider } from './commentList';
 import { commentLikeProvider } from './likes';
 import { sendComment } from './posting';
-import { comments, commentsContainer, pageOf, type ScriptedCommentService, settle, VIDEO } from './testing';
+import {
+  comments,
+  commentsContainer,
+  pageOf,
+  type ScriptedCommentService,
+  settle,
+  VIDEO,
+} from './testing/commentsContainer';
 
 function setUp(script: (service: ScriptedCommentService) => void) {
   const fixture = commentsContainer();

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { containerFor, freshSecureStore, recordingAdapter, type SentRequest } from '../../foundation/api/testSupport';
+import {
+  containerFor,
+  freshSecureStore,
+  recordingAdapter,
+  type SentRequest,
+} from '../../foundation/api/testing/recordingTransport';
 import {
   commentServiceProvider,
   PATH_COMMENT_PAGE,

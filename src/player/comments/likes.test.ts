@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { StatusNumType } from '../../foundation/counters';
 import { ResultData } from '../../foundation/records';
 import { commentLikeProvider, seedCommentLike, toggleCommentLike } from './likes';
-import { commentsContainer, settle } from './testing';
+import { commentsContainer, settle } from './testing/commentsContainer';
 
 const LIKE = StatusNumType.commentLike;
 const REPLY_LIKE = StatusNumType.commentReplyLike;

@@ -6,7 +6,15 @@ import { commentProvider } from './commentList';
 import { commentLikeProvider } from './likes';
 import { replyToComment } from './posting';
 import { commentReplyProvider, replyToggleView, tapReplyToggle } from './replies';
-import { comments, commentsContainer, pageOf, replies, type ScriptedCommentService, settle, VIDEO } from './testing';
+import {
+  comments,
+  commentsContainer,
+  pageOf,
+  replies,
+  type ScriptedCommentService,
+  settle,
+  VIDEO,
+} from './testing/commentsContainer';
 
 /** A list with one comment of `replyCount` replies, its replies area shown. */
 async function setUp(replyCount: number, script: (service: ScriptedCommentService) => void = () => {}) {

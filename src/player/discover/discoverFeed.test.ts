@@ -5,7 +5,7 @@ import {
   freshSecureStore,
   recordingAdapter,
   type SentRequest,
-} from '../../foundation/api/testSupport';
+} from '../../foundation/api/testing/recordingTransport';
 import { RecordTypeError } from '../../foundation/records';
 import { ObjectDatabase, objectDatabaseProvider } from '../../foundation/storage';
 import { discoverControllerProvider } from '../core/controller/discoverPlayerController';

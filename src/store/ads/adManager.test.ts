@@ -5,7 +5,12 @@ import { AsyncNotifier, ProviderContainer } from '../../foundation/state';
 import { isLoadingShown } from '../../foundation/ui/overlay/loading';
 import * as toast from '../../foundation/ui/overlay/toast';
 import { adsPortProvider } from '../../platform/ads';
-import { SCRIPTED_ERROR, ScriptedAds, type ScriptedLoad, type ScriptedWatch } from '../../platform/ads/testKit';
+import {
+  SCRIPTED_ERROR,
+  ScriptedAds,
+  type ScriptedLoad,
+  type ScriptedWatch,
+} from '../../platform/ads/testing/scriptedAds';
 import {
   type AdStateFlags,
   adCustomDataText,

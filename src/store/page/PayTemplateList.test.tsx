@@ -6,7 +6,7 @@ import { ProviderScope } from '../../foundation/state';
 import * as toast from '../../foundation/ui/overlay/toast';
 import { PATH_PAY_TEMPLATE } from '../pay/payService';
 import { payTemplateProvider } from '../pay/payTemplate';
-import { payWorld, ScriptedBilling } from '../pay/testKit';
+import { payWorld, ScriptedBilling } from '../pay/testing/payRuns';
 import { PayTemplateList } from './PayTemplateList';
 
 let dispose = () => {};

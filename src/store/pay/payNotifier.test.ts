@@ -11,7 +11,7 @@ import { payTemplateProvider } from './payTemplate';
 import { PurchaseCancelled, PurchaseFailure, PurchaseSuccess } from './purchaseResult';
 import { RECEIPT_QUEUE_KEY } from './receiptQueue';
 import { PayTemplateItem } from './templateRecords';
-import { type Launch, type PayRun, payWorld, ScriptedBilling } from './testKit';
+import { type Launch, type PayRun, payWorld, ScriptedBilling } from './testing/payRuns';
 import { USED_ORDER_ID_KEY } from './usedOrders';
 
 const toasts = vi.hoisted(() => [] as string[]);

@@ -6,7 +6,7 @@ import { PATH_PAY_WAYS } from './payService';
 import { attachTemplateProducts, payTemplateProvider } from './payTemplate';
 import { attachStoreProduct, attachStoreProducts, queryStoreProducts, storeProductIdOf } from './storeProducts';
 import { PayTemplateData, PayTemplateItem } from './templateRecords';
-import { CATALOGUE, payWorld, ScriptedBilling } from './testKit';
+import { CATALOGUE, payWorld, ScriptedBilling } from './testing/payRuns';
 
 const item = (fields: Parameters<typeof PayTemplateItem.create>[0]) => PayTemplateItem.create(fields);
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { containerFor, freshSecureStore, recordingAdapter } from '../../foundation/api/testSupport';
+import { containerFor, freshSecureStore, recordingAdapter } from '../../foundation/api/testing/recordingTransport';
 import { RecordTypeError } from '../../foundation/records';
 import { payServiceProvider } from './payService';
 import { PayOrderWrapperData, PayWayData } from './records';

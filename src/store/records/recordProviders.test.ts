@@ -5,7 +5,7 @@ import {
   freshSecureStore,
   recordingAdapter,
   type SentRequest,
-} from '../../foundation/api/testSupport';
+} from '../../foundation/api/testing/recordingTransport';
 import type { ProviderContainer } from '../../foundation/state';
 import { memoryBackend, PreferenceStore, storeProvider } from '../../foundation/storage';
 import { setup } from '../setup';

@@ -6,7 +6,7 @@ import { appNavigator } from '../../foundation/router/appRouter';
 import { ProviderScope } from '../../foundation/state';
 import { AUTO_UNLOCK_KEY, autoUnlockProvider, storeProvider } from '../../foundation/storage';
 import { PATH_PAY_ORDER } from '../pay/payService';
-import { payWorld, ScriptedBilling } from '../pay/testKit';
+import { payWorld, ScriptedBilling } from '../pay/testing/payRuns';
 import { EpisodeUnlockPaySheet } from './EpisodeUnlockPaySheet';
 
 const VIDEO = '1001';

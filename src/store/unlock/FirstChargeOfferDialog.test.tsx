@@ -6,7 +6,7 @@ import { ProviderScope } from '../../foundation/state';
 import * as toast from '../../foundation/ui/overlay/toast';
 import { payTemplateProvider } from '../pay/payTemplate';
 import { PurchaseCancelled, PurchaseSuccess } from '../pay/purchaseResult';
-import { payWorld, ScriptedBilling } from '../pay/testKit';
+import { payWorld, ScriptedBilling } from '../pay/testing/payRuns';
 import { FirstChargeOfferDialog } from './FirstChargeOfferDialog';
 
 const KEY = { videoid: '1001', episodeid: '1001006' };

@@ -1,7 +1,7 @@
 import axios from 'axios';
 import { describe, expect, it } from 'vitest';
 import type { ApiClient } from '../../../foundation/api';
-import { recordingAdapter } from '../../../foundation/api/testSupport';
+import { recordingAdapter } from '../../../foundation/api/testing/recordingTransport';
 import { CommentBarrageData, commentBarrageDataFromJson } from './danmuRecords';
 import { DanmuService, PATH_DANMU_LIST } from './danmuService';
 

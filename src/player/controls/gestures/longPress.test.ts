@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ProviderContainer } from '../../../foundation/state';
 import { hapticsPortProvider } from '../../../platform/haptics';
-import { FakeVideoPort } from '../../../platform/video/fakeVideoPort';
+import { FakeVideoPort } from '../../../platform/video/testing/fakeVideoPort';
 import { FAST_PLAY_SPEED, playSpeedPressProvider, playSpeedProvider } from '../../core/video/playSpeed';
 import { createVideoPlayer } from '../../core/video/videoPlayer';
 import { longPressHandlers } from './longPress';

@@ -3,7 +3,7 @@ import { resetServerClock } from '../../../foundation/api/serverClock';
 import { appNavigator, type RouteEntry } from '../../../foundation/router';
 import { tabIndexProvider } from '../../../foundation/shell/tabIndex';
 import { InfoCode, PlayerState } from '../../../platform/video';
-import { playerTestContainer, testEpisode } from '../testKit';
+import { playerTestContainer, testEpisode } from '../testing/playerCoreKit';
 import { playSpeedProvider } from '../video/playSpeed';
 import { DISCOVER_RESUME_DELAY_MS, discoverControllerProvider } from './discoverPlayerController';
 

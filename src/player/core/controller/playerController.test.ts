@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetServerClock } from '../../../foundation/api/serverClock';
 import { InfoCode, PlayerState } from '../../../platform/video';
-import { flushTasks, playerTestContainer, TEST_REPORT_CONTEXT, testEpisode } from '../testKit';
+import { flushTasks, playerTestContainer, TEST_REPORT_CONTEXT, testEpisode } from '../testing/playerCoreKit';
 import { videoPlayerPoolProvider } from '../video/playerPool';
 import { playSpeedProvider } from '../video/playSpeed';
 import { playerControllerProvider, resumePositions } from './playerController';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FakeVideoPort } from '../../../platform/video/fakeVideoPort';
-import { testEpisode } from '../testKit';
+import { FakeVideoPort } from '../../../platform/video/testing/fakeVideoPort';
+import { testEpisode } from '../testing/playerCoreKit';
 import { VideoPlayerPool } from '../video/playerPool';
 import { type PreloadSetUp, type Preloads, preloadEpisodePlayer, takePreloaded } from './preloads';
 

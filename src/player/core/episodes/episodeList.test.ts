@@ -5,7 +5,7 @@ import type { EpisodeInfo } from '../../../foundation/records';
 import { PreferenceStore, storeProvider } from '../../../foundation/storage';
 import { playerControllerProvider } from '../controller/playerController';
 import { playerLinksProvider } from '../controller/playerLinks';
-import { flushTasks, playerTestContainer, testEpisode } from '../testKit';
+import { flushTasks, playerTestContainer, testEpisode } from '../testing/playerCoreKit';
 import { playerHapticProvider } from '../video/playSpeed';
 import { isPlayLinkFresh } from './episodeLinks';
 import { discoverEpisodeDetailProvider, episodeListProvider } from './episodeList';

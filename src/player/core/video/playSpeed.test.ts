@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ProviderContainer } from '../../../foundation/state';
 import { PlayerState } from '../../../platform/video';
-import { FakeVideoPort } from '../../../platform/video/fakeVideoPort';
+import { FakeVideoPort } from '../../../platform/video/testing/fakeVideoPort';
 import { endFastPlay, playSpeedPressProvider, playSpeedProvider, startFastPlay } from './playSpeed';
 import { createVideoPlayer } from './videoPlayer';
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { InfoCode, PlayerState } from '../../../platform/video';
-import { FakeVideoPort } from '../../../platform/video/fakeVideoPort';
+import { FakeVideoPort } from '../../../platform/video/testing/fakeVideoPort';
 import { createVideoPlayer, DEFAULT_DURATION_MS, type VideoPlayer } from './videoPlayer';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

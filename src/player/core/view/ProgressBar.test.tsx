@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { i18n } from '../../../foundation/l10n';
 import { InfoCode, PlayerState } from '../../../platform/video';
-import { FakeVideoPort } from '../../../platform/video/fakeVideoPort';
+import { FakeVideoPort } from '../../../platform/video/testing/fakeVideoPort';
 import { createVideoPlayer, type VideoPlayer } from '../video/videoPlayer';
 import { type BarStyle, BUFFERED_COLOUR, ProgressBar } from './ProgressBar';
 

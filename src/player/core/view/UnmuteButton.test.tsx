@@ -4,7 +4,7 @@ import { I18nextProvider, initReactI18next } from 'react-i18next';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ProviderContainer, ProviderScope } from '../../../foundation/state';
 import { videoPortProvider } from '../../../platform/video';
-import { FakeVideoPort } from '../../../platform/video/fakeVideoPort';
+import { FakeVideoPort } from '../../../platform/video/testing/fakeVideoPort';
 import { mutedByBrowserProvider } from '../video/mutedByBrowser';
 import { UnmuteButton } from './UnmuteButton';
 

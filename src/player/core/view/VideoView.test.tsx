@@ -3,7 +3,7 @@ import { createInstance } from 'i18next';
 import { I18nextProvider, initReactI18next } from 'react-i18next';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { InfoCode, PlayerState } from '../../../platform/video';
-import { FakeVideoPort } from '../../../platform/video/fakeVideoPort';
+import { FakeVideoPort } from '../../../platform/video/testing/fakeVideoPort';
 import { createVideoPlayer, type VideoPlayer } from '../video/videoPlayer';
 import { fitsByCover } from './fitRule';
 import { progressRatio } from './ProgressBar';

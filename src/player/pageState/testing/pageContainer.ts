@@ -7,9 +7,9 @@ import { AdConfigData, EpisodeInfo, EpisodeLink, ResultData, ShortData, UserData
 import { ProviderContainer } from '../../../foundation/state';
 import { IS_APP_LAUNCH_SECOND_KEY, memoryBackend, PreferenceStore, storeProvider } from '../../../foundation/storage';
 import { adsPortProvider } from '../../../platform/ads';
-import { ScriptedAds } from '../../../platform/ads/testKit';
+import { ScriptedAds } from '../../../platform/ads/testing/scriptedAds';
 import { videoPortProvider } from '../../../platform/video';
-import { FakeVideoPort } from '../../../platform/video/fakeVideoPort';
+import { FakeVideoPort } from '../../../platform/video/testing/fakeVideoPort';
 import { PlaySourceTypeNotifier, playSourceTypeProvider } from '../../core/episodes/playSource';
 import { ShortService, shortServiceProvider } from '../../core/episodes/shortService';
 

@@ -1,5 +1,5 @@
 // Test support: jsdom has no media pipeline, so elements get a small simulated one.
-import type { FrameTiming } from './positionClock';
+import type { FrameTiming } from '../positionClock';
 
 /** 'soundRefused': refused unless muted, as a browser does before any user gesture. */
 export type PlayOutcome = 'ok' | 'NotAllowedError' | 'AbortError' | 'soundRefused';

@@ -1,10 +1,10 @@
 // Test support for the player core: episodes, a recording short service and a container over the fake port.
-import { EpisodeInfo, EpisodeLink, ResultData } from '../../foundation/records';
-import { ProviderContainer } from '../../foundation/state';
-import { videoPortProvider } from '../../platform/video';
-import { FakeVideoPort } from '../../platform/video/fakeVideoPort';
-import { type LoadReportContext, loadReportContextProvider } from './episodes/loadTimeout';
-import { type PlayRecord, type ShortService, shortServiceProvider } from './episodes/shortService';
+import { EpisodeInfo, EpisodeLink, ResultData } from '../../../foundation/records';
+import { ProviderContainer } from '../../../foundation/state';
+import { videoPortProvider } from '../../../platform/video';
+import { FakeVideoPort } from '../../../platform/video/testing/fakeVideoPort';
+import { type LoadReportContext, loadReportContextProvider } from '../episodes/loadTimeout';
+import { type PlayRecord, type ShortService, shortServiceProvider } from '../episodes/shortService';
 
 export function testEpisode(
   episodeid: string,

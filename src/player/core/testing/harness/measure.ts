@@ -1,4 +1,4 @@
-import { liveInstanceCount } from '../../../platform/video/webVideoPlayer';
+import { liveInstanceCount } from '../../../../platform/video/webVideoPlayer';
 // Test-only: first-frame timing and live counts of the harness page, read by the browser tests and the bench.
 
 export interface AttachRecord {

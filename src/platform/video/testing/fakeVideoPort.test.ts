@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { InfoCode, PlayerState, type VideoPortEvent } from '../port';
 import { FakeVideoPort } from './fakeVideoPort';
-import { InfoCode, PlayerState, type VideoPortEvent } from './port';
 
 describe('FakeVideoPort', () => {
   it('records every command under the id it names, in order', () => {

@@ -2,14 +2,14 @@
 // and the store stand-in, without the app shell (the store page comes later). Its state persists like the app's: the
 // same browser keeps its account, its queued receipts and the store's purchases across reloads.
 import { createRoot } from 'react-dom/client';
-import { initLocalisation } from '../../../foundation/l10n';
-import { createLogger } from '../../../foundation/log';
-import { ProviderContainer, ProviderScope } from '../../../foundation/state';
-import { loadSecureValuesAtStartup } from '../../../foundation/storage/secureStore';
-import { ThemeRoot } from '../../../foundation/theme';
-import { configureOverlayDefaults } from '../../../foundation/ui/overlay/defaults';
-import { OverlayHost } from '../../../foundation/ui/overlay/OverlayHost';
-import { setup } from '../../setup';
+import { initLocalisation } from '../../../../foundation/l10n';
+import { createLogger } from '../../../../foundation/log';
+import { ProviderContainer, ProviderScope } from '../../../../foundation/state';
+import { loadSecureValuesAtStartup } from '../../../../foundation/storage/secureStore';
+import { ThemeRoot } from '../../../../foundation/theme';
+import { configureOverlayDefaults } from '../../../../foundation/ui/overlay/defaults';
+import { OverlayHost } from '../../../../foundation/ui/overlay/OverlayHost';
+import { setup } from '../../../setup';
 import { PayHarnessPage } from './PayHarnessPage';
 
 const log = createLogger('payHarness');

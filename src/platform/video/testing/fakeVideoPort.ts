@@ -1,4 +1,4 @@
-import { VideoEventHub } from './eventHub';
+import { VideoEventHub } from '../eventHub';
 import {
   type LocalCacheRequest,
   type MutedByBrowserListener,
@@ -9,7 +9,7 @@ import {
   type SupportedCodecs,
   type VideoPort,
   type VideoPortEvent,
-} from './port';
+} from '../port';
 
 export interface FakeCommand {
   name: string;

@@ -1,11 +1,11 @@
 // Test-only page: the pay template of a place of purchase with a buy button per bundle, the user's coins and VIP
 // state, and the last purchase result, for the browser tests.
 import { useState } from 'react';
-import { userProvider } from '../../../account';
-import { useProviderRef, useWatch } from '../../../foundation/state';
-import { payProvider } from '../payNotifier';
-import { payTemplateProvider } from '../payTemplate';
-import type { PayTemplateItem } from '../templateRecords';
+import { userProvider } from '../../../../account';
+import { useProviderRef, useWatch } from '../../../../foundation/state';
+import { payProvider } from '../../payNotifier';
+import { payTemplateProvider } from '../../payTemplate';
+import type { PayTemplateItem } from '../../templateRecords';
 import styles from './PayHarness.module.css';
 
 function bundleText(item: PayTemplateItem): string {

@@ -1,18 +1,18 @@
 // Test-only page: one drama's episodes played the way the player page plays them, with a read-out for
 // the browser tests and the player bench.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { EpisodeInfo } from '../../../foundation/records';
-import { type ProviderContainer, useWatch } from '../../../foundation/state';
-import { videoPortProvider } from '../../../platform/video';
-import type { WebVideoPort } from '../../../platform/video/webVideoPlayer';
-import { playerControllerProvider } from '../controller/playerController';
-import { episodeListProvider } from '../episodes/episodeList';
-import { videoPlayerPoolProvider } from '../video/playerPool';
-import { endFastPlay, playerHapticProvider, startFastPlay } from '../video/playSpeed';
-import type { VideoPlayer } from '../video/videoPlayer';
-import { formatDurationText } from '../view/timeText';
-import { usePlayerValue } from '../view/usePlayerValue';
-import { EpisodePlayerView } from '../view/VideoView';
+import type { EpisodeInfo } from '../../../../foundation/records';
+import { type ProviderContainer, useWatch } from '../../../../foundation/state';
+import { videoPortProvider } from '../../../../platform/video';
+import type { WebVideoPort } from '../../../../platform/video/webVideoPlayer';
+import { playerControllerProvider } from '../../controller/playerController';
+import { episodeListProvider } from '../../episodes/episodeList';
+import { videoPlayerPoolProvider } from '../../video/playerPool';
+import { endFastPlay, playerHapticProvider, startFastPlay } from '../../video/playSpeed';
+import type { VideoPlayer } from '../../video/videoPlayer';
+import { formatDurationText } from '../../view/timeText';
+import { usePlayerValue } from '../../view/usePlayerValue';
+import { EpisodePlayerView } from '../../view/VideoView';
 import styles from './Harness.module.css';
 import {
   type AttachRecord,

@@ -1,15 +1,15 @@
 // Test-only entry of player-harness.html: the player core against the local service, without the app shell.
 import { createRoot } from 'react-dom/client';
-import { apiClientProvider } from '../../../foundation/api/client';
-import { postData } from '../../../foundation/api/request';
-import { tokenProvider } from '../../../foundation/api/token';
-import { applyLanguage, initLocalisation, isSupportedLanguage, serverLanguageIdOf } from '../../../foundation/l10n';
-import { createLogger } from '../../../foundation/log';
-import { TokenData } from '../../../foundation/records';
-import { ProviderContainer, ProviderScope } from '../../../foundation/state';
-import { loadSecureValuesAtStartup } from '../../../foundation/storage/secureStore';
-import { darkScheme, installDesignUnits, installThemeStyles } from '../../../foundation/theme';
-import { createPageVideoPort, videoPortProvider } from '../../../platform/video';
+import { apiClientProvider } from '../../../../foundation/api/client';
+import { postData } from '../../../../foundation/api/request';
+import { tokenProvider } from '../../../../foundation/api/token';
+import { applyLanguage, initLocalisation, isSupportedLanguage, serverLanguageIdOf } from '../../../../foundation/l10n';
+import { createLogger } from '../../../../foundation/log';
+import { TokenData } from '../../../../foundation/records';
+import { ProviderContainer, ProviderScope } from '../../../../foundation/state';
+import { loadSecureValuesAtStartup } from '../../../../foundation/storage/secureStore';
+import { darkScheme, installDesignUnits, installThemeStyles } from '../../../../foundation/theme';
+import { createPageVideoPort, videoPortProvider } from '../../../../platform/video';
 import { HarnessPage, type HarnessSettings } from './HarnessPage';
 
 const log = createLogger('harness');

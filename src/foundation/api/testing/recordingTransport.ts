@@ -1,10 +1,10 @@
 // Test helpers for code on the request road: a recording transport and a container wired to it.
 import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import axios from 'axios';
-import { type ContainerOptions, ProviderContainer } from '../state/container';
-import { SecureStore, secureStoreProvider } from '../storage';
-import { apiClientProvider, type ClientSettings, HttpClientNotifier } from './client';
-import { TOKEN_KEY } from './token';
+import { type ContainerOptions, ProviderContainer } from '../../state/container';
+import { SecureStore, secureStoreProvider } from '../../storage';
+import { apiClientProvider, type ClientSettings, HttpClientNotifier } from '../client';
+import { TOKEN_KEY } from '../token';
 
 export interface SentRequest {
   method: string;

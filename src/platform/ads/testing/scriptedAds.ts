@@ -11,7 +11,7 @@ import type {
   RewardedAdLoadCallback,
   RewardItem,
   ServerSideVerificationOptions,
-} from './port';
+} from '../port';
 
 export type ScriptedLoad = 'fill' | 'never' | AdError;
 /** What the viewer does with a shown rewarded ad. */

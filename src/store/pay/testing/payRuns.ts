@@ -1,17 +1,17 @@
 // Test support for the purchase flow: a scripted store and runs of the app against the service double in memory
 // (its real orders, receipts and accounts), each run a new container over the same stored preferences and token.
 import type { Hono } from 'hono';
-import type { AppEnv } from '../../../devservice/api';
-import { DEV_BILLING_KEY, DEV_PACKAGE_NAME } from '../../../devservice/pay';
-import type { Service } from '../../../devservice/service';
-import { signUp, testService } from '../../../devservice/test-support';
-import { userProvider } from '../../account';
-import { containerFor, freshSecureStore, recordingAdapter } from '../../foundation/api/testSupport';
-import type { ProviderContainer } from '../../foundation/state';
-import type { ContainerOptions } from '../../foundation/state/container';
-import { memoryBackend, PreferenceStore, storeProvider } from '../../foundation/storage';
-import { appEventsPortProvider } from '../../platform/appEvents';
-import { WebAppEvents } from '../../platform/appEvents/web';
+import type { AppEnv } from '../../../../devservice/api';
+import { DEV_BILLING_KEY, DEV_PACKAGE_NAME } from '../../../../devservice/pay';
+import type { Service } from '../../../../devservice/service';
+import { signUp, testService } from '../../../../devservice/test-support';
+import { userProvider } from '../../../account';
+import { containerFor, freshSecureStore, recordingAdapter } from '../../../foundation/api/testing/recordingTransport';
+import type { ProviderContainer } from '../../../foundation/state';
+import type { ContainerOptions } from '../../../foundation/state/container';
+import { memoryBackend, PreferenceStore, storeProvider } from '../../../foundation/storage';
+import { appEventsPortProvider } from '../../../platform/appEvents';
+import { WebAppEvents } from '../../../platform/appEvents/web';
 import {
   type BillingPort,
   type BillingResponse,
@@ -24,13 +24,13 @@ import {
   type PurchaseUpdate,
   type StoreProduct,
   type SubscriptionBillingFlow,
-} from '../../platform/billing';
-import { signPurchaseToken } from '../../platform/billing/token';
-import { type CrashPort, crashPortProvider } from '../../platform/crash';
-import { WebCrashReporter } from '../../platform/crash/web';
-import { type DevicePort, devicePortProvider } from '../../platform/device';
-import { setup } from '../setup';
-import { PayNotifier, type PayNotifierOptions, payProvider } from './payNotifier';
+} from '../../../platform/billing';
+import { signPurchaseToken } from '../../../platform/billing/token';
+import { type CrashPort, crashPortProvider } from '../../../platform/crash';
+import { WebCrashReporter } from '../../../platform/crash/web';
+import { type DevicePort, devicePortProvider } from '../../../platform/device';
+import { setup } from '../../setup';
+import { PayNotifier, type PayNotifierOptions, payProvider } from '../payNotifier';
 
 /** One start of a store purchase as the store saw it. */
 export interface Launch {

@@ -1,10 +1,10 @@
 // A container for the comments' tests: a scripted comment service, a fixed user and preferences in memory.
-import { UserNotifier, userProvider } from '../../account';
-import type { PageRes } from '../../foundation/api';
-import { readPageRes } from '../../foundation/api';
-import { EpisodeInfo, ResultData, UserData } from '../../foundation/records';
-import { ProviderContainer } from '../../foundation/state';
-import { memoryBackend, PreferenceStore, storeProvider } from '../../foundation/storage';
+import { UserNotifier, userProvider } from '../../../account';
+import type { PageRes } from '../../../foundation/api';
+import { readPageRes } from '../../../foundation/api';
+import { EpisodeInfo, ResultData, UserData } from '../../../foundation/records';
+import { ProviderContainer } from '../../../foundation/state';
+import { memoryBackend, PreferenceStore, storeProvider } from '../../../foundation/storage';
 import {
   type CommentPageParams,
   CommentService,
@@ -14,8 +14,8 @@ import {
   type PostCommentParams,
   type PostReplyParams,
   type ReplyPageParams,
-} from './commentService';
-import { CommentData, CommentReplyData } from './records';
+} from '../commentService';
+import { CommentData, CommentReplyData } from '../records';
 
 export function comments(from: number, to: number, fields: Partial<CommentData> = {}): CommentData[] {
   return Array.from({ length: to - from + 1 }, (_, i) =>
