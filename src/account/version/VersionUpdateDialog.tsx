@@ -1,5 +1,6 @@
 // The update prompt: the new version and its notes, a button to the store listing, a close button only when skippable.
 import { useId } from 'react';
+import { duCss } from '../../foundation/theme';
 import { AssetImage } from '../../foundation/ui/assets/AssetImage';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
 import { useCloseOnBack } from '../../foundation/ui/helpers/backInterceptor';
@@ -54,7 +55,7 @@ export function VersionUpdateDialog({ version, close }: { version: VersionData; 
         </div>
         {version.type === 1 ? (
           <button type="button" className={styles.close} onClick={close} aria-label={t('closeText')}>
-            <SvgIcon path="assets/svg/icon_close_line.svg" size="calc(24 * var(--du))" />
+            <SvgIcon path="assets/svg/icon_close_line.svg" size={duCss(24)} />
           </button>
         ) : null}
       </div>

@@ -5,7 +5,7 @@ import { positional } from '../../foundation/l10n';
 import { EpisodeInfo } from '../../foundation/records';
 import { tabIndexProvider } from '../../foundation/shell/tabIndex';
 import { AsyncValue, type ProviderContainer, useProviderRef, useWatch } from '../../foundation/state';
-import { darkScheme } from '../../foundation/theme';
+import { darkScheme, duCss } from '../../foundation/theme';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
 import { BlurredCoverBackground } from '../../foundation/ui/cards/backdrops';
 import { formatCountK } from '../../foundation/ui/cards/labels';
@@ -79,7 +79,7 @@ export function DiscoverItemInfo({ item }: { item: DiscoverData }) {
   const t = useT();
   return (
     <div className={styles.infoRow}>
-      <NetworkCoverImage url={item.cover} width="calc(33 * var(--du))" height="calc(44 * var(--du))" radius={4} />
+      <NetworkCoverImage url={item.cover} width={duCss(33)} height={duCss(44)} radius={4} />
       <div className={styles.infoText}>
         <div className={styles.name} data-discover-name="">
           {item.videoName}
@@ -102,9 +102,9 @@ export function EpisodesChip({ total }: { total: number }) {
   const t = useT();
   return (
     <div className={styles.episodes}>
-      <SvgIcon path="assets/svg/icon_play_eps.svg" size="calc(16 * var(--du))" />
+      <SvgIcon path="assets/svg/icon_play_eps.svg" size={duCss(16)} />
       <span className={styles.episodesText}>{t('watchFullSeries', positional(total))}</span>
-      <SvgIcon path="assets/svg/icon_next_arrow.svg" size="calc(12 * var(--du))" color="#fff" />
+      <SvgIcon path="assets/svg/icon_next_arrow.svg" size={duCss(12)} color="#fff" />
     </div>
   );
 }
@@ -135,7 +135,7 @@ function DiscoverActionButton({
       aria-pressed={active}
       onClick={onTap}
     >
-      <SvgIcon path={active ? activeIcon : icon} size="calc(32 * var(--du))" />
+      <SvgIcon path={active ? activeIcon : icon} size={duCss(32)} />
       <span className={hidden.visuallyHidden}>{label}</span>
       <span data-count="">{formatCountK(count)}</span>
     </button>
@@ -248,7 +248,7 @@ function DiscoverItemPlayer({ item, record }: { item: DiscoverData; record: Epis
         aria-label={t('search')}
         onClick={() => void openDiscoverSearch(container)}
       >
-        <SvgIcon path="assets/svg/icon_discover_search.svg" size="calc(20 * var(--du))" />
+        <SvgIcon path="assets/svg/icon_discover_search.svg" size={duCss(20)} />
       </button>
     </div>
   );

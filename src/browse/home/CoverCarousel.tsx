@@ -3,6 +3,7 @@ import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { type AppNavigator, appNavigator, flightSource } from '../../foundation/router';
+import { duCss } from '../../foundation/theme';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
 import { GradientButton } from '../../foundation/ui/cards/GradientButton';
 import { occurrenceKeys } from '../../foundation/ui/cards/labels';
@@ -95,9 +96,9 @@ export function CoverCarousel({ banners }: { banners: readonly NavBannerData[] }
         </div>
       </div>
       <div className={styles.playButton} onPointerDown={() => banners[shown]?.redirectConfig && warmPlayPage()}>
-        <GradientButton width="calc(200 * var(--du))" height={40} onTap={() => void openBanner(banners[shown])}>
+        <GradientButton width={duCss(200)} height={40} onTap={() => void openBanner(banners[shown])}>
           <span className={styles.playLabel} data-banner-play="">
-            <SvgIcon path="assets/svg/icon_play_home.svg" size="calc(16 * var(--du))" />
+            <SvgIcon path="assets/svg/icon_play_home.svg" size={duCss(16)} />
             {t('play')}
           </span>
         </GradientButton>

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import type { ShortData } from '../../foundation/records';
 import { appNavigator } from '../../foundation/router';
-import { useDesignMetrics } from '../../foundation/theme';
+import { duCss, useDesignMetrics } from '../../foundation/theme';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
 import { VideoGridItem, VideoListRow } from '../../foundation/ui/cards/cells';
 import { occurrenceKeys } from '../../foundation/ui/cards/labels';
@@ -34,7 +34,7 @@ function SectionHeader({ module, showMore }: { module: NavModuleData; showMore: 
           onClick={() => void openModulePage(module)}
         >
           <span>{t('more')}</span>
-          <SvgIcon path="assets/svg/icon_next_arrow.svg" size="calc(12 * var(--du))" color="var(--c-text-primary)" />
+          <SvgIcon path="assets/svg/icon_next_arrow.svg" size={duCss(12)} color="var(--c-text-primary)" />
         </button>
       ) : null}
     </div>

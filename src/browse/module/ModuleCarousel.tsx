@@ -3,6 +3,7 @@ import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ShortData } from '../../foundation/records';
+import { duCss } from '../../foundation/theme';
 import { CrossFade } from '../../foundation/ui/animated/CrossFade';
 import { BlurredCoverBackground } from '../../foundation/ui/cards/backdrops';
 import { occurrenceKeys } from '../../foundation/ui/cards/labels';
@@ -130,9 +131,9 @@ export function ModuleCarousel({ list, title }: { list: readonly ShortData[]; ti
                   <span className={hidden.visuallyHidden}>{short.videoName}</span>
                   <VideoCoverCard
                     shortData={short}
-                    width="calc(132 * var(--du))"
-                    height="calc(176 * var(--du))"
-                    radius="calc(4 * var(--du))"
+                    width={duCss(132)}
+                    height={duCss(176)}
+                    radius={duCss(4)}
                     aspectRatio={0.75}
                     showTopTag
                     showFreeBadge
@@ -163,7 +164,7 @@ export function ModuleCarousel({ list, title }: { list: readonly ShortData[]; ti
           className={styles.dots}
           dotClassName={styles.dot}
           activeClassName={styles.dotActive}
-          dotStyle={(isActive) => ({ width: `calc(${isActive ? 10 : 4} * var(--du))` })}
+          dotStyle={(isActive) => ({ width: duCss(isActive ? 10 : 4) })}
           onPick={(i) => api?.scrollTo(i)}
         />
       </div>

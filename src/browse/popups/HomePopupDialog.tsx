@@ -1,6 +1,7 @@
 // The service's home pop-up: the first pop-up's picture with its drama's name and summary, a play button and a close.
 import { useId } from 'react';
 import { appNavigator } from '../../foundation/router';
+import { duCss } from '../../foundation/theme';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
 import { NetworkCoverImage } from '../../foundation/ui/cards/NetworkCoverImage';
 import { useCloseOnBack } from '../../foundation/ui/helpers/backInterceptor';
@@ -36,7 +37,7 @@ export function HomePopupDialog({ popups, close }: { popups: readonly PopupData[
           {t('play')}
         </button>
         <button type="button" className={styles.close} onClick={close} aria-label={t('closeText')}>
-          <SvgIcon path="assets/svg/icon_close_line.svg" size="calc(24 * var(--du))" />
+          <SvgIcon path="assets/svg/icon_close_line.svg" size={duCss(24)} />
         </button>
       </div>
     </div>

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { positional } from '../../foundation/l10n';
 import type { ShortData } from '../../foundation/records';
 import { useContainer, useWatch } from '../../foundation/state';
+import { duCss } from '../../foundation/theme';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
 import { GradientButton } from '../../foundation/ui/cards/GradientButton';
 import { NetworkCoverImage } from '../../foundation/ui/cards/NetworkCoverImage';
@@ -19,8 +20,6 @@ export const BAR_FADE_DELAY_MS = 350;
 export const BAR_FADE_MS = 650;
 
 export const MINI_CARD_SIZE = { width: 80, height: 107 } as const;
-
-const duCss = (n: number) => `calc(${n} * var(--du))`;
 
 function CloseButton({ onTap, className, color }: { onTap: () => void; className: string; color: string }) {
   const t = useT();

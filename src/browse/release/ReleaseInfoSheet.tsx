@@ -1,7 +1,7 @@
 import { positional } from '../../foundation/l10n';
 import type { ShortData } from '../../foundation/records';
 import { useProviderRef, useWatch } from '../../foundation/state';
-import { AppColorSchemes, SchemeScope } from '../../foundation/theme';
+import { AppColorSchemes, duCss, SchemeScope } from '../../foundation/theme';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
 import { GradientButton } from '../../foundation/ui/cards/GradientButton';
 import { occurrenceKeys } from '../../foundation/ui/cards/labels';
@@ -30,9 +30,9 @@ export function ReleaseInfoSheet({ shortData }: { shortData: ShortData }) {
       <div className={styles.head}>
         <NetworkCoverImage
           url={shortData.cover}
-          width="calc(75 * var(--du))"
-          height="calc(100 * var(--du))"
-          radius="calc(4 * var(--du))"
+          width={duCss(75)}
+          height={duCss(100)}
+          radius={duCss(4)}
           aspectRatio={0.75}
         />
         <div className={styles.headText}>
@@ -47,7 +47,7 @@ export function ReleaseInfoSheet({ shortData }: { shortData: ShortData }) {
             </div>
           ) : null}
           <div className={styles.release}>
-            <SvgIcon path="assets/svg/icon_release_time.svg" size="calc(12 * var(--du))" color="var(--c-text-body)" />
+            <SvgIcon path="assets/svg/icon_release_time.svg" size={duCss(12)} color="var(--c-text-body)" />
             <span>{t('releaseDate', positional(releaseDate))}</span>
           </div>
         </div>
@@ -58,7 +58,7 @@ export function ReleaseInfoSheet({ shortData }: { shortData: ShortData }) {
         <GradientButton
           width="100%"
           height={40}
-          radius="calc(8 * var(--du))"
+          radius={duCss(8)}
           onTap={() => {
             // Not awaited: the label follows the counter once the service has answered.
             void onCollectTap(ref.container, shortData.videoid);
@@ -67,7 +67,7 @@ export function ReleaseInfoSheet({ shortData }: { shortData: ShortData }) {
           <span className={styles.saveLabel} data-saved={saved}>
             <SvgIcon
               path={saved ? 'assets/svg/icon_detail_saved.svg' : 'assets/svg/icon_detail_save.svg'}
-              size="calc(16 * var(--du))"
+              size={duCss(16)}
             />
             {saved ? t('favorited') : t('favoriteShort')}
           </span>

@@ -5,6 +5,7 @@ import type { PageRes } from '../../foundation/api';
 import { positional } from '../../foundation/l10n';
 import type { EpisodeInfo } from '../../foundation/records';
 import { type AsyncValue, useProviderRef, useWatch } from '../../foundation/state';
+import { duCss } from '../../foundation/theme';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
 import { ListView } from '../../foundation/ui/list/ListView';
 import type { ListStatus } from '../../foundation/ui/list/listStatus';
@@ -41,13 +42,13 @@ function CommentSkeleton() {
     <div data-state-view="skeleton" aria-hidden>
       {Array.from({ length: 10 }, (_, i) => `row-${i}`).map((id) => (
         <div className={styles.skeletonRow} key={id}>
-          <Skeleton circle width="calc(32 * var(--du))" height="calc(32 * var(--du))" />
+          <Skeleton circle width={duCss(32)} height={duCss(32)} />
           <div className={styles.skeletonLines}>
             <Skeleton width="35%" />
             <Skeleton width="90%" />
             <Skeleton width="25%" />
           </div>
-          <Skeleton width="calc(24 * var(--du))" />
+          <Skeleton width={duCss(24)} />
         </div>
       ))}
     </div>
@@ -95,11 +96,7 @@ export function CommentSheet({
           {t('commentCountText', positional(count))}
         </h2>
         <button type="button" className={styles.close} onClick={close} aria-label={t('closeText')} data-action="close">
-          <SvgIcon
-            path="assets/svg/icon_play_eps_close.svg"
-            size="calc(20 * var(--du))"
-            color="var(--c-text-primary)"
-          />
+          <SvgIcon path="assets/svg/icon_play_eps_close.svg" size={duCss(20)} color="var(--c-text-primary)" />
         </button>
       </div>
       <ListView<CommentData>

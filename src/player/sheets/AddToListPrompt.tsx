@@ -1,6 +1,7 @@
 // The add-to-my-list prompt shown when a viewer leaves a drama they watched enough of.
 
 import type { ShortData } from '../../foundation/records';
+import { duCss } from '../../foundation/theme';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
 import { NetworkCoverImage } from '../../foundation/ui/cards/NetworkCoverImage';
 import { translate, useT } from '../../foundation/ui/text';
@@ -17,20 +18,15 @@ export function AddToListPrompt({ short, answer }: { short: ShortData; answer: (
   return (
     <div className={styles.scroll} data-sheet="add-to-list">
       <div className={styles.header}>
-        <SvgIcon path="assets/svg/icon_favorite_good.svg" size="calc(48 * var(--du))" />
+        <SvgIcon path="assets/svg/icon_favorite_good.svg" size={duCss(48)} />
         <div className={styles.headerTitle}>{t('playCollectTitle')}</div>
         <button type="button" className={styles.close} onClick={() => answer(true)} data-action="close-prompt">
-          <SvgIcon path="assets/svg/icon_close_circle.svg" size="calc(48 * var(--du))" color="var(--c-text-primary)" />
+          <SvgIcon path="assets/svg/icon_close_circle.svg" size={duCss(48)} color="var(--c-text-primary)" />
         </button>
       </div>
       <div className={styles.card}>
         <div className={styles.row}>
-          <NetworkCoverImage
-            url={short.cover}
-            width="calc(150 * var(--du))"
-            height="calc(200 * var(--du))"
-            radius="calc(8 * var(--du))"
-          />
+          <NetworkCoverImage url={short.cover} width={duCss(150)} height={duCss(200)} radius={duCss(8)} />
           <div className={styles.column}>
             <div className={styles.title}>{short.videoName}</div>
             <div className={styles.count}>{episodeCountLabelInPlayer(short, t)}</div>

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ShortData } from '../../foundation/records';
 import { appNavigator } from '../../foundation/router';
 import { useWatch } from '../../foundation/state';
+import { duCss } from '../../foundation/theme';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
 import { NetworkCoverImage } from '../../foundation/ui/cards/NetworkCoverImage';
 import { translate, useT } from '../../foundation/ui/text';
@@ -45,16 +46,11 @@ export function EpisodeSelectSheet({
     <div className={styles.frame} data-sheet="episodes">
       <div ref={scrollRef} className={styles.scroll}>
         <div className={styles.header}>
-          <NetworkCoverImage
-            url={short.cover}
-            height="calc(120 * var(--du))"
-            width="calc(90 * var(--du))"
-            radius="calc(8 * var(--du))"
-          />
+          <NetworkCoverImage url={short.cover} height={duCss(120)} width={duCss(90)} radius={duCss(8)} />
           <div className={styles.headerText}>
             <button type="button" className={styles.titleRow} onClick={openDetail} data-action="open-detail">
               <span className={styles.title}>{short.videoName}</span>
-              <SvgIcon path="assets/svg/icon_play_arrow_right.svg" size="calc(24 * var(--du))" />
+              <SvgIcon path="assets/svg/icon_play_arrow_right.svg" size={duCss(24)} />
             </button>
             <div className={styles.count}>{episodeCountLabelInPlayer(short, t)}</div>
           </div>

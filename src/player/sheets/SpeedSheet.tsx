@@ -1,4 +1,5 @@
 import { useProviderRef, useWatch } from '../../foundation/state';
+import { duCss } from '../../foundation/theme';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
 import { translate, useT } from '../../foundation/ui/text';
 import { playSpeedProvider } from '../core/video/playSpeed';
@@ -15,7 +16,7 @@ export function PlaySpeedSheet({ close }: { close: () => void }) {
     <div className={styles.scroll} data-sheet="speed">
       <div className={styles.speedHeader}>
         <button type="button" className={styles.iconButton} onClick={close} aria-label={t('closeText')}>
-          <SvgIcon path="assets/svg/icon_play_eps_close.svg" size="calc(48 * var(--du))" />
+          <SvgIcon path="assets/svg/icon_play_eps_close.svg" size={duCss(48)} />
         </button>
         <div className={styles.speedTitle}>{t('speed')}</div>
         <div className={styles.speedEnd} />
@@ -36,7 +37,7 @@ export function PlaySpeedSheet({ close }: { close: () => void }) {
           >
             <span>{choice.label}</span>
             {selected ? (
-              <SvgIcon path="assets/svg/icon_play_selected.svg" size="calc(40 * var(--du))" color="var(--c-brand)" />
+              <SvgIcon path="assets/svg/icon_play_selected.svg" size={duCss(40)} color="var(--c-brand)" />
             ) : null}
           </button>
         );

@@ -1,6 +1,7 @@
 // The limited-time VIP offer of an activity banner (jump type 4): its subscription bundles and a countdown.
 import { useEffect, useId, useState } from 'react';
 import { serverNowSeconds } from '../../foundation/api/serverClock';
+import { duCss } from '../../foundation/theme';
 import { AssetImage } from '../../foundation/ui/assets/AssetImage';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
 import { useCloseOnBack } from '../../foundation/ui/helpers/backInterceptor';
@@ -63,8 +64,8 @@ export function ActiveBannerDialog({ banner, close }: { banner: ActiveBannerData
       <div className={styles.vipCard}>
         <AssetImage path="assets/images/ab_limit_dialog_mask.png" className={styles.vipMask} />
         <div className={styles.vipHeader}>
-          <SvgIcon path="assets/svg/icon_vip.svg" size="calc(16 * var(--du))" />
-          <SvgIcon path="assets/svg/icon_premium.svg" height="calc(16 * var(--du))" width="auto" />
+          <SvgIcon path="assets/svg/icon_vip.svg" size={duCss(16)} />
+          <SvgIcon path="assets/svg/icon_premium.svg" height={duCss(16)} width="auto" />
         </div>
         <div className={styles.vipTips} id={tipsId}>
           {t('vipTips')}
@@ -102,7 +103,7 @@ export function ActiveBannerDialog({ banner, close }: { banner: ActiveBannerData
           onClick={close}
           aria-label={t('closeText')}
         >
-          <SvgIcon path="assets/svg/icon_close_line.svg" size="calc(24 * var(--du))" />
+          <SvgIcon path="assets/svg/icon_close_line.svg" size={duCss(24)} />
         </button>
       </div>
     </div>

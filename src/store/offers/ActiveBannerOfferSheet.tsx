@@ -1,7 +1,7 @@
 // The offer sheet of an activity banner (jump type 3): the unfinished drama, then one bundle and "payNow".
 import type { ReactNode } from 'react';
 import { episodeCountLabel, type ShortData } from '../../foundation/records';
-import { lightScheme } from '../../foundation/theme';
+import { duCss, lightScheme } from '../../foundation/theme';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
 import { presentOverlay } from '../../foundation/ui/overlay/overlayStack';
 import { ModalSheet } from '../../foundation/ui/sheets/loginSheet';
@@ -32,11 +32,7 @@ export function ActiveBannerOfferSheet({
       <div className={styles.sheetHeader}>
         <span>{t('noFinishWatch')}</span>
         <button type="button" className={styles.iconButton} onClick={close} aria-label={t('closeText')}>
-          <SvgIcon
-            path="assets/svg/icon_play_eps_close.svg"
-            size="calc(20 * var(--du))"
-            color="var(--c-text-primary)"
-          />
+          <SvgIcon path="assets/svg/icon_play_eps_close.svg" size={duCss(20)} color="var(--c-text-primary)" />
         </button>
       </div>
       <div className={styles.body}>

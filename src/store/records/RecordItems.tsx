@@ -1,5 +1,6 @@
 import { positional } from '../../foundation/l10n';
 import type { RecordData } from '../../foundation/records';
+import { duCss } from '../../foundation/theme';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
 import { NetworkCoverImage } from '../../foundation/ui/cards/NetworkCoverImage';
 import { useT } from '../../foundation/ui/text';
@@ -13,9 +14,9 @@ export function ConsumptionRecordItem({ record }: { record: RecordData }) {
     <div className={styles.item} data-record-id={record.id}>
       <NetworkCoverImage
         url={record.cover}
-        width="calc(60 * var(--du))"
-        height="calc(80 * var(--du))"
-        radius="calc(4 * var(--du))"
+        width={duCss(60)}
+        height={duCss(80)}
+        radius={duCss(4)}
         className={styles.cover}
       />
       <div className={styles.column}>
@@ -27,7 +28,7 @@ export function ConsumptionRecordItem({ record }: { record: RecordData }) {
         <div className={`${styles.time} ${styles.body}`}>{recordTimeText(record.time)}</div>
       </div>
       <div className={styles.amount}>
-        <SvgIcon path="assets/svg/icon_coin.svg" size="calc(16 * var(--du))" />
+        <SvgIcon path="assets/svg/icon_coin.svg" size={duCss(16)} />
         <span data-record-amount="">{recordAmountText(record.price)}</span>
       </div>
     </div>

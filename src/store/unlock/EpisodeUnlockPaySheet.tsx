@@ -4,7 +4,7 @@ import { appNavigator } from '../../foundation/router/appRouter';
 import type { Readable } from '../../foundation/state';
 import { provider, useProviderRef, useWatch } from '../../foundation/state';
 import { applyAutoUnlockChoice } from '../../foundation/storage';
-import { lightScheme } from '../../foundation/theme';
+import { duCss, lightScheme } from '../../foundation/theme';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
 import { presentOverlay } from '../../foundation/ui/overlay/overlayStack';
 import { ModalSheet } from '../../foundation/ui/sheets/loginSheet';
@@ -57,19 +57,19 @@ export function EpisodeUnlockPaySheet({
     <div className={`${lightScheme} ${styles.sheet}`} data-sheet="episode-unlock-pay">
       <PayForContentStrip className={styles.header}>
         <button type="button" className={styles.close} onClick={() => close(false)} aria-label={t('closeText')}>
-          <SvgIcon path="assets/svg/icon_pay_dialog_close.svg" size="calc(16 * var(--du))" />
+          <SvgIcon path="assets/svg/icon_pay_dialog_close.svg" size={duCss(16)} />
         </button>
       </PayForContentStrip>
       <div className={styles.middle}>
         <div className={styles.costRow}>
           <span>{t('epUnlockCoin')}</span>
-          <SvgIcon path="assets/svg/icon_coin2.svg" size="calc(16 * var(--du))" />
+          <SvgIcon path="assets/svg/icon_coin2.svg" size={duCss(16)} />
           <span className={styles.cost} data-testid="unlock-cost">
             {Math.trunc(chargeCoin)}
           </span>
           <span className={styles.spacer} />
           <span>{t('balanceLabel')}</span>
-          <SvgIcon path="assets/svg/icon_coin2.svg" size="calc(16 * var(--du))" />
+          <SvgIcon path="assets/svg/icon_coin2.svg" size={duCss(16)} />
           <span className={styles.balance} data-testid="unlock-balance">
             {balance}
           </span>

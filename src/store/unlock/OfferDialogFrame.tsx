@@ -1,7 +1,7 @@
 // The frame of the full-screen offers (the first-charge offer, an activity banner's offer): the light scheme's dimmed
 // layer, the rotating light and the close button above the offer's card and button.
 import type { ReactNode } from 'react';
-import { lightScheme } from '../../foundation/theme';
+import { duCss, lightScheme } from '../../foundation/theme';
 import { AssetImage } from '../../foundation/ui/assets/AssetImage';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
 import { useT } from '../../foundation/ui/text';
@@ -30,7 +30,7 @@ export function OfferDialogFrame({
       <div className={styles.offerColumn}>
         <div className={styles.offerTop}>
           <button type="button" className={styles.offerClose} onClick={onClose} aria-label={t('closeText')}>
-            <SvgIcon path="assets/svg/icon_close_line.svg" size="calc(24 * var(--du))" />
+            <SvgIcon path="assets/svg/icon_close_line.svg" size={duCss(24)} />
           </button>
         </div>
         {children}

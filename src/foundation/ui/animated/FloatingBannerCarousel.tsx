@@ -1,6 +1,7 @@
 import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
 import { type HTMLAttributes, useEffect, useState } from 'react';
+import { duCss } from '../../theme';
 import { SvgIcon } from '../assets/SvgIcon';
 import { useT } from '../text';
 import styles from './animated.module.css';
@@ -82,7 +83,7 @@ function BannerBody<B>({
     };
   }, [api]);
 
-  const pad = 'calc(22 * var(--du))';
+  const pad = duCss(22);
   return (
     <div
       {...gestureProps}
@@ -133,7 +134,7 @@ function BannerBody<B>({
         aria-label={t('closeText')}
         data-banner-close=""
       >
-        <SvgIcon path="assets/svg/icon_close_circle.svg" size="calc(14 * var(--du))" />
+        <SvgIcon path="assets/svg/icon_close_circle.svg" size={duCss(14)} />
       </button>
     </div>
   );

@@ -2,6 +2,7 @@ import { positional } from '../../../foundation/l10n';
 import type { ShortData } from '../../../foundation/records';
 import { appNavigator } from '../../../foundation/router';
 import { useProviderRef } from '../../../foundation/state';
+import { duCss } from '../../../foundation/theme';
 import { SvgIcon } from '../../../foundation/ui/assets/SvgIcon';
 import { NetworkCoverImage } from '../../../foundation/ui/cards/NetworkCoverImage';
 import { useT } from '../../../foundation/ui/text';
@@ -40,16 +41,11 @@ export function SeriesInfo({
         onClick={() => void openDramaDetail(ref, short.videoid, episodeid)}
       >
         {/* The plain picture: the card's shared layout id belongs to the page's opening cover. */}
-        <NetworkCoverImage
-          url={short.cover}
-          width="calc(40 * var(--du))"
-          height="calc(53 * var(--du))"
-          radius="calc(4 * var(--du))"
-        />
+        <NetworkCoverImage url={short.cover} width={duCss(40)} height={duCss(53)} radius={duCss(4)} />
         <div className={styles.infoText}>
           <div className={styles.nameRow}>
             <span className={styles.name}>{short.videoName}</span>
-            <SvgIcon path="assets/svg/icon_play_arrow_right.svg" size="calc(20 * var(--du))" />
+            <SvgIcon path="assets/svg/icon_play_arrow_right.svg" size={duCss(20)} />
           </div>
           <div className={styles.chips}>
             {chips.map((chip) => (

@@ -1,6 +1,7 @@
 import { positional } from '../../../foundation/l10n';
 import type { EpisodeInfo } from '../../../foundation/records';
 import { useProviderRef, useWatch } from '../../../foundation/state';
+import { duCss } from '../../../foundation/theme';
 import { SvgIcon } from '../../../foundation/ui/assets/SvgIcon';
 import { formatCountK } from '../../../foundation/ui/cards/labels';
 import { useT } from '../../../foundation/ui/text';
@@ -33,10 +34,7 @@ export function SideButtons({ videoid, episode }: { videoid: string; episode: Ep
             .catch(() => {})
         }
       >
-        <SvgIcon
-          path={like.active ? 'assets/svg/icon_like_select.svg' : 'assets/svg/icon_like.svg'}
-          size="calc(40 * var(--du))"
-        />
+        <SvgIcon path={like.active ? 'assets/svg/icon_like_select.svg' : 'assets/svg/icon_like.svg'} size={duCss(40)} />
         <span className={hidden.visuallyHidden}>{t('likeText')}</span>
         <span data-count="">{formatCountK(like.count)}</span>
       </button>
@@ -46,7 +44,7 @@ export function SideButtons({ videoid, episode }: { videoid: string; episode: Ep
         data-action="comments"
         onClick={() => void withOffsetReset(ref, openCommentSheet(ref, videoid, episode))}
       >
-        <SvgIcon path="assets/svg/icon_play_comments.svg" size="calc(40 * var(--du))" />
+        <SvgIcon path="assets/svg/icon_play_comments.svg" size={duCss(40)} />
         <span className={hidden.visuallyHidden}>{t('commentCountText', positional(formatCountK(comments.count)))}</span>
         <span aria-hidden="true" data-count="">
           {formatCountK(comments.count)}
@@ -67,7 +65,7 @@ export function SideButtons({ videoid, episode }: { videoid: string; episode: Ep
       >
         <SvgIcon
           path={collect.active ? 'assets/svg/icon_favorite_select.svg' : 'assets/svg/icon_favorite.svg'}
-          size="calc(40 * var(--du))"
+          size={duCss(40)}
         />
         <span className={hidden.visuallyHidden}>{t('favoriteButton')}</span>
         <span data-count="">{formatCountK(collect.count)}</span>

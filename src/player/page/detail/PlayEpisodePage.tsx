@@ -4,7 +4,7 @@ import { positional } from '../../../foundation/l10n';
 import { episodeCountLabel } from '../../../foundation/records';
 import { useClosePage } from '../../../foundation/router';
 import { useProviderRef, useWatch } from '../../../foundation/state';
-import { darkScheme } from '../../../foundation/theme';
+import { darkScheme, duCss } from '../../../foundation/theme';
 import { SvgIcon } from '../../../foundation/ui/assets/SvgIcon';
 import { BlurredCoverBackground } from '../../../foundation/ui/cards/backdrops';
 import { NetworkCoverImage } from '../../../foundation/ui/cards/NetworkCoverImage';
@@ -48,7 +48,7 @@ export function PlayEpisodePage({ id }: PlayEpisodePageProps) {
           aria-label={t('navigateBack')}
           data-action="back"
         >
-          <SvgIcon path="assets/svg/icon_back.svg" size="calc(48 * var(--du))" color="var(--c-text-primary)" />
+          <SvgIcon path="assets/svg/icon_back.svg" size={duCss(48)} color="var(--c-text-primary)" />
         </button>
       </div>
       <div className={styles.body}>
@@ -57,17 +57,12 @@ export function PlayEpisodePage({ id }: PlayEpisodePageProps) {
           (drama) => (
             <div className={styles.column}>
               <div className={styles.header}>
-                <NetworkCoverImage
-                  url={drama.cover}
-                  width="calc(150 * var(--du))"
-                  height="calc(200 * var(--du))"
-                  radius="calc(8 * var(--du))"
-                />
+                <NetworkCoverImage url={drama.cover} width={duCss(150)} height={duCss(200)} radius={duCss(8)} />
                 <div className={styles.headerText}>
                   <div className={styles.title}>{drama.videoName}</div>
                   <TagRow tags={drama.tagInfo} className={styles.tags} tagClassName={styles.tag} />
                   <div className={styles.shelf}>
-                    <SvgIcon path="assets/svg/icon_shelf_time.svg" size="calc(24 * var(--du))" />
+                    <SvgIcon path="assets/svg/icon_shelf_time.svg" size={duCss(24)} />
                     <span>{t('shelfTimeTip', positional(shelfDateText(drama)))}</span>
                   </div>
                 </div>
@@ -83,11 +78,7 @@ export function PlayEpisodePage({ id }: PlayEpisodePageProps) {
                   data-action="all-episodes"
                 >
                   <span>{episodeCountLabel(drama, tr)}</span>
-                  <SvgIcon
-                    path="assets/svg/icon_next_arrow.svg"
-                    size="calc(32 * var(--du))"
-                    color="var(--c-text-primary)"
-                  />
+                  <SvgIcon path="assets/svg/icon_next_arrow.svg" size={duCss(32)} color="var(--c-text-primary)" />
                 </button>
               </div>
               <div className={styles.row}>
@@ -102,7 +93,7 @@ export function PlayEpisodePage({ id }: PlayEpisodePageProps) {
       <div className={styles.bottomBar}>
         <CollectSaveButton videoid={id} className={styles.save} saveLabel="favoriteButton" />
         <button type="button" className={styles.continue} onClick={() => closePage()} data-action="continue">
-          <SvgIcon path="assets/svg/icon_play_home.svg" size="calc(24 * var(--du))" />
+          <SvgIcon path="assets/svg/icon_play_home.svg" size={duCss(24)} />
           <span>{t('continuePlayingButton')}</span>
         </button>
       </div>
