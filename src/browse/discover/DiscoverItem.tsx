@@ -10,6 +10,7 @@ import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
 import { BlurredCoverBackground } from '../../foundation/ui/cards/backdrops';
 import { formatCountK } from '../../foundation/ui/cards/labels';
 import { NetworkCoverImage } from '../../foundation/ui/cards/NetworkCoverImage';
+import { TagRow } from '../../foundation/ui/cards/TagRow';
 import { ErrorStateView, Spinner } from '../../foundation/ui/list/StateViews';
 import { useT } from '../../foundation/ui/text';
 import hidden from '../../foundation/ui/visuallyHidden.module.css';
@@ -84,15 +85,11 @@ export function DiscoverItemInfo({ item }: { item: DiscoverData }) {
         <div className={styles.name} data-discover-name="">
           {item.videoName}
         </div>
-        <div className={styles.chips}>
-          <span className={styles.chip}>{t('epNum', positional(item.episodeNumber))}</span>
-          {item.tagInfo.map((tag, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: tags may repeat and never move
-            <span key={i} className={styles.chip}>
-              {tag}
-            </span>
-          ))}
-        </div>
+        <TagRow
+          tags={[t('epNum', positional(item.episodeNumber)), ...item.tagInfo]}
+          className={styles.chips}
+          tagClassName={styles.chip}
+        />
       </div>
     </div>
   );

@@ -6,10 +6,10 @@ import { type AppNavigator, appNavigator, flightSource } from '../../foundation/
 import { duCss } from '../../foundation/theme';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
 import { GradientButton } from '../../foundation/ui/cards/GradientButton';
-import { occurrenceKeys } from '../../foundation/ui/cards/labels';
 import { NetworkCoverImage } from '../../foundation/ui/cards/NetworkCoverImage';
 import { warmPlayPage } from '../../foundation/ui/cards/openPlayPage';
 import { PointerDots } from '../../foundation/ui/cards/PointerDots';
+import { TagRow } from '../../foundation/ui/cards/TagRow';
 import { pressable } from '../../foundation/ui/helpers/pressable';
 import { useT } from '../../foundation/ui/text';
 import { CAROUSEL_AUTOPLAY_MS, clampIndex } from '../module/ModuleCarousel';
@@ -79,15 +79,7 @@ export function CoverCarousel({ banners }: { banners: readonly NavBannerData[] }
                 >
                   <div className={styles.bannerText}>
                     <div className={styles.bannerName}>{info?.videoName ?? ''}</div>
-                    {info && info.tagInfo.length > 0 ? (
-                      <div className={styles.bannerTags}>
-                        {occurrenceKeys(info.tagInfo, (tag) => tag).map(({ key, item: tag }) => (
-                          <span className={styles.bannerTag} key={key}>
-                            {tag}
-                          </span>
-                        ))}
-                      </div>
-                    ) : null}
+                    <TagRow tags={info?.tagInfo ?? []} className={styles.bannerTags} tagClassName={styles.bannerTag} />
                   </div>
                 </div>
               </div>

@@ -4,8 +4,8 @@ import { appNavigator } from '../../foundation/router';
 import { duCss, useDesignMetrics } from '../../foundation/theme';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
 import { VideoGridItem, VideoListRow } from '../../foundation/ui/cards/cells';
-import { occurrenceKeys } from '../../foundation/ui/cards/labels';
 import { openPlayPage, warmPlayPage } from '../../foundation/ui/cards/openPlayPage';
+import { TagRow } from '../../foundation/ui/cards/TagRow';
 import { VideoCoverCard } from '../../foundation/ui/cards/VideoCoverCard';
 import { pressable } from '../../foundation/ui/helpers/pressable';
 import { useT } from '../../foundation/ui/text';
@@ -75,15 +75,7 @@ function TaggedCell({ short }: { short: ShortData }) {
         showHotNum
       />
       <div className={styles.taggedName}>{short.videoName}</div>
-      {short.tagInfo.length > 0 ? (
-        <div className={styles.chips}>
-          {occurrenceKeys(short.tagInfo, (tag) => tag).map(({ key, item: tag }) => (
-            <span className={styles.chip} key={key}>
-              {tag}
-            </span>
-          ))}
-        </div>
-      ) : null}
+      <TagRow tags={short.tagInfo} className={styles.chips} tagClassName={styles.chip} />
     </div>
   );
 }

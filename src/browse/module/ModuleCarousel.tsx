@@ -6,10 +6,10 @@ import type { ShortData } from '../../foundation/records';
 import { duCss } from '../../foundation/theme';
 import { CrossFade } from '../../foundation/ui/animated/CrossFade';
 import { BlurredCoverBackground } from '../../foundation/ui/cards/backdrops';
-import { occurrenceKeys } from '../../foundation/ui/cards/labels';
 import { formatMonthDayLabel, isPastSeconds } from '../../foundation/ui/cards/monthDay';
 import { openPlayPage, warmPlayPage } from '../../foundation/ui/cards/openPlayPage';
 import { PointerDots } from '../../foundation/ui/cards/PointerDots';
+import { TagRow } from '../../foundation/ui/cards/TagRow';
 import { useLanguageCode } from '../../foundation/ui/cards/useLanguageCode';
 import { VideoCoverCard } from '../../foundation/ui/cards/VideoCoverCard';
 import { pressable } from '../../foundation/ui/helpers/pressable';
@@ -146,16 +146,9 @@ export function ModuleCarousel({ list, title }: { list: readonly ShortData[]; ti
           </div>
         </div>
         <div className={styles.centreName}>{current.videoName}</div>
-        {current.tagInfo.length > 0 ? (
-          <div className={styles.centreTags}>
-            {occurrenceKeys(current.tagInfo, (tag) => tag).map(({ key, item: tag }) => (
-              <span className={styles.centreTag} key={key}>
-                {tag}
-              </span>
-            ))}
-            <span className={styles.dateChip}>{formatMonthDayLabel(current.shelfTime, language)}</span>
-          </div>
-        ) : null}
+        <TagRow tags={current.tagInfo} className={styles.centreTags} tagClassName={styles.centreTag}>
+          <span className={styles.dateChip}>{formatMonthDayLabel(current.shelfTime, language)}</span>
+        </TagRow>
         <div className={styles.centreSummary}>{current.summary}</div>
         <PointerDots
           items={list}

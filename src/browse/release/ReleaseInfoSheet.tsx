@@ -4,9 +4,9 @@ import { useProviderRef, useWatch } from '../../foundation/state';
 import { AppColorSchemes, duCss, SchemeScope } from '../../foundation/theme';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
 import { GradientButton } from '../../foundation/ui/cards/GradientButton';
-import { occurrenceKeys } from '../../foundation/ui/cards/labels';
 import { formatMonthDayLabel } from '../../foundation/ui/cards/monthDay';
 import { NetworkCoverImage } from '../../foundation/ui/cards/NetworkCoverImage';
+import { TagRow } from '../../foundation/ui/cards/TagRow';
 import { useLanguageCode } from '../../foundation/ui/cards/useLanguageCode';
 import { presentOverlay } from '../../foundation/ui/overlay/overlayStack';
 import { ModalSheet } from '../../foundation/ui/sheets/loginSheet';
@@ -37,15 +37,7 @@ export function ReleaseInfoSheet({ shortData }: { shortData: ShortData }) {
         />
         <div className={styles.headText}>
           <div className={styles.name}>{shortData.videoName}</div>
-          {shortData.tagInfo.length > 0 ? (
-            <div className={styles.tags}>
-              {occurrenceKeys(shortData.tagInfo, (tag) => tag).map(({ key, item: tag }) => (
-                <span className={styles.tag} key={key}>
-                  {tag}
-                </span>
-              ))}
-            </div>
-          ) : null}
+          <TagRow tags={shortData.tagInfo} className={styles.tags} tagClassName={styles.tag} />
           <div className={styles.release}>
             <SvgIcon path="assets/svg/icon_release_time.svg" size={duCss(12)} color="var(--c-text-body)" />
             <span>{t('releaseDate', positional(releaseDate))}</span>

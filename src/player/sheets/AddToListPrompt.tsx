@@ -4,6 +4,7 @@ import type { ShortData } from '../../foundation/records';
 import { duCss } from '../../foundation/theme';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
 import { NetworkCoverImage } from '../../foundation/ui/cards/NetworkCoverImage';
+import { TagRow } from '../../foundation/ui/cards/TagRow';
 import { translate, useT } from '../../foundation/ui/text';
 import { SummaryReadMore } from '../page/detail/SummaryReadMore';
 import { CollectSaveButton } from './CollectSaveButton';
@@ -11,7 +12,6 @@ import { GuessLikeList } from './GuessLikeList';
 import { episodeCountLabelInPlayer } from './labels';
 import { PlayerSheet, presentPlayerSheet } from './PlayerSheet';
 import styles from './prompt.module.css';
-import { TagRow } from './TagRow';
 
 export function AddToListPrompt({ short, answer }: { short: ShortData; answer: (leave: boolean) => void }) {
   const t = useT();

@@ -5,6 +5,7 @@ import { useWatch } from '../../foundation/state';
 import { duCss } from '../../foundation/theme';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
 import { NetworkCoverImage } from '../../foundation/ui/cards/NetworkCoverImage';
+import { TagRow } from '../../foundation/ui/cards/TagRow';
 import { translate, useT } from '../../foundation/ui/text';
 import { detailProvider } from '../page/state/providers';
 import { CollectSaveButton } from './CollectSaveButton';
@@ -13,7 +14,6 @@ import styles from './episodeSheet.module.css';
 import { GuessLikeList } from './GuessLikeList';
 import { episodeCountLabelInPlayer } from './labels';
 import { PlayerSheet, presentPlayerSheet } from './PlayerSheet';
-import { TagRow } from './TagRow';
 
 export type EpisodeSheetTab = 0 | 1;
 

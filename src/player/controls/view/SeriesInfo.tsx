@@ -5,6 +5,7 @@ import { useProviderRef } from '../../../foundation/state';
 import { duCss } from '../../../foundation/theme';
 import { SvgIcon } from '../../../foundation/ui/assets/SvgIcon';
 import { NetworkCoverImage } from '../../../foundation/ui/cards/NetworkCoverImage';
+import { TagRow } from '../../../foundation/ui/cards/TagRow';
 import { useT } from '../../../foundation/ui/text';
 import { playerControllerProvider } from '../../core/controller/playerController';
 import { onEpisodeSummaryTap } from '../../sheets/openers';
@@ -47,13 +48,7 @@ export function SeriesInfo({
             <span className={styles.name}>{short.videoName}</span>
             <SvgIcon path="assets/svg/icon_play_arrow_right.svg" size={duCss(20)} />
           </div>
-          <div className={styles.chips}>
-            {chips.map((chip) => (
-              <span key={chip} className={styles.chip}>
-                {chip}
-              </span>
-            ))}
-          </div>
+          <TagRow tags={chips} className={styles.chips} tagClassName={styles.chip} />
         </div>
       </button>
       <button
