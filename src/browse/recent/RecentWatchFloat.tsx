@@ -11,6 +11,7 @@ import { openPlayPage, warmPlayPage } from '../../foundation/ui/cards/openPlayPa
 import { DOCK_EASING } from '../../foundation/ui/gestures/floatingDock';
 import { useFloatingDrag } from '../../foundation/ui/gestures/useFloatingDrag';
 import { recentWatchStateProvider } from '../../foundation/ui/helpers/sharedNotifiers';
+import { CloseButton } from '../../foundation/ui/overlay/CloseButton';
 import { useT } from '../../foundation/ui/text';
 import { recentWatchShortProvider } from './recentWatch';
 import styles from './recentWatch.module.css';
@@ -20,15 +21,6 @@ export const BAR_FADE_DELAY_MS = 350;
 export const BAR_FADE_MS = 650;
 
 export const MINI_CARD_SIZE = { width: 80, height: 107 } as const;
-
-function CloseButton({ onTap, className, color }: { onTap: () => void; className: string; color: string }) {
-  const t = useT();
-  return (
-    <button type="button" className={className} aria-label={t('closeText')} data-recent-watch-close="" onClick={onTap}>
-      <SvgIcon path="assets/svg/icon_close.svg" size={duCss(12)} color={color} />
-    </button>
-  );
-}
 
 function WatchedTo({ short }: { short: ShortData }) {
   const t = useT();
@@ -67,7 +59,7 @@ function RecentWatchBar({ short, opacity, onClose }: { short: ShortData; opacity
           <span className={styles.barPlayText}>{t('play')}</span>
         </GradientButton>
       </span>
-      <CloseButton onTap={onClose} className={styles.barClose} color="var(--c-text-primary)" />
+      <CloseButton onClose={onClose} className={styles.barClose} data-recent-watch-close="" />
     </div>
   );
 }
@@ -108,8 +100,7 @@ function RecentWatchCard({ short, onClose }: { short: ShortData; onClose: () => 
         </span>
         <span className={styles.cardLabel}>{t('keepWatching')}</span>
       </button>
-      {/* Over the picture: white in both themes. */}
-      <CloseButton onTap={onClose} className={styles.cardClose} color="#fff" />
+      <CloseButton onClose={onClose} className={styles.cardClose} data-recent-watch-close="" />
     </div>
   );
 }

@@ -6,9 +6,9 @@ import { positional } from '../../foundation/l10n';
 import type { EpisodeInfo } from '../../foundation/records';
 import { type AsyncValue, useProviderRef, useWatch } from '../../foundation/state';
 import { duCss } from '../../foundation/theme';
-import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
 import { ListView } from '../../foundation/ui/list/ListView';
 import type { ListStatus } from '../../foundation/ui/list/listStatus';
+import { DialogHeader } from '../../foundation/ui/overlay/DialogHeader';
 import { translate, useT } from '../../foundation/ui/text';
 import { commentCounter } from '../page/state/counters';
 import { PlayerSheet, presentPlayerSheet } from '../sheets/PlayerSheet';
@@ -58,12 +58,10 @@ function CommentSkeleton() {
 export function CommentSheet({
   videoid,
   episode,
-  close,
   scrollRef,
 }: {
   videoid: string;
   episode: EpisodeInfo;
-  close: () => void;
   scrollRef?: RefObject<HTMLDivElement | null>;
 }) {
   const t = useT();
@@ -91,14 +89,15 @@ export function CommentSheet({
 
   return (
     <div className={styles.sheet} data-sheet="comments">
-      <div className={styles.header}>
-        <h2 className={styles.title} data-comment-count={count}>
-          {t('commentCountText', positional(count))}
-        </h2>
-        <button type="button" className={styles.close} onClick={close} aria-label={t('closeText')} data-action="close">
-          <SvgIcon path="assets/svg/icon_play_eps_close.svg" size={duCss(20)} color="var(--c-text-primary)" />
-        </button>
-      </div>
+      <DialogHeader
+        className={styles.header}
+        title={
+          <h2 className={styles.title} data-comment-count={count}>
+            {t('commentCountText', positional(count))}
+          </h2>
+        }
+        closeProps={{ 'data-action': 'close' }}
+      />
       <ListView<CommentData>
         value={value}
         className={styles.list}
@@ -154,9 +153,7 @@ export function showCommentSheet(videoid: string, episode: EpisodeInfo): Promise
       onClosed={() => done()}
       title={translate('commentCountText', positional(episode.commentCount))}
     >
-      {(close, context) => (
-        <CommentSheet videoid={videoid} episode={episode} close={close} scrollRef={context.scrollRef} />
-      )}
+      {(_, context) => <CommentSheet videoid={videoid} episode={episode} scrollRef={context.scrollRef} />}
     </PlayerSheet>
   )).then(() => undefined);
 }

@@ -5,6 +5,7 @@ import { duCss } from '../../foundation/theme';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
 import { NetworkCoverImage } from '../../foundation/ui/cards/NetworkCoverImage';
 import { TagRow } from '../../foundation/ui/cards/TagRow';
+import { DialogHeader } from '../../foundation/ui/overlay/DialogHeader';
 import { translate, useT } from '../../foundation/ui/text';
 import { SummaryReadMore } from '../page/detail/SummaryReadMore';
 import { CollectSaveButton } from './CollectSaveButton';
@@ -17,13 +18,14 @@ export function AddToListPrompt({ short, answer }: { short: ShortData; answer: (
   const t = useT();
   return (
     <div className={styles.scroll} data-sheet="add-to-list">
-      <div className={styles.header}>
-        <SvgIcon path="assets/svg/icon_favorite_good.svg" size={duCss(48)} />
-        <div className={styles.headerTitle}>{t('playCollectTitle')}</div>
-        <button type="button" className={styles.close} onClick={() => answer(true)} data-action="close-prompt">
-          <SvgIcon path="assets/svg/icon_close_circle.svg" size={duCss(48)} color="var(--c-text-primary)" />
-        </button>
-      </div>
+      <DialogHeader
+        className={styles.header}
+        leading={<SvgIcon path="assets/svg/icon_favorite_good.svg" size={duCss(48)} />}
+        title={t('playCollectTitle')}
+        titleClassName={styles.headerTitle}
+        onClose={() => answer(true)}
+        closeProps={{ className: styles.close, 'data-action': 'close-prompt' }}
+      />
       <div className={styles.card}>
         <div className={styles.row}>
           <NetworkCoverImage url={short.cover} width={duCss(150)} height={duCss(200)} radius={duCss(8)} />

@@ -1,6 +1,7 @@
 import { useProviderRef, useWatch } from '../../foundation/state';
 import { duCss } from '../../foundation/theme';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
+import { DialogHeader } from '../../foundation/ui/overlay/DialogHeader';
 import { translate, useT } from '../../foundation/ui/text';
 import { playSpeedProvider } from '../core/video/playSpeed';
 import { PlayerSheet, presentPlayerSheet } from './PlayerSheet';
@@ -14,13 +15,12 @@ export function PlaySpeedSheet({ close }: { close: () => void }) {
   const speed = useWatch(playSpeedProvider);
   return (
     <div className={styles.scroll} data-sheet="speed">
-      <div className={styles.speedHeader}>
-        <button type="button" className={styles.iconButton} onClick={close} aria-label={t('closeText')}>
-          <SvgIcon path="assets/svg/icon_play_eps_close.svg" size={duCss(48)} />
-        </button>
-        <div className={styles.speedTitle}>{t('speed')}</div>
-        <div className={styles.speedEnd} />
-      </div>
+      <DialogHeader
+        closeSide="start"
+        title={t('speed')}
+        className={styles.speedHeader}
+        titleClassName={styles.speedTitle}
+      />
       {SPEED_SHEET_CHOICES.map((choice) => {
         const selected = choice.value === speed;
         return (

@@ -5,6 +5,8 @@ import { duCss } from '../../foundation/theme';
 import { AssetImage } from '../../foundation/ui/assets/AssetImage';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
 import { useCloseOnBack } from '../../foundation/ui/helpers/backInterceptor';
+import { CloseButton } from '../../foundation/ui/overlay/CloseButton';
+import { DialogFrame } from '../../foundation/ui/overlay/DialogFrame';
 import { presentOverlay } from '../../foundation/ui/overlay/overlayStack';
 import { useT } from '../../foundation/ui/text';
 import { templateDisplayPrice } from '../page/priceTexts';
@@ -60,7 +62,7 @@ export function ActiveBannerDialog({ banner, close }: { banner: ActiveBannerData
   useCloseOnBack(true, () => {});
   const tipsId = useId();
   return (
-    <div className={styles.vipLayer} role="dialog" aria-modal="true" aria-labelledby={tipsId} data-dialog="vip-offer">
+    <DialogFrame className={styles.vipLayer} labelledBy={tipsId} onClose={close} data-dialog="vip-offer">
       <div className={styles.vipCard}>
         <AssetImage path="assets/images/ab_limit_dialog_mask.png" className={styles.vipMask} />
         <div className={styles.vipHeader}>
@@ -97,16 +99,9 @@ export function ActiveBannerDialog({ banner, close }: { banner: ActiveBannerData
           </div>
         ) : null}
         <Countdown endSeconds={banner.typeData.expiredTime} />
-        <button
-          type="button"
-          className={`${styles.iconButton} ${styles.vipClose}`}
-          onClick={close}
-          aria-label={t('closeText')}
-        >
-          <SvgIcon path="assets/svg/icon_close_line.svg" size={duCss(24)} />
-        </button>
+        <CloseButton className={styles.vipClose} />
       </div>
-    </div>
+    </DialogFrame>
   );
 }
 

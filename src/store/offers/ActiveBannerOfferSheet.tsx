@@ -1,8 +1,8 @@
 // The offer sheet of an activity banner (jump type 3): the unfinished drama, then one bundle and "payNow".
 import type { ReactNode } from 'react';
 import { episodeCountLabel, type ShortData } from '../../foundation/records';
-import { duCss, lightScheme } from '../../foundation/theme';
-import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
+import { lightScheme } from '../../foundation/theme';
+import { DialogHeader } from '../../foundation/ui/overlay/DialogHeader';
 import { presentOverlay } from '../../foundation/ui/overlay/overlayStack';
 import { ModalSheet } from '../../foundation/ui/sheets/loginSheet';
 import { useT } from '../../foundation/ui/text';
@@ -29,12 +29,7 @@ export function ActiveBannerOfferSheet({
   const { buy } = useBannerPurchase(banner, close);
   return (
     <div className={`${lightScheme} ${styles.sheet}`} data-sheet="banner-offer">
-      <div className={styles.sheetHeader}>
-        <span>{t('noFinishWatch')}</span>
-        <button type="button" className={styles.iconButton} onClick={close} aria-label={t('closeText')}>
-          <SvgIcon path="assets/svg/icon_play_eps_close.svg" size={duCss(20)} color="var(--c-text-primary)" />
-        </button>
-      </div>
+      <DialogHeader title={t('noFinishWatch')} className={styles.sheetHeader} />
       <div className={styles.body}>
         {drama ? (
           <>

@@ -6,6 +6,7 @@ import { provider, useProviderRef, useWatch } from '../../foundation/state';
 import { applyAutoUnlockChoice } from '../../foundation/storage';
 import { duCss, lightScheme } from '../../foundation/theme';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
+import { CloseButton } from '../../foundation/ui/overlay/CloseButton';
 import { presentOverlay } from '../../foundation/ui/overlay/overlayStack';
 import { ModalSheet } from '../../foundation/ui/sheets/loginSheet';
 import { useT } from '../../foundation/ui/text';
@@ -56,9 +57,7 @@ export function EpisodeUnlockPaySheet({
   return (
     <div className={`${lightScheme} ${styles.sheet}`} data-sheet="episode-unlock-pay">
       <PayForContentStrip className={styles.header}>
-        <button type="button" className={styles.close} onClick={() => close(false)} aria-label={t('closeText')}>
-          <SvgIcon path="assets/svg/icon_pay_dialog_close.svg" size={duCss(16)} />
-        </button>
+        <CloseButton className={styles.close} onClose={() => close(false)} />
       </PayForContentStrip>
       <div className={styles.middle}>
         <div className={styles.costRow}>
