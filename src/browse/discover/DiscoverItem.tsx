@@ -8,8 +8,8 @@ import { AsyncValue, type ProviderContainer, useProviderRef, useWatch } from '..
 import { darkScheme, duCss } from '../../foundation/theme';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
 import { BlurredCoverBackground } from '../../foundation/ui/cards/backdrops';
+import { DramaHeader } from '../../foundation/ui/cards/DramaHeader';
 import { formatCountK } from '../../foundation/ui/cards/labels';
-import { NetworkCoverImage } from '../../foundation/ui/cards/NetworkCoverImage';
 import { TagRow } from '../../foundation/ui/cards/TagRow';
 import { ErrorStateView, Spinner } from '../../foundation/ui/list/StateViews';
 import { useT } from '../../foundation/ui/text';
@@ -79,19 +79,23 @@ export function openDiscoverComments(container: ProviderContainer, item: Discove
 export function DiscoverItemInfo({ item }: { item: DiscoverData }) {
   const t = useT();
   return (
-    <div className={styles.infoRow}>
-      <NetworkCoverImage url={item.cover} width={duCss(33)} height={duCss(44)} radius={4} />
-      <div className={styles.infoText}>
+    <DramaHeader
+      cover={item.cover}
+      coverSize={{ width: 33, height: 44, radius: 4 }}
+      className={styles.infoRow}
+      textClassName={styles.infoText}
+      title={
         <div className={styles.name} data-discover-name="">
           {item.videoName}
         </div>
-        <TagRow
-          tags={[t('epNum', positional(item.episodeNumber)), ...item.tagInfo]}
-          className={styles.chips}
-          tagClassName={styles.chip}
-        />
-      </div>
-    </div>
+      }
+    >
+      <TagRow
+        tags={[t('epNum', positional(item.episodeNumber)), ...item.tagInfo]}
+        className={styles.chips}
+        tagClassName={styles.chip}
+      />
+    </DramaHeader>
   );
 }
 

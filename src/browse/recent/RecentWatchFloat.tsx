@@ -5,6 +5,7 @@ import type { ShortData } from '../../foundation/records';
 import { useContainer, useWatch } from '../../foundation/state';
 import { duCss } from '../../foundation/theme';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
+import { DramaHeader } from '../../foundation/ui/cards/DramaHeader';
 import { GradientButton } from '../../foundation/ui/cards/GradientButton';
 import { NetworkCoverImage } from '../../foundation/ui/cards/NetworkCoverImage';
 import { openPlayPage, warmPlayPage } from '../../foundation/ui/cards/openPlayPage';
@@ -35,32 +36,37 @@ function WatchedTo({ short }: { short: ShortData }) {
 function RecentWatchBar({ short, opacity, onClose }: { short: ShortData; opacity: number; onClose: () => void }) {
   const t = useT();
   return (
-    <div
+    <DramaHeader
+      cover={short.cover}
+      coverSize={{ width: 36, height: 48, radius: 4 }}
       className={styles.bar}
+      textClassName={styles.barText}
+      title={short.videoName}
+      titleClassName={styles.barName}
       style={{ opacity, transition: opacity === 1 ? `opacity ${BAR_FADE_MS}ms ease` : 'none' }}
       data-recent-watch="bar"
       data-opacity={opacity}
+      end={
+        <>
+          <span className={styles.barPlayBox} onPointerDown={() => warmPlayPage(short)}>
+            <GradientButton
+              onTap={() => void openPlayPage(short)}
+              radius={duCss(28)}
+              className={styles.barPlay}
+              style={{ minWidth: duCss(58), height: duCss(28) }}
+            >
+              <SvgIcon path="assets/svg/icon_play_home.svg" size={duCss(12)} />
+              <span className={styles.barPlayText}>{t('play')}</span>
+            </GradientButton>
+          </span>
+          <CloseButton onClose={onClose} className={styles.barClose} data-recent-watch-close="" />
+        </>
+      }
     >
-      <NetworkCoverImage url={short.cover} width={duCss(36)} height={duCss(48)} radius={duCss(4)} aspectRatio={0.75} />
-      <div className={styles.barText}>
-        <div className={styles.barName}>{short.videoName}</div>
-        <div className={styles.barEpisode}>
-          <WatchedTo short={short} />
-        </div>
+      <div className={styles.barEpisode}>
+        <WatchedTo short={short} />
       </div>
-      <span className={styles.barPlayBox} onPointerDown={() => warmPlayPage(short)}>
-        <GradientButton
-          onTap={() => void openPlayPage(short)}
-          radius={duCss(28)}
-          className={styles.barPlay}
-          style={{ minWidth: duCss(58), height: duCss(28) }}
-        >
-          <SvgIcon path="assets/svg/icon_play_home.svg" size={duCss(12)} />
-          <span className={styles.barPlayText}>{t('play')}</span>
-        </GradientButton>
-      </span>
-      <CloseButton onClose={onClose} className={styles.barClose} data-recent-watch-close="" />
-    </div>
+    </DramaHeader>
   );
 }
 

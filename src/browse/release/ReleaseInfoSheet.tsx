@@ -3,9 +3,9 @@ import type { ShortData } from '../../foundation/records';
 import { useProviderRef, useWatch } from '../../foundation/state';
 import { AppColorSchemes, duCss, SchemeScope } from '../../foundation/theme';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
+import { DramaHeader } from '../../foundation/ui/cards/DramaHeader';
 import { GradientButton } from '../../foundation/ui/cards/GradientButton';
 import { formatMonthDayLabel } from '../../foundation/ui/cards/monthDay';
-import { NetworkCoverImage } from '../../foundation/ui/cards/NetworkCoverImage';
 import { TagRow } from '../../foundation/ui/cards/TagRow';
 import { useLanguageCode } from '../../foundation/ui/cards/useLanguageCode';
 import { presentOverlay } from '../../foundation/ui/overlay/overlayStack';
@@ -27,23 +27,20 @@ export function ReleaseInfoSheet({ shortData }: { shortData: ShortData }) {
   return (
     <div className={styles.content} data-release-sheet={shortData.videoid}>
       <div className={styles.handle} />
-      <div className={styles.head}>
-        <NetworkCoverImage
-          url={shortData.cover}
-          width={duCss(75)}
-          height={duCss(100)}
-          radius={duCss(4)}
-          aspectRatio={0.75}
-        />
-        <div className={styles.headText}>
-          <div className={styles.name}>{shortData.videoName}</div>
-          <TagRow tags={shortData.tagInfo} className={styles.tags} tagClassName={styles.tag} />
-          <div className={styles.release}>
-            <SvgIcon path="assets/svg/icon_release_time.svg" size={duCss(12)} color="var(--c-text-body)" />
-            <span>{t('releaseDate', positional(releaseDate))}</span>
-          </div>
+      <DramaHeader
+        cover={shortData.cover}
+        coverSize={{ width: 75, height: 100, radius: 4 }}
+        className={styles.head}
+        textClassName={styles.headText}
+        title={shortData.videoName}
+        titleClassName={styles.name}
+      >
+        <TagRow tags={shortData.tagInfo} className={styles.tags} tagClassName={styles.tag} />
+        <div className={styles.release}>
+          <SvgIcon path="assets/svg/icon_release_time.svg" size={duCss(12)} color="var(--c-text-body)" />
+          <span>{t('releaseDate', positional(releaseDate))}</span>
         </div>
-      </div>
+      </DramaHeader>
       <div className={styles.summary}>{shortData.summary}</div>
       <div className={styles.divider} />
       <div className={styles.band}>

@@ -3,7 +3,7 @@
 import type { ShortData } from '../../foundation/records';
 import { duCss } from '../../foundation/theme';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
-import { NetworkCoverImage } from '../../foundation/ui/cards/NetworkCoverImage';
+import { DramaHeader } from '../../foundation/ui/cards/DramaHeader';
 import { TagRow } from '../../foundation/ui/cards/TagRow';
 import { DialogHeader } from '../../foundation/ui/overlay/DialogHeader';
 import { translate, useT } from '../../foundation/ui/text';
@@ -27,14 +27,17 @@ export function AddToListPrompt({ short, answer }: { short: ShortData; answer: (
         closeProps={{ className: styles.close, 'data-action': 'close-prompt' }}
       />
       <div className={styles.card}>
-        <div className={styles.row}>
-          <NetworkCoverImage url={short.cover} width={duCss(150)} height={duCss(200)} radius={duCss(8)} />
-          <div className={styles.column}>
-            <div className={styles.title}>{short.videoName}</div>
-            <div className={styles.count}>{episodeCountLabelInPlayer(short, t)}</div>
-            <CollectSaveButton videoid={short.videoid} className={styles.save} />
-          </div>
-        </div>
+        <DramaHeader
+          cover={short.cover}
+          coverSize={{ width: 150, height: 200, radius: 8 }}
+          className={styles.row}
+          textClassName={styles.column}
+          title={short.videoName}
+          titleClassName={styles.title}
+        >
+          <div className={styles.count}>{episodeCountLabelInPlayer(short, t)}</div>
+          <CollectSaveButton videoid={short.videoid} className={styles.save} />
+        </DramaHeader>
         <div className={styles.summary}>
           <SummaryReadMore text={short.summary} />
         </div>

@@ -4,7 +4,7 @@ import { appNavigator } from '../../foundation/router';
 import { useWatch } from '../../foundation/state';
 import { duCss } from '../../foundation/theme';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
-import { NetworkCoverImage } from '../../foundation/ui/cards/NetworkCoverImage';
+import { DramaHeader } from '../../foundation/ui/cards/DramaHeader';
 import { TagRow } from '../../foundation/ui/cards/TagRow';
 import { translate, useT } from '../../foundation/ui/text';
 import { detailProvider } from '../page/state/providers';
@@ -45,16 +45,20 @@ export function EpisodeSelectSheet({
   return (
     <div className={styles.frame} data-sheet="episodes">
       <div ref={scrollRef} className={styles.scroll}>
-        <div className={styles.header}>
-          <NetworkCoverImage url={short.cover} height={duCss(120)} width={duCss(90)} radius={duCss(8)} />
-          <div className={styles.headerText}>
+        <DramaHeader
+          cover={short.cover}
+          coverSize={{ width: 90, height: 120, radius: 8 }}
+          className={styles.header}
+          textClassName={styles.headerText}
+          title={
             <button type="button" className={styles.titleRow} onClick={openDetail} data-action="open-detail">
               <span className={styles.title}>{short.videoName}</span>
               <SvgIcon path="assets/svg/icon_play_arrow_right.svg" size={duCss(24)} />
             </button>
-            <div className={styles.count}>{episodeCountLabelInPlayer(short, t)}</div>
-          </div>
-        </div>
+          }
+        >
+          <div className={styles.count}>{episodeCountLabelInPlayer(short, t)}</div>
+        </DramaHeader>
         <div className={styles.tabs} role="tablist">
           {([0, 1] as const).map((i) => (
             <button

@@ -2,6 +2,7 @@
 import type { ReactNode } from 'react';
 import { episodeCountLabel, type ShortData } from '../../foundation/records';
 import { lightScheme } from '../../foundation/theme';
+import { DramaHeader } from '../../foundation/ui/cards/DramaHeader';
 import { DialogHeader } from '../../foundation/ui/overlay/DialogHeader';
 import { presentOverlay } from '../../foundation/ui/overlay/overlayStack';
 import { ModalSheet } from '../../foundation/ui/sheets/loginSheet';
@@ -33,15 +34,19 @@ export function ActiveBannerOfferSheet({
       <div className={styles.body}>
         {drama ? (
           <>
-            <div className={styles.drama} data-offer-drama="">
-              {dramaCover?.(drama)}
-              <div className={styles.dramaText}>
-                <span className={styles.dramaName}>{drama.videoName}</span>
-                <span className={styles.dramaEpisodes}>
-                  {episodeCountLabel(drama, (key, args) => t(key, { ...args }))}
-                </span>
-              </div>
-            </div>
+            <DramaHeader
+              // The cover card comes with the opener; without one the row shows no cover.
+              coverView={dramaCover?.(drama) ?? null}
+              className={styles.drama}
+              textClassName={styles.dramaText}
+              title={drama.videoName}
+              titleClassName={styles.dramaName}
+              data-offer-drama=""
+            >
+              <span className={styles.dramaEpisodes}>
+                {episodeCountLabel(drama, (key, args) => t(key, { ...args }))}
+              </span>
+            </DramaHeader>
             <div className={styles.dashed} />
           </>
         ) : null}

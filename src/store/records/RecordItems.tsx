@@ -2,7 +2,7 @@ import { positional } from '../../foundation/l10n';
 import type { RecordData } from '../../foundation/records';
 import { duCss } from '../../foundation/theme';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
-import { NetworkCoverImage } from '../../foundation/ui/cards/NetworkCoverImage';
+import { DramaHeader } from '../../foundation/ui/cards/DramaHeader';
 import { useT } from '../../foundation/ui/text';
 import { recordAmountText, recordEpisodeText, recordTimeText } from './recordFormats';
 import styles from './records.module.css';
@@ -11,27 +11,27 @@ import styles from './records.module.css';
 export function ConsumptionRecordItem({ record }: { record: RecordData }) {
   const t = useT();
   return (
-    <div className={styles.item} data-record-id={record.id}>
-      <NetworkCoverImage
-        url={record.cover}
-        width={duCss(60)}
-        height={duCss(80)}
-        radius={duCss(4)}
-        className={styles.cover}
-      />
-      <div className={styles.column}>
-        <div className={styles.title}>{record.text}</div>
-        <div className={styles.bought}>
-          <span className={styles.body}>{t('purchaseText')}</span>
-          <span className={styles.episode}>{t('epNum', positional(recordEpisodeText(record)))}</span>
+    <DramaHeader
+      cover={record.cover}
+      coverSize={{ width: 60, height: 80, radius: 4 }}
+      className={styles.item}
+      textClassName={styles.column}
+      title={record.text}
+      titleClassName={styles.title}
+      end={
+        <div className={styles.amount}>
+          <SvgIcon path="assets/svg/icon_coin.svg" size={duCss(16)} />
+          <span data-record-amount="">{recordAmountText(record.price)}</span>
         </div>
-        <div className={`${styles.time} ${styles.body}`}>{recordTimeText(record.time)}</div>
+      }
+      data-record-id={record.id}
+    >
+      <div className={styles.bought}>
+        <span className={styles.body}>{t('purchaseText')}</span>
+        <span className={styles.episode}>{t('epNum', positional(recordEpisodeText(record)))}</span>
       </div>
-      <div className={styles.amount}>
-        <SvgIcon path="assets/svg/icon_coin.svg" size={duCss(16)} />
-        <span data-record-amount="">{recordAmountText(record.price)}</span>
-      </div>
-    </div>
+      <div className={`${styles.time} ${styles.body}`}>{recordTimeText(record.time)}</div>
+    </DramaHeader>
   );
 }
 

@@ -4,7 +4,7 @@ import { appNavigator } from '../../../foundation/router';
 import { useProviderRef } from '../../../foundation/state';
 import { duCss } from '../../../foundation/theme';
 import { SvgIcon } from '../../../foundation/ui/assets/SvgIcon';
-import { NetworkCoverImage } from '../../../foundation/ui/cards/NetworkCoverImage';
+import { DramaHeader } from '../../../foundation/ui/cards/DramaHeader';
 import { TagRow } from '../../../foundation/ui/cards/TagRow';
 import { useT } from '../../../foundation/ui/text';
 import { playerControllerProvider } from '../../core/controller/playerController';
@@ -42,14 +42,20 @@ export function SeriesInfo({
         onClick={() => void openDramaDetail(ref, short.videoid, episodeid)}
       >
         {/* The plain picture: the card's shared layout id belongs to the page's opening cover. */}
-        <NetworkCoverImage url={short.cover} width={duCss(40)} height={duCss(53)} radius={duCss(4)} />
-        <div className={styles.infoText}>
-          <div className={styles.nameRow}>
-            <span className={styles.name}>{short.videoName}</span>
-            <SvgIcon path="assets/svg/icon_play_arrow_right.svg" size={duCss(20)} />
-          </div>
+        <DramaHeader
+          cover={short.cover}
+          coverSize={{ width: 40, height: 53, radius: 4 }}
+          className={styles.infoHeader}
+          textClassName={styles.infoText}
+          title={
+            <div className={styles.nameRow}>
+              <span className={styles.name}>{short.videoName}</span>
+              <SvgIcon path="assets/svg/icon_play_arrow_right.svg" size={duCss(20)} />
+            </div>
+          }
+        >
           <TagRow tags={chips} className={styles.chips} tagClassName={styles.chip} />
-        </div>
+        </DramaHeader>
       </button>
       <button
         type="button"

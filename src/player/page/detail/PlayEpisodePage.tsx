@@ -7,7 +7,7 @@ import { useProviderRef, useWatch } from '../../../foundation/state';
 import { darkScheme, duCss } from '../../../foundation/theme';
 import { SvgIcon } from '../../../foundation/ui/assets/SvgIcon';
 import { BlurredCoverBackground } from '../../../foundation/ui/cards/backdrops';
-import { NetworkCoverImage } from '../../../foundation/ui/cards/NetworkCoverImage';
+import { DramaHeader } from '../../../foundation/ui/cards/DramaHeader';
 import { TagRow } from '../../../foundation/ui/cards/TagRow';
 import { buildAsyncValueView } from '../../../foundation/ui/list/AsyncValueView';
 import { useT } from '../../../foundation/ui/text';
@@ -56,17 +56,20 @@ export function PlayEpisodePage({ id }: PlayEpisodePageProps) {
           detail,
           (drama) => (
             <div className={styles.column}>
-              <div className={styles.header}>
-                <NetworkCoverImage url={drama.cover} width={duCss(150)} height={duCss(200)} radius={duCss(8)} />
-                <div className={styles.headerText}>
-                  <div className={styles.title}>{drama.videoName}</div>
-                  <TagRow tags={drama.tagInfo} className={styles.tags} tagClassName={styles.tag} />
-                  <div className={styles.shelf}>
-                    <SvgIcon path="assets/svg/icon_shelf_time.svg" size={duCss(24)} />
-                    <span>{t('shelfTimeTip', positional(shelfDateText(drama)))}</span>
-                  </div>
+              <DramaHeader
+                cover={drama.cover}
+                coverSize={{ width: 150, height: 200, radius: 8 }}
+                className={styles.header}
+                textClassName={styles.headerText}
+                title={drama.videoName}
+                titleClassName={styles.title}
+              >
+                <TagRow tags={drama.tagInfo} className={styles.tags} tagClassName={styles.tag} />
+                <div className={styles.shelf}>
+                  <SvgIcon path="assets/svg/icon_shelf_time.svg" size={duCss(24)} />
+                  <span>{t('shelfTimeTip', positional(shelfDateText(drama)))}</span>
                 </div>
-              </div>
+              </DramaHeader>
               <div className={styles.heading}>{t('summary')}</div>
               <SummaryReadMore text={drama.summary} />
               <div className={styles.episodesHeading}>
