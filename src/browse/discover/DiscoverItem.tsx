@@ -80,10 +80,8 @@ export function DiscoverItemInfo({ item }: { item: DiscoverData }) {
   const t = useT();
   return (
     <DramaHeader
-      cover={item.cover}
-      coverSize={{ width: 33, height: 44, radius: 4 }}
-      className={styles.infoRow}
-      textClassName={styles.infoText}
+      cover={{ url: item.cover, width: 33, height: 44, radius: 4 }}
+      classes={{ row: styles.infoRow, text: styles.infoText }}
       title={
         <div className={styles.name} data-discover-name="">
           {item.videoName}

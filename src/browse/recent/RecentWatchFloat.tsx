@@ -37,12 +37,9 @@ function RecentWatchBar({ short, opacity, onClose }: { short: ShortData; opacity
   const t = useT();
   return (
     <DramaHeader
-      cover={short.cover}
-      coverSize={{ width: 36, height: 48, radius: 4 }}
-      className={styles.bar}
-      textClassName={styles.barText}
+      cover={{ url: short.cover, width: 36, height: 48, radius: 4 }}
+      classes={{ row: styles.bar, text: styles.barText, title: styles.barName }}
       title={short.videoName}
-      titleClassName={styles.barName}
       style={{ opacity, transition: opacity === 1 ? `opacity ${BAR_FADE_MS}ms ease` : 'none' }}
       data-recent-watch="bar"
       data-opacity={opacity}

@@ -28,12 +28,9 @@ export function ReleaseInfoSheet({ shortData }: { shortData: ShortData }) {
     <div className={styles.content} data-release-sheet={shortData.videoid}>
       <div className={styles.handle} />
       <DramaHeader
-        cover={shortData.cover}
-        coverSize={{ width: 75, height: 100, radius: 4 }}
-        className={styles.head}
-        textClassName={styles.headText}
+        cover={{ url: shortData.cover, width: 75, height: 100, radius: 4 }}
+        classes={{ row: styles.head, text: styles.headText, title: styles.name }}
         title={shortData.videoName}
-        titleClassName={styles.name}
       >
         <TagRow tags={shortData.tagInfo} className={styles.tags} tagClassName={styles.tag} />
         <div className={styles.release}>

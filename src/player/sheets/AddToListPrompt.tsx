@@ -28,12 +28,9 @@ export function AddToListPrompt({ short, answer }: { short: ShortData; answer: (
       />
       <div className={styles.card}>
         <DramaHeader
-          cover={short.cover}
-          coverSize={{ width: 150, height: 200, radius: 8 }}
-          className={styles.row}
-          textClassName={styles.column}
+          cover={{ url: short.cover, width: 150, height: 200, radius: 8 }}
+          classes={{ row: styles.row, text: styles.column, title: styles.title }}
           title={short.videoName}
-          titleClassName={styles.title}
         >
           <div className={styles.count}>{episodeCountLabelInPlayer(short, t)}</div>
           <CollectSaveButton videoid={short.videoid} className={styles.save} />

@@ -46,10 +46,8 @@ export function EpisodeSelectSheet({
     <div className={styles.frame} data-sheet="episodes">
       <div ref={scrollRef} className={styles.scroll}>
         <DramaHeader
-          cover={short.cover}
-          coverSize={{ width: 90, height: 120, radius: 8 }}
-          className={styles.header}
-          textClassName={styles.headerText}
+          cover={{ url: short.cover, width: 90, height: 120, radius: 8 }}
+          classes={{ row: styles.header, text: styles.headerText }}
           title={
             <button type="button" className={styles.titleRow} onClick={openDetail} data-action="open-detail">
               <span className={styles.title}>{short.videoName}</span>

@@ -36,11 +36,9 @@ export function ActiveBannerOfferSheet({
           <>
             <DramaHeader
               // The cover card comes with the opener; without one the row shows no cover.
-              coverView={dramaCover?.(drama) ?? null}
-              className={styles.drama}
-              textClassName={styles.dramaText}
+              cover={dramaCover?.(drama) ?? null}
+              classes={{ row: styles.drama, text: styles.dramaText, title: styles.dramaName }}
               title={drama.videoName}
-              titleClassName={styles.dramaName}
               data-offer-drama=""
             >
               <span className={styles.dramaEpisodes}>

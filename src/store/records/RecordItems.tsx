@@ -12,12 +12,9 @@ export function ConsumptionRecordItem({ record }: { record: RecordData }) {
   const t = useT();
   return (
     <DramaHeader
-      cover={record.cover}
-      coverSize={{ width: 60, height: 80, radius: 4 }}
-      className={styles.item}
-      textClassName={styles.column}
+      cover={{ url: record.cover, width: 60, height: 80, radius: 4 }}
+      classes={{ row: styles.item, text: styles.column, title: styles.title }}
       title={record.text}
-      titleClassName={styles.title}
       end={
         <div className={styles.amount}>
           <SvgIcon path="assets/svg/icon_coin.svg" size={duCss(16)} />

@@ -6,28 +6,28 @@ import { DramaHeader } from './DramaHeader';
 
 afterEach(cleanup);
 
-const SIZE = { width: 60, height: 80, radius: 4 };
+const COVER = { url: 'https://x/c.jpg', width: 60, height: 80, radius: 4 };
 
 describe('DramaHeader', () => {
   it.each([
-    { name: 'the cover picture at its size', props: { cover: 'https://x/c.jpg', coverSize: SIZE }, cover: 'picture' },
-    { name: 'a cover view of its own', props: { coverView: <i data-card="" /> }, cover: 'card' },
-    { name: 'no cover where the view has none', props: { coverView: null }, cover: 'none' },
-  ])('draws $name', ({ props, cover }) => {
-    const { container } = render(<DramaHeader {...props} title="The Hidden Promise" />);
+    { name: 'the cover picture at its size', cover: COVER, drawn: 'picture' },
+    { name: 'a cover view of its own', cover: <i data-card="" />, drawn: 'card' },
+    { name: 'no cover where the view has none', cover: null, drawn: 'none' },
+  ])('draws $name', ({ cover, drawn }) => {
+    const { container } = render(<DramaHeader cover={cover} title="The Hidden Promise" />);
     const first = container.querySelector('[data-drama-header]')?.firstElementChild;
-    const drawn = first?.hasAttribute('data-card')
+    const shown = first?.hasAttribute('data-card')
       ? 'card'
       : first?.querySelector('img, [class*="placeholder"]')
         ? 'picture'
         : 'none';
-    expect(drawn).toBe(cover);
-    if (cover === 'picture') expect((first as HTMLElement).style.width).toBe('calc(60 * var(--du))');
+    expect(shown).toBe(drawn);
+    if (drawn === 'picture') expect((first as HTMLElement).style.width).toBe('calc(60 * var(--du))');
   });
 
   it('puts a text name in its line, an element name as it is, the lines under it and the end last', () => {
     const { container, rerender } = render(
-      <DramaHeader coverView={null} title="Name" titleClassName="name" end={<b>amount</b>} data-record-id="r1">
+      <DramaHeader cover={null} classes={{ title: 'name' }} title="Name" end={<b>amount</b>} data-record-id="r1">
         <span>EP.6</span>
       </DramaHeader>,
     );
@@ -37,7 +37,7 @@ describe('DramaHeader', () => {
     expect(header.querySelector('.name')?.textContent).toBe('Name');
     rerender(
       <DramaHeader
-        coverView={null}
+        cover={null}
         title={
           <button type="button" data-action="open-detail">
             Name

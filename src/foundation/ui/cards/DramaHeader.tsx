@@ -3,72 +3,59 @@ import { duCss } from '../../theme';
 import styles from './dramaHeader.module.css';
 import { NetworkCoverImage } from './NetworkCoverImage';
 
-/** A cover's box in design units. */
-export interface CoverSize {
+/** A cover picture and its box in design units. */
+export interface DramaCover {
+  readonly url: string;
   readonly width: number;
   readonly height: number;
   readonly radius: number;
 }
 
-export interface DramaHeaderProps extends Omit<HTMLAttributes<HTMLDivElement>, 'title' | 'children'> {
-  /** The cover picture's address, drawn at `coverSize`. */
-  cover?: string;
-  coverSize?: CoverSize;
-  /** A cover view of its own instead (a card with its labels); null draws none. */
-  coverView?: ReactNode;
+/** Each view's classes for the row (its spacing), the text beside the cover and the name. */
+export interface DramaHeaderClasses {
+  readonly row?: string;
+  readonly text?: string;
+  readonly title?: string;
+}
+
+export interface DramaHeaderProps extends Omit<HTMLAttributes<HTMLDivElement>, 'title' | 'children' | 'className'> {
+  /** The cover picture, or a view of its own (a card with its labels); null draws none. */
+  cover: DramaCover | ReactNode;
   /**
-   * The drama's name: a text, drawn in a line of `titleClassName`, or an element of its own (a row with an arrow,
+   * The drama's name: a text, drawn in a line of `classes.title`, or an element of its own (a row with an arrow,
    * a button to the detail page, a name that carries data).
    */
   title: ReactNode;
   /** The lines under the name: episodes, tags, a date, a button. */
   children?: ReactNode;
-  /** Drawn after the name and its lines (an amount, a button). */
+  /** Drawn after the name and its lines (an amount, a bar's buttons). */
   end?: ReactNode;
-  /** The name and its lines. */
-  textClassName?: string;
-  titleClassName?: string;
+  classes?: DramaHeaderClasses;
 }
 
-const NO_COVER: CoverSize = { width: 0, height: 0, radius: 0 };
+function isDramaCover(cover: unknown): cover is DramaCover {
+  return typeof cover === 'object' && cover !== null && 'url' in cover && 'width' in cover;
+}
 
-/**
- * A drama's header: its cover beside its name, with the lines each view puts under the name. `className` gives
- * the row its spacing; the parts' own rules yield to it.
- */
-export function DramaHeader({
-  cover = '',
-  coverSize = NO_COVER,
-  coverView,
-  title,
-  children,
-  end,
-  className,
-  textClassName,
-  titleClassName,
-  ...rest
-}: DramaHeaderProps) {
-  const picture =
-    coverView !== undefined ? (
-      coverView
-    ) : (
-      <NetworkCoverImage
-        url={cover}
-        width={duCss(coverSize.width)}
-        height={duCss(coverSize.height)}
-        radius={duCss(coverSize.radius)}
-        className={styles.cover}
-      />
-    );
+const join = (...names: (string | undefined)[]) => names.filter(Boolean).join(' ');
+
+/** A drama's header: its cover beside its name, with the lines each view puts under the name. */
+export function DramaHeader({ cover, title, children, end, classes = {}, ...rest }: DramaHeaderProps) {
   return (
-    <div {...rest} className={[styles.header, className].filter(Boolean).join(' ')} data-drama-header="">
-      {picture}
-      <div className={[styles.text, textClassName].filter(Boolean).join(' ')}>
-        {typeof title === 'string' ? (
-          <div className={[styles.title, titleClassName].filter(Boolean).join(' ')}>{title}</div>
-        ) : (
-          title
-        )}
+    <div {...rest} className={join(styles.header, classes.row)} data-drama-header="">
+      {isDramaCover(cover) ? (
+        <NetworkCoverImage
+          url={cover.url}
+          width={duCss(cover.width)}
+          height={duCss(cover.height)}
+          radius={duCss(cover.radius)}
+          className={styles.cover}
+        />
+      ) : (
+        cover
+      )}
+      <div className={join(styles.text, classes.text)}>
+        {typeof title === 'string' ? <div className={join(styles.title, classes.title)}>{title}</div> : title}
         {children}
       </div>
       {end}

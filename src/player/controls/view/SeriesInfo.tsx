@@ -43,10 +43,8 @@ export function SeriesInfo({
       >
         {/* The plain picture: the card's shared layout id belongs to the page's opening cover. */}
         <DramaHeader
-          cover={short.cover}
-          coverSize={{ width: 40, height: 53, radius: 4 }}
-          className={styles.infoHeader}
-          textClassName={styles.infoText}
+          cover={{ url: short.cover, width: 40, height: 53, radius: 4 }}
+          classes={{ row: styles.infoHeader, text: styles.infoText }}
           title={
             <div className={styles.nameRow}>
               <span className={styles.name}>{short.videoName}</span>

@@ -57,12 +57,9 @@ export function PlayEpisodePage({ id }: PlayEpisodePageProps) {
           (drama) => (
             <div className={styles.column}>
               <DramaHeader
-                cover={drama.cover}
-                coverSize={{ width: 150, height: 200, radius: 8 }}
-                className={styles.header}
-                textClassName={styles.headerText}
+                cover={{ url: drama.cover, width: 150, height: 200, radius: 8 }}
+                classes={{ row: styles.header, text: styles.headerText, title: styles.title }}
                 title={drama.videoName}
-                titleClassName={styles.title}
               >
                 <TagRow tags={drama.tagInfo} className={styles.tags} tagClassName={styles.tag} />
                 <div className={styles.shelf}>
