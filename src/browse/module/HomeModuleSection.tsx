@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import type { ShortData } from '../../foundation/records';
 import { appNavigator } from '../../foundation/router';
-import { duCss, useDesignMetrics } from '../../foundation/theme';
+import { du, duCss, useDesignMetrics } from '../../foundation/theme';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
 import { VideoGridItem, VideoListRow } from '../../foundation/ui/cards/cells';
 import { openPlayPage, warmPlayPage } from '../../foundation/ui/cards/openPlayPage';
@@ -84,7 +84,6 @@ const plainCover = { radius: 8, aspectRatio: 0.75, showTopTag: true, showFreeBad
 
 function SectionBody({ body, videos }: { body: ModuleBody; videos: readonly ShortData[] }) {
   const metrics = useDesignMetrics();
-  const du = (n: number) => n * metrics.scale;
   switch (body) {
     case 'grid3':
       return (
