@@ -1,5 +1,6 @@
 // Small controls on a phone: each takes taps over at least 40 x 40 px around its middle while it draws at
-// its own size; the player's top bar lines up; the more menu's speed chips show that their row scrolls.
+// its own size; the player's top bar lines up; the more menu's speed chips show that their row scrolls; the
+// sheets' close buttons close their sheet from anywhere in that area.
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
 const DRAMA = '1006';
@@ -166,4 +167,30 @@ test("the more menu's speed chips: 40 px hit areas, a row that shows it scrolls,
   const chosen = (await row.locator('[data-selected="true"]').boundingBox())!;
   expect(chosen.x + chosen.width).toBeLessThanOrEqual(screenWidth);
   await expect(row).toHaveAttribute('data-clipped-left', '');
+});
+
+test("the sheets' close buttons draw at least 24 px, take taps over 40 px around them and close their sheet", async ({
+  page,
+}) => {
+  await openPlayer(page);
+  const sheets = [
+    ['[data-action="speed"]', '[data-sheet="speed"]'],
+    ['[data-episode-page][data-current="true"] [data-action="comments"]', '[data-sheet="comments"]'],
+  ] as const;
+  for (const [opener, name] of sheets) {
+    await page.locator(opener).click();
+    const sheet = page.locator(name);
+    const close = sheet.getByRole('button', { name: 'Close' });
+    await expect(close).toBeVisible();
+    // Past the sheet's rise.
+    await page.waitForTimeout(600);
+    const size = await sizeOf(close);
+    expect(size.width).toBeGreaterThanOrEqual(24);
+    expect(size.height).toBeGreaterThanOrEqual(24);
+    expect(await missesAround(close)).toEqual([]);
+    // A tap near the edge of its area, outside what it draws, closes the sheet.
+    const box = (await close.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2 + MIN_HIT / 2 - 2);
+    await expect(sheet).toBeHidden();
+  }
 });

@@ -2,6 +2,7 @@
 import { useState } from 'react';
 import { packageConfigProvider } from '../../foundation/shell/packageConfig';
 import { useContainer, useWatch } from '../../foundation/state';
+import { duCss } from '../../foundation/theme';
 import { AssetImage } from '../../foundation/ui/assets/AssetImage';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
 import { TopBar } from '../../foundation/ui/bars/TopBar';
@@ -29,7 +30,7 @@ function AboutRow({
       <span className={styles.label}>{label}</span>
       {dot ? <span className={styles.dot} data-version-dot="" /> : null}
       <span className={styles.value}>{value}</span>
-      <SvgIcon path="assets/svg/icon_next_arrow.svg" size="calc(16 * var(--du))" color="var(--c-text-secondary)" />
+      <SvgIcon path="assets/svg/icon_next_arrow.svg" size={duCss(16)} color="var(--c-text-secondary)" />
     </button>
   );
 }

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useColorScheme } from '../../foundation/theme';
+import { duCss, useColorScheme } from '../../foundation/theme';
 import { AssetImage } from '../../foundation/ui/assets/AssetImage';
 import styles from './userAvatar.module.css';
 
@@ -26,7 +26,7 @@ export function UserAvatar({ url, size, className }: UserAvatarProps) {
   const [loaded, setLoaded] = useState<string | null>(null);
   const [failed, setFailed] = useState<string | null>(null);
   const shows = address !== '' && failed !== address;
-  const box = `calc(${size} * var(--du))`;
+  const box = duCss(size);
   return (
     <span
       className={[styles.avatar, className].filter(Boolean).join(' ')}

@@ -1,8 +1,9 @@
 // The update prompt: the new version and its notes, a button to the store listing, a close button only when skippable.
 import { useId } from 'react';
 import { AssetImage } from '../../foundation/ui/assets/AssetImage';
-import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
 import { useCloseOnBack } from '../../foundation/ui/helpers/backInterceptor';
+import { CloseButton } from '../../foundation/ui/overlay/CloseButton';
+import { DialogFrame } from '../../foundation/ui/overlay/DialogFrame';
 import { presentOverlay } from '../../foundation/ui/overlay/overlayStack';
 import { showToast } from '../../foundation/ui/overlay/toast';
 import { useT } from '../../foundation/ui/text';
@@ -26,11 +27,10 @@ export function VersionUpdateDialog({ version, close }: { version: VersionData; 
   // The back button never leaves the prompt: a required update can only be taken.
   useCloseOnBack(true, () => {});
   return (
-    <div
+    <DialogFrame
       className={styles.layer}
-      role="dialog"
-      aria-modal="true"
-      aria-labelledby={titleId}
+      labelledBy={titleId}
+      onClose={version.type === 1 ? close : undefined}
       data-dialog="version-update"
     >
       <div className={styles.column}>
@@ -52,13 +52,9 @@ export function VersionUpdateDialog({ version, close }: { version: VersionData; 
             </button>
           ) : null}
         </div>
-        {version.type === 1 ? (
-          <button type="button" className={styles.close} onClick={close} aria-label={t('closeText')}>
-            <SvgIcon path="assets/svg/icon_close_line.svg" size="calc(24 * var(--du))" />
-          </button>
-        ) : null}
+        {version.type === 1 ? <CloseButton className={styles.close} /> : null}
       </div>
-    </div>
+    </DialogFrame>
   );
 }
 

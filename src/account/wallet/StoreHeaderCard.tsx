@@ -3,6 +3,7 @@
 import { positional } from '../../foundation/l10n/loader';
 import type { UserData } from '../../foundation/records';
 import { useWatch } from '../../foundation/state';
+import { duCss } from '../../foundation/theme';
 import { darkScheme } from '../../foundation/theme/themeStyles';
 import { AssetImage } from '../../foundation/ui/assets/AssetImage';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
@@ -40,7 +41,7 @@ export function StoreHeaderCard({ showRecharge, showOpenVip }: StoreHeaderCardPr
             {String(user?.coinBalance ?? 0)}
           </span>
           <span className={styles.coinLabel}>
-            <SvgIcon path="assets/svg/icon_coin.svg" size="calc(12 * var(--du))" />
+            <SvgIcon path="assets/svg/icon_coin.svg" size={duCss(12)} />
             {t('myCoin')}
           </span>
         </div>
@@ -49,7 +50,7 @@ export function StoreHeaderCard({ showRecharge, showOpenVip }: StoreHeaderCardPr
             {t('recharge')}
             <SvgIcon
               path="assets/svg/icon_next_arrow.svg"
-              size="calc(16 * var(--du))"
+              size={duCss(16)}
               color="var(--c-brown)"
               className={styles.nextArrow}
             />
@@ -59,8 +60,8 @@ export function StoreHeaderCard({ showRecharge, showOpenVip }: StoreHeaderCardPr
       <div className={`${styles.vipBand} ${darkScheme}`}>
         <div className={styles.vipColumn}>
           <span className={styles.vipIcons}>
-            <SvgIcon path="assets/svg/icon_vip.svg" width="calc(16 * var(--du))" />
-            <SvgIcon path="assets/svg/icon_premium.svg" height="calc(16 * var(--du))" />
+            <SvgIcon path="assets/svg/icon_vip.svg" width={duCss(16)} />
+            <SvgIcon path="assets/svg/icon_premium.svg" height={duCss(16)} />
           </span>
           <span className={styles.vipText} data-vip-text="">
             {user && isVip ? t('vipExpire', positional(formatVipEndDate(user))) : t('vipTips')}

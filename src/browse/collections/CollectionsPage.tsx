@@ -2,6 +2,7 @@
 import type { PageRes } from '../../foundation/api/envelope';
 import type { ShortData } from '../../foundation/records';
 import { type AsyncValue, useProviderRef, useWatch } from '../../foundation/state';
+import { duCss } from '../../foundation/theme';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
 import { TopBar } from '../../foundation/ui/bars/TopBar';
 import { buildAsyncValueView } from '../../foundation/ui/list/AsyncValueView';
@@ -37,7 +38,7 @@ export function FavoriteGridCell({ shortData }: { shortData: ShortData }) {
         <span className={styles.mark}>
           <SvgIcon
             path={selected ? 'assets/svg/icon_lock_checked.svg' : 'assets/svg/icon_lock_unchecked.svg'}
-            size="calc(16 * var(--du))"
+            size={duCss(16)}
           />
         </span>
       </button>
@@ -100,10 +101,10 @@ export function CollectionsView({ onBack }: { onBack?: () => void }) {
       onScroll={pager.onScroll}
       itemCount={page.list.length}
       columnCount={3}
-      rowSpacing="calc(12 * var(--du))"
-      cellSpacing="calc(8 * var(--du))"
+      rowSpacing={duCss(12)}
+      cellSpacing={duCss(8)}
       // The shelf's margins: cells flush with the screen edges would cut the names off at the glass.
-      padding="calc(8 * var(--du)) calc(16 * var(--du))"
+      padding={`${duCss(8)} ${duCss(16)}`}
       cellKey={(index) => page.list[index].uuidKey}
       cellBuilder={(index) => buildFavoriteGridCell(page.list[index])}
       footer={showsFooter(value) ? <AsyncLoadMoreFooter value={value} onRetry={nextPage} /> : null}

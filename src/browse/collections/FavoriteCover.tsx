@@ -1,4 +1,5 @@
 import type { ShortData } from '../../foundation/records';
+import { duCss } from '../../foundation/theme';
 import { VideoCoverCard } from '../../foundation/ui/cards/VideoCoverCard';
 
 /** A collected drama's cover, as the collections grid and the profile shelf draw it. */
@@ -6,7 +7,7 @@ export function FavoriteCover({ shortData, sharedLayout }: { shortData: ShortDat
   return (
     <VideoCoverCard
       shortData={shortData}
-      radius="calc(8 * var(--du))"
+      radius={duCss(8)}
       aspectRatio={0.75}
       showEpisodeCount
       showTopTag

@@ -4,6 +4,7 @@ import { positional } from '../../foundation/l10n';
 import { episodeCountLabel, type ShortData } from '../../foundation/records';
 import { type AppNavigator, appNavigator } from '../../foundation/router';
 import { AsyncValue, type ProviderContainer, useContainer, useWatch } from '../../foundation/state';
+import { duCss } from '../../foundation/theme';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
 import { isPastSeconds } from '../../foundation/ui/cards/monthDay';
 import { openPlayPage } from '../../foundation/ui/cards/openPlayPage';
@@ -83,7 +84,7 @@ export function MineShelfHeader({ nav = appNavigator }: { nav?: AppNavigator }) 
           data-shelf-edit=""
           onClick={() => void nav.push('/favorite')}
         >
-          <SvgIcon path="assets/svg/icon_edit.svg" size="calc(30 * var(--du))" color="var(--c-on-bg)" />
+          <SvgIcon path="assets/svg/icon_edit.svg" size={duCss(30)} color="var(--c-on-bg)" />
         </button>
       ) : null}
     </div>
@@ -103,9 +104,9 @@ export function MineHistoryRow({ shortData }: { shortData: ShortData }) {
     >
       <VideoCoverCard
         shortData={shortData}
-        height="calc(120 * var(--du))"
-        width="calc(90 * var(--du))"
-        radius="calc(8 * var(--du))"
+        height={duCss(120)}
+        width={duCss(90)}
+        radius={duCss(8)}
         aspectRatio={0.75}
         showEpisodeCount={false}
         showTopTag

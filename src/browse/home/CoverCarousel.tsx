@@ -3,12 +3,13 @@ import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { type AppNavigator, appNavigator, flightSource } from '../../foundation/router';
+import { duCss } from '../../foundation/theme';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
 import { GradientButton } from '../../foundation/ui/cards/GradientButton';
-import { occurrenceKeys } from '../../foundation/ui/cards/labels';
 import { NetworkCoverImage } from '../../foundation/ui/cards/NetworkCoverImage';
 import { PointerDots } from '../../foundation/ui/cards/PointerDots';
 import { playTap } from '../../foundation/ui/cards/playTap';
+import { TagRow } from '../../foundation/ui/cards/TagRow';
 import { pressable } from '../../foundation/ui/helpers/pressable';
 import { useT } from '../../foundation/ui/text';
 import { CAROUSEL_AUTOPLAY_MS, clampIndex } from '../module/ModuleCarousel';
@@ -85,15 +86,7 @@ export function CoverCarousel({ banners }: { banners: readonly NavBannerData[] }
                 >
                   <div className={styles.bannerText}>
                     <div className={styles.bannerName}>{info?.videoName ?? ''}</div>
-                    {info && info.tagInfo.length > 0 ? (
-                      <div className={styles.bannerTags}>
-                        {occurrenceKeys(info.tagInfo, (tag) => tag).map(({ key, item: tag }) => (
-                          <span className={styles.bannerTag} key={key}>
-                            {tag}
-                          </span>
-                        ))}
-                      </div>
-                    ) : null}
+                    <TagRow tags={info?.tagInfo ?? []} className={styles.bannerTags} tagClassName={styles.bannerTag} />
                   </div>
                 </div>
               </div>
@@ -102,9 +95,9 @@ export function CoverCarousel({ banners }: { banners: readonly NavBannerData[] }
         </div>
       </div>
       <div className={styles.playButton} onPointerDown={play.onPointerDown}>
-        <GradientButton width="calc(200 * var(--du))" height={40} onTap={play.open}>
+        <GradientButton width={duCss(200)} height={40} onTap={play.open}>
           <span className={styles.playLabel} data-banner-play="">
-            <SvgIcon path="assets/svg/icon_play_home.svg" size="calc(16 * var(--du))" />
+            <SvgIcon path="assets/svg/icon_play_home.svg" size={duCss(16)} />
             {t('play')}
           </span>
         </GradientButton>

@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import type { ShortData } from '../../foundation/records';
 import { appNavigator } from '../../foundation/router';
-import { useDesignMetrics } from '../../foundation/theme';
+import { du, duCss, useDesignMetrics } from '../../foundation/theme';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
 import { VideoGridItem, VideoListRow } from '../../foundation/ui/cards/cells';
-import { occurrenceKeys } from '../../foundation/ui/cards/labels';
 import { playPressable } from '../../foundation/ui/cards/playTap';
+import { TagRow } from '../../foundation/ui/cards/TagRow';
 import { VideoCoverCard } from '../../foundation/ui/cards/VideoCoverCard';
 import { useT } from '../../foundation/ui/text';
 import hidden from '../../foundation/ui/visuallyHidden.module.css';
@@ -33,7 +33,7 @@ function SectionHeader({ module, showMore }: { module: NavModuleData; showMore: 
           onClick={() => void openModulePage(module)}
         >
           <span>{t('more')}</span>
-          <SvgIcon path="assets/svg/icon_next_arrow.svg" size="calc(12 * var(--du))" color="var(--c-text-primary)" />
+          <SvgIcon path="assets/svg/icon_next_arrow.svg" size={duCss(12)} color="var(--c-text-primary)" />
         </button>
       ) : null}
     </div>
@@ -64,15 +64,7 @@ function TaggedCell({ short }: { short: ShortData }) {
         showHotNum
       />
       <div className={styles.taggedName}>{short.videoName}</div>
-      {short.tagInfo.length > 0 ? (
-        <div className={styles.chips}>
-          {occurrenceKeys(short.tagInfo, (tag) => tag).map(({ key, item: tag }) => (
-            <span className={styles.chip} key={key}>
-              {tag}
-            </span>
-          ))}
-        </div>
-      ) : null}
+      <TagRow tags={short.tagInfo} className={styles.chips} tagClassName={styles.chip} />
     </div>
   );
 }
@@ -81,7 +73,6 @@ const plainCover = { radius: 8, aspectRatio: 0.75, showTopTag: true, showFreeBad
 
 function SectionBody({ body, videos }: { body: ModuleBody; videos: readonly ShortData[] }) {
   const metrics = useDesignMetrics();
-  const du = (n: number) => n * metrics.scale;
   switch (body) {
     case 'grid3':
       return (

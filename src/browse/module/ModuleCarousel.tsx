@@ -3,13 +3,14 @@ import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ShortData } from '../../foundation/records';
+import { duCss } from '../../foundation/theme';
 import { CrossFade } from '../../foundation/ui/animated/CrossFade';
 import { BlurredCoverBackground } from '../../foundation/ui/cards/backdrops';
-import { occurrenceKeys } from '../../foundation/ui/cards/labels';
 import { formatMonthDayLabel, isPastSeconds } from '../../foundation/ui/cards/monthDay';
 import { openPlayPage } from '../../foundation/ui/cards/openPlayPage';
 import { PointerDots } from '../../foundation/ui/cards/PointerDots';
 import { playPressable } from '../../foundation/ui/cards/playTap';
+import { TagRow } from '../../foundation/ui/cards/TagRow';
 import { useLanguageCode } from '../../foundation/ui/cards/useLanguageCode';
 import { VideoCoverCard } from '../../foundation/ui/cards/VideoCoverCard';
 import hidden from '../../foundation/ui/visuallyHidden.module.css';
@@ -132,9 +133,9 @@ export function ModuleCarousel({ list, title }: { list: readonly ShortData[]; ti
                   <span className={hidden.visuallyHidden}>{short.videoName}</span>
                   <VideoCoverCard
                     shortData={short}
-                    width="calc(132 * var(--du))"
-                    height="calc(176 * var(--du))"
-                    radius="calc(4 * var(--du))"
+                    width={duCss(132)}
+                    height={duCss(176)}
+                    radius={duCss(4)}
                     aspectRatio={0.75}
                     showTopTag
                     showFreeBadge
@@ -147,16 +148,9 @@ export function ModuleCarousel({ list, title }: { list: readonly ShortData[]; ti
           </div>
         </div>
         <div className={styles.centreName}>{current.videoName}</div>
-        {current.tagInfo.length > 0 ? (
-          <div className={styles.centreTags}>
-            {occurrenceKeys(current.tagInfo, (tag) => tag).map(({ key, item: tag }) => (
-              <span className={styles.centreTag} key={key}>
-                {tag}
-              </span>
-            ))}
-            <span className={styles.dateChip}>{formatMonthDayLabel(current.shelfTime, language)}</span>
-          </div>
-        ) : null}
+        <TagRow tags={current.tagInfo} className={styles.centreTags} tagClassName={styles.centreTag}>
+          <span className={styles.dateChip}>{formatMonthDayLabel(current.shelfTime, language)}</span>
+        </TagRow>
         <div className={styles.centreSummary}>{current.summary}</div>
         <PointerDots
           items={list}
@@ -165,7 +159,7 @@ export function ModuleCarousel({ list, title }: { list: readonly ShortData[]; ti
           className={styles.dots}
           dotClassName={styles.dot}
           activeClassName={styles.dotActive}
-          dotStyle={(isActive) => ({ width: `calc(${isActive ? 10 : 4} * var(--du))` })}
+          dotStyle={(isActive) => ({ width: duCss(isActive ? 10 : 4) })}
           onPick={(i) => api?.scrollTo(i)}
         />
       </div>

@@ -1,9 +1,10 @@
 // The service's home pop-up: the first pop-up's picture with its drama's name and summary, a play button and a close.
 import { useId } from 'react';
 import { appNavigator } from '../../foundation/router';
-import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
 import { NetworkCoverImage } from '../../foundation/ui/cards/NetworkCoverImage';
 import { useCloseOnBack } from '../../foundation/ui/helpers/backInterceptor';
+import { CloseButton } from '../../foundation/ui/overlay/CloseButton';
+import { DialogFrame } from '../../foundation/ui/overlay/DialogFrame';
 import { presentOverlay } from '../../foundation/ui/overlay/overlayStack';
 import { useT } from '../../foundation/ui/text';
 import type { PopupData } from './popupRecords';
@@ -21,7 +22,7 @@ export function HomePopupDialog({ popups, close }: { popups: readonly PopupData[
     if (drama && drama.videoid !== '') void appNavigator.push('/play', { id: drama.videoid });
   };
   return (
-    <div className={styles.layer} role="dialog" aria-modal="true" aria-labelledby={nameId} data-dialog="home-popup">
+    <DialogFrame className={styles.layer} labelledBy={nameId} onClose={close} data-dialog="home-popup">
       <div className={styles.column}>
         <div className={styles.card}>
           <NetworkCoverImage url={first?.cover ?? ''} width="100%" aspectRatio={280 / 373} className={styles.cover} />
@@ -35,11 +36,9 @@ export function HomePopupDialog({ popups, close }: { popups: readonly PopupData[
         <button type="button" className={styles.play} onClick={play} data-action="popup-play">
           {t('play')}
         </button>
-        <button type="button" className={styles.close} onClick={close} aria-label={t('closeText')}>
-          <SvgIcon path="assets/svg/icon_close_line.svg" size="calc(24 * var(--du))" />
-        </button>
+        <CloseButton className={styles.close} />
       </div>
-    </div>
+    </DialogFrame>
   );
 }
 

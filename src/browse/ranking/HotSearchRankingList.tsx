@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { episodeCountLabel, type ShortData } from '../../foundation/records';
-import { argbToCss, useColorScheme } from '../../foundation/theme';
+import { argbToCss, duCss, useColorScheme } from '../../foundation/theme';
 import { AssetImage } from '../../foundation/ui/assets/AssetImage';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
 import { playPressable } from '../../foundation/ui/cards/playTap';
@@ -32,15 +32,9 @@ function RankedRow({ short, rank }: { short: ShortData; rank: number }) {
   return (
     <div className={styles.row} data-rank={rank} {...playPressable({ short })}>
       <div className={styles.coverBox}>
-        <VideoCoverCard
-          shortData={short}
-          width="calc(45 * var(--du))"
-          height="calc(60 * var(--du))"
-          radius="calc(4 * var(--du))"
-          aspectRatio={0.75}
-        />
+        <VideoCoverCard shortData={short} width={duCss(45)} height={duCss(60)} radius={duCss(4)} aspectRatio={0.75} />
         <span className={styles.badge}>
-          <SvgIcon path={rankBadgePath(rank)} size="calc(18 * var(--du))" />
+          <SvgIcon path={rankBadgePath(rank)} size={duCss(18)} />
           <span className={styles.rank}>{rank}</span>
         </span>
       </div>
@@ -64,12 +58,12 @@ export function HotSearchRankingList({ list, title }: { list: readonly ShortData
       data-ranking=""
     >
       <div className={styles.glow} />
-      <AssetImage path="assets/images/mask_ranking.png" className={styles.mask} height="calc(70 * var(--du))" />
+      <AssetImage path="assets/images/mask_ranking.png" className={styles.mask} height={duCss(70)} />
       <div className={styles.content}>
         <div className={styles.title}>
-          <SvgIcon path="assets/svg/icon_ranking_left.svg" size="calc(16 * var(--du))" />
+          <SvgIcon path="assets/svg/icon_ranking_left.svg" size={duCss(16)} />
           <span>{title ?? t('rankTitle')}</span>
-          <SvgIcon path="assets/svg/icon_ranking_right.svg" size="calc(16 * var(--du))" />
+          <SvgIcon path="assets/svg/icon_ranking_right.svg" size={duCss(16)} />
         </div>
         <div className={styles.columns}>
           {rankingColumns(shown).map((column, g) => (

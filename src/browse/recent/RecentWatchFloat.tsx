@@ -3,13 +3,16 @@ import { useEffect, useState } from 'react';
 import { positional } from '../../foundation/l10n';
 import type { ShortData } from '../../foundation/records';
 import { useContainer, useWatch } from '../../foundation/state';
+import { duCss } from '../../foundation/theme';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
+import { DramaHeader } from '../../foundation/ui/cards/DramaHeader';
 import { GradientButton } from '../../foundation/ui/cards/GradientButton';
 import { NetworkCoverImage } from '../../foundation/ui/cards/NetworkCoverImage';
 import { playButton, playTap } from '../../foundation/ui/cards/playTap';
 import { DOCK_EASING } from '../../foundation/ui/gestures/floatingDock';
 import { useFloatingDrag } from '../../foundation/ui/gestures/useFloatingDrag';
 import { recentWatchStateProvider } from '../../foundation/ui/helpers/sharedNotifiers';
+import { CloseButton } from '../../foundation/ui/overlay/CloseButton';
 import { useT } from '../../foundation/ui/text';
 import { recentWatchShortProvider } from './recentWatch';
 import styles from './recentWatch.module.css';
@@ -19,17 +22,6 @@ export const BAR_FADE_DELAY_MS = 350;
 export const BAR_FADE_MS = 650;
 
 export const MINI_CARD_SIZE = { width: 80, height: 107 } as const;
-
-const duCss = (n: number) => `calc(${n} * var(--du))`;
-
-function CloseButton({ onTap, className, color }: { onTap: () => void; className: string; color: string }) {
-  const t = useT();
-  return (
-    <button type="button" className={className} aria-label={t('closeText')} data-recent-watch-close="" onClick={onTap}>
-      <SvgIcon path="assets/svg/icon_close.svg" size={duCss(12)} color={color} />
-    </button>
-  );
-}
 
 function WatchedTo({ short }: { short: ShortData }) {
   const t = useT();
@@ -45,32 +37,34 @@ function RecentWatchBar({ short, opacity, onClose }: { short: ShortData; opacity
   const t = useT();
   const play = playTap({ short });
   return (
-    <div
-      className={styles.bar}
+    <DramaHeader
+      cover={{ url: short.cover, width: 36, height: 48, radius: 4 }}
+      classes={{ row: styles.bar, text: styles.barText, title: styles.barName }}
+      title={short.videoName}
       style={{ opacity, transition: opacity === 1 ? `opacity ${BAR_FADE_MS}ms ease` : 'none' }}
       data-recent-watch="bar"
       data-opacity={opacity}
+      end={
+        <>
+          <span className={styles.barPlayBox} onPointerDown={play.onPointerDown}>
+            <GradientButton
+              onTap={play.open}
+              radius={duCss(28)}
+              className={styles.barPlay}
+              style={{ minWidth: duCss(58), height: duCss(28) }}
+            >
+              <SvgIcon path="assets/svg/icon_play_home.svg" size={duCss(12)} />
+              <span className={styles.barPlayText}>{t('play')}</span>
+            </GradientButton>
+          </span>
+          <CloseButton onClose={onClose} className={styles.barClose} data-recent-watch-close="" />
+        </>
+      }
     >
-      <NetworkCoverImage url={short.cover} width={duCss(36)} height={duCss(48)} radius={duCss(4)} aspectRatio={0.75} />
-      <div className={styles.barText}>
-        <div className={styles.barName}>{short.videoName}</div>
-        <div className={styles.barEpisode}>
-          <WatchedTo short={short} />
-        </div>
+      <div className={styles.barEpisode}>
+        <WatchedTo short={short} />
       </div>
-      <span className={styles.barPlayBox} onPointerDown={play.onPointerDown}>
-        <GradientButton
-          onTap={play.open}
-          radius={duCss(28)}
-          className={styles.barPlay}
-          style={{ minWidth: duCss(58), height: duCss(28) }}
-        >
-          <SvgIcon path="assets/svg/icon_play_home.svg" size={duCss(12)} />
-          <span className={styles.barPlayText}>{t('play')}</span>
-        </GradientButton>
-      </span>
-      <CloseButton onTap={onClose} className={styles.barClose} color="var(--c-text-primary)" />
-    </div>
+    </DramaHeader>
   );
 }
 
@@ -109,8 +103,7 @@ function RecentWatchCard({ short, onClose }: { short: ShortData; onClose: () => 
         </span>
         <span className={styles.cardLabel}>{t('keepWatching')}</span>
       </button>
-      {/* Over the picture: white in both themes. */}
-      <CloseButton onTap={onClose} className={styles.cardClose} color="#fff" />
+      <CloseButton onClose={onClose} className={styles.cardClose} data-recent-watch-close="" />
     </div>
   );
 }

@@ -1,12 +1,12 @@
 import { positional } from '../../foundation/l10n';
 import type { ShortData } from '../../foundation/records';
 import { useProviderRef, useWatch } from '../../foundation/state';
-import { AppColorSchemes, SchemeScope } from '../../foundation/theme';
+import { AppColorSchemes, duCss, SchemeScope } from '../../foundation/theme';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
+import { DramaHeader } from '../../foundation/ui/cards/DramaHeader';
 import { GradientButton } from '../../foundation/ui/cards/GradientButton';
-import { occurrenceKeys } from '../../foundation/ui/cards/labels';
 import { formatMonthDayLabel } from '../../foundation/ui/cards/monthDay';
-import { NetworkCoverImage } from '../../foundation/ui/cards/NetworkCoverImage';
+import { TagRow } from '../../foundation/ui/cards/TagRow';
 import { useLanguageCode } from '../../foundation/ui/cards/useLanguageCode';
 import { presentOverlay } from '../../foundation/ui/overlay/overlayStack';
 import { ModalSheet } from '../../foundation/ui/sheets/loginSheet';
@@ -27,38 +27,24 @@ export function ReleaseInfoSheet({ shortData }: { shortData: ShortData }) {
   return (
     <div className={styles.content} data-release-sheet={shortData.videoid}>
       <div className={styles.handle} />
-      <div className={styles.head}>
-        <NetworkCoverImage
-          url={shortData.cover}
-          width="calc(75 * var(--du))"
-          height="calc(100 * var(--du))"
-          radius="calc(4 * var(--du))"
-          aspectRatio={0.75}
-        />
-        <div className={styles.headText}>
-          <div className={styles.name}>{shortData.videoName}</div>
-          {shortData.tagInfo.length > 0 ? (
-            <div className={styles.tags}>
-              {occurrenceKeys(shortData.tagInfo, (tag) => tag).map(({ key, item: tag }) => (
-                <span className={styles.tag} key={key}>
-                  {tag}
-                </span>
-              ))}
-            </div>
-          ) : null}
-          <div className={styles.release}>
-            <SvgIcon path="assets/svg/icon_release_time.svg" size="calc(12 * var(--du))" color="var(--c-text-body)" />
-            <span>{t('releaseDate', positional(releaseDate))}</span>
-          </div>
+      <DramaHeader
+        cover={{ url: shortData.cover, width: 75, height: 100, radius: 4 }}
+        classes={{ row: styles.head, text: styles.headText, title: styles.name }}
+        title={shortData.videoName}
+      >
+        <TagRow tags={shortData.tagInfo} className={styles.tags} tagClassName={styles.tag} />
+        <div className={styles.release}>
+          <SvgIcon path="assets/svg/icon_release_time.svg" size={duCss(12)} color="var(--c-text-body)" />
+          <span>{t('releaseDate', positional(releaseDate))}</span>
         </div>
-      </div>
+      </DramaHeader>
       <div className={styles.summary}>{shortData.summary}</div>
       <div className={styles.divider} />
       <div className={styles.band}>
         <GradientButton
           width="100%"
           height={40}
-          radius="calc(8 * var(--du))"
+          radius={duCss(8)}
           onTap={() => {
             // Not awaited: the label follows the counter once the service has answered.
             void onCollectTap(ref.container, shortData.videoid);
@@ -67,7 +53,7 @@ export function ReleaseInfoSheet({ shortData }: { shortData: ShortData }) {
           <span className={styles.saveLabel} data-saved={saved}>
             <SvgIcon
               path={saved ? 'assets/svg/icon_detail_saved.svg' : 'assets/svg/icon_detail_save.svg'}
-              size="calc(16 * var(--du))"
+              size={duCss(16)}
             />
             {saved ? t('favorited') : t('favoriteShort')}
           </span>

@@ -2,6 +2,7 @@ import { type FormEvent, useRef, useState } from 'react';
 import { useClosePage } from '../../foundation/router';
 import { useListen, useProviderRef, useWatch } from '../../foundation/state';
 import { searchHistoryProvider } from '../../foundation/storage';
+import { duCss } from '../../foundation/theme';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
 import { VideoListRow, VideoListSkeleton } from '../../foundation/ui/cards/cells';
 import { ListView } from '../../foundation/ui/list/ListView';
@@ -58,10 +59,10 @@ function SearchBar() {
         aria-label={t('navigateBack')}
         data-top-bar-back=""
       >
-        <SvgIcon path="assets/svg/icon_back.svg" size="calc(24 * var(--du))" color="var(--c-on-bg)" />
+        <SvgIcon path="assets/svg/icon_back.svg" size={duCss(24)} color="var(--c-on-bg)" />
       </button>
       <div className={styles.box}>
-        <SvgIcon path="assets/svg/icon_search_hint.svg" size="calc(18 * var(--du))" />
+        <SvgIcon path="assets/svg/icon_search_hint.svg" size={duCss(18)} />
         <input
           ref={input}
           className={styles.input}
@@ -82,7 +83,7 @@ function SearchBar() {
             aria-label={t('clearSearchText')}
             data-search-clear=""
           >
-            <SvgIcon path="assets/svg/icon_clear_input.svg" size="calc(18 * var(--du))" />
+            <SvgIcon path="assets/svg/icon_clear_input.svg" size={duCss(18)} />
           </button>
         ) : null}
       </div>
@@ -113,7 +114,7 @@ function SearchHistorySection() {
           aria-label={t('clearSearchHistory')}
           data-search-history-clear=""
         >
-          <SvgIcon path="assets/svg/icon_search_clear.svg" size="calc(18 * var(--du))" />
+          <SvgIcon path="assets/svg/icon_search_clear.svg" size={duCss(18)} />
         </button>
       </div>
       <div className={styles.chips}>

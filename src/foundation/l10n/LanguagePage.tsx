@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import type { LanguageData } from '../records';
 import { navigator as appNavigator, RouteContext } from '../router';
 import { useProviderRef, useWatch } from '../state';
+import { duCss } from '../theme';
 import { SvgIcon } from '../ui/assets/SvgIcon';
 import { TopBar } from '../ui/bars/TopBar';
 import { ListView } from '../ui/list/ListView';
@@ -41,7 +42,7 @@ export function LanguagePage() {
               aria-current={entry.key === current ? 'true' : undefined}
             >
               <span className={styles.name}>{entry.name}</span>
-              {entry.key === current ? <SvgIcon path="assets/svg/icon_chose.svg" size="calc(20 * var(--du))" /> : null}
+              {entry.key === current ? <SvgIcon path="assets/svg/icon_chose.svg" size={duCss(20)} /> : null}
             </button>
           )}
         />

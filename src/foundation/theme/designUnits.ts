@@ -46,6 +46,11 @@ export function du(n: number): number {
   return n * metrics.scale;
 }
 
+/** Design units as a CSS length for a style or a prop: it follows the viewport's `--du` without a render. */
+export function duCss(n: number): string {
+  return `calc(${n} * var(--du))`;
+}
+
 export function currentDesignMetrics(): DesignMetrics {
   return metrics;
 }

@@ -5,6 +5,7 @@ export {
   designMetricsFor,
   designSizeFor,
   du,
+  duCss,
   installDesignUnits,
   isTabletViewport,
   PHONE_DESIGN_SIZE,
@@ -34,6 +35,7 @@ export {
   tertiaryTextColor,
   whiteOverlay15,
 } from './palette';
+export { safeAreaBottomPx } from './safeArea';
 export type { SwipeArea, SwipeBackTransitionOptions } from './swipeBack';
 export { endSwipeBack, resolveSwipeArea, swipeBackTransitionOptions, swipeProgress } from './swipeBack';
 export type { ThemeRootProps } from './ThemeRoot';

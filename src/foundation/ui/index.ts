@@ -52,6 +52,12 @@ export {
   LoadMoreFooter,
   Spinner,
 } from './list/StateViews';
+export type { CloseButtonProps, DataAttributes } from './overlay/CloseButton';
+export { CLOSE_ICON, CLOSE_ICON_SIZE, CloseButton } from './overlay/CloseButton';
+export type { DialogFrameProps, DialogName } from './overlay/DialogFrame';
+export { DialogFrame } from './overlay/DialogFrame';
+export type { DialogHeaderProps } from './overlay/DialogHeader';
+export { DialogHeader } from './overlay/DialogHeader';
 export type { OverlayDefaults } from './overlay/defaults';
 export { configureOverlayDefaults, overlayDefaults } from './overlay/defaults';
 export { hideLoading, isLoadingShown, showLoading } from './overlay/loading';

@@ -3,6 +3,7 @@
 import { useEffect, useState } from 'react';
 import { positional } from '../../foundation/l10n/loader';
 import { useProviderRef, useWatch } from '../../foundation/state';
+import { duCss } from '../../foundation/theme';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
 import { useT } from '../../foundation/ui/text';
 import { AdPosition, type AdSlot, adManagerProvider, NativeAdView } from '../../store';
@@ -19,7 +20,7 @@ export function AdFreeCountdownBar({ videoid }: { videoid: string }) {
   return (
     <div className={styles.countdownBar} data-ad-countdown={n} aria-live="polite">
       <span>{n !== 0 ? t('timeDownFreeAd', positional(n)) : t('dismissFreeAd')}</span>
-      <SvgIcon path="assets/svg/icon_up_scroll.svg" size="calc(16 * var(--du))" />
+      <SvgIcon path="assets/svg/icon_up_scroll.svg" size={duCss(16)} />
     </div>
   );
 }

@@ -1,5 +1,6 @@
 // The tip on the current episode of a free drama that an ad page comes next.
 import { useWatch } from '../../foundation/state';
+import { duCss } from '../../foundation/theme';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
 import { useT } from '../../foundation/ui/text';
 import { nextEntryIsAd } from '../pageState/episodeSlots';
@@ -15,7 +16,7 @@ export function NextAdTip({ videoid, episodeIndex }: { videoid: string; episodeI
   if (detail.value?.isFree !== 1 || !nextEntryIsAd(slots, episodeIndex) || !shown) return null;
   return (
     <div className={styles.nextAdTip} data-next-ad-tip="">
-      <SvgIcon path="assets/svg/icon_ad.svg" size="calc(16 * var(--du))" />
+      <SvgIcon path="assets/svg/icon_ad.svg" size={duCss(16)} />
       <span>{t('nextShowAd')}</span>
     </div>
   );

@@ -1,11 +1,10 @@
 // The paused-player ad over the video, while its native ad shows and has loaded.
 import { useWatch } from '../../foundation/state';
-import { useT } from '../../foundation/ui/text';
+import { CloseButton } from '../../foundation/ui/overlay/CloseButton';
 import { AdPosition, adManagerProvider, NativeAdView, useAdSlotFlags } from '../../store';
 import styles from './adViews.module.css';
 
 export function PauseAdLayer() {
-  const t = useT();
   const manager = useWatch(adManagerProvider.notifier);
   const slot = manager.adSlotFor(AdPosition.videoPause);
   const flags = useAdSlotFlags(slot);
@@ -14,15 +13,11 @@ export function PauseAdLayer() {
     <div className={styles.pauseAd} data-pause-ad="">
       <div className={styles.pauseAdBox}>
         <NativeAdView slot={slot} className={styles.pauseAdView} />
-        <button
-          type="button"
+        <CloseButton
           className={styles.pauseAdClose}
-          aria-label={t('closeText')}
-          onClick={() => manager.disposeNativeAd(slot)}
+          onClose={() => manager.disposeNativeAd(slot)}
           data-action="close-pause-ad"
-        >
-          ×
-        </button>
+        />
       </div>
     </div>
   );

@@ -2,7 +2,7 @@
 // service took it the box closes, otherwise the text stays (and stays kept for its target when dismissed).
 import { useEffect, useRef, useState } from 'react';
 import { useProviderRef } from '../../foundation/state';
-import { darkScheme } from '../../foundation/theme';
+import { darkScheme, duCss } from '../../foundation/theme';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
 import { Spinner } from '../../foundation/ui/list/StateViews';
 import { presentOverlay } from '../../foundation/ui/overlay/overlayStack';
@@ -98,7 +98,7 @@ export function CommentInputSheet({ hint, draftKey, onSend, close }: CommentInpu
           {sending ? (
             <Spinner size={20} stroke={2} />
           ) : (
-            <SvgIcon path="assets/svg/icon_comment_send.svg" size="calc(24 * var(--du))" color="currentColor" />
+            <SvgIcon path="assets/svg/icon_comment_send.svg" size={duCss(24)} color="currentColor" />
           )}
         </button>
       </div>

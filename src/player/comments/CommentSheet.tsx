@@ -5,9 +5,10 @@ import type { PageRes } from '../../foundation/api';
 import { positional } from '../../foundation/l10n';
 import type { EpisodeInfo } from '../../foundation/records';
 import { type AsyncValue, useProviderRef, useWatch } from '../../foundation/state';
-import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
+import { duCss } from '../../foundation/theme';
 import { ListView } from '../../foundation/ui/list/ListView';
 import type { ListStatus } from '../../foundation/ui/list/listStatus';
+import { DialogHeader } from '../../foundation/ui/overlay/DialogHeader';
 import { translate, useT } from '../../foundation/ui/text';
 import { commentCounter } from '../pageState/counters';
 import { PlayerSheet, presentPlayerSheet } from '../sheets/PlayerSheet';
@@ -41,13 +42,13 @@ function CommentSkeleton() {
     <div data-state-view="skeleton" aria-hidden>
       {Array.from({ length: 10 }, (_, i) => `row-${i}`).map((id) => (
         <div className={styles.skeletonRow} key={id}>
-          <Skeleton circle width="calc(32 * var(--du))" height="calc(32 * var(--du))" />
+          <Skeleton circle width={duCss(32)} height={duCss(32)} />
           <div className={styles.skeletonLines}>
             <Skeleton width="35%" />
             <Skeleton width="90%" />
             <Skeleton width="25%" />
           </div>
-          <Skeleton width="calc(24 * var(--du))" />
+          <Skeleton width={duCss(24)} />
         </div>
       ))}
     </div>
@@ -57,12 +58,10 @@ function CommentSkeleton() {
 export function CommentSheet({
   videoid,
   episode,
-  close,
   scrollRef,
 }: {
   videoid: string;
   episode: EpisodeInfo;
-  close: () => void;
   scrollRef?: RefObject<HTMLDivElement | null>;
 }) {
   const t = useT();
@@ -90,18 +89,15 @@ export function CommentSheet({
 
   return (
     <div className={styles.sheet} data-sheet="comments">
-      <div className={styles.header}>
-        <h2 className={styles.title} data-comment-count={count}>
-          {t('commentCountText', positional(count))}
-        </h2>
-        <button type="button" className={styles.close} onClick={close} aria-label={t('closeText')} data-action="close">
-          <SvgIcon
-            path="assets/svg/icon_play_eps_close.svg"
-            size="calc(20 * var(--du))"
-            color="var(--c-text-primary)"
-          />
-        </button>
-      </div>
+      <DialogHeader
+        className={styles.header}
+        title={
+          <h2 className={styles.title} data-comment-count={count}>
+            {t('commentCountText', positional(count))}
+          </h2>
+        }
+        closeProps={{ 'data-action': 'close' }}
+      />
       <ListView<CommentData>
         value={value}
         className={styles.list}
@@ -157,9 +153,7 @@ export function showCommentSheet(videoid: string, episode: EpisodeInfo): Promise
       onClosed={() => done()}
       title={translate('commentCountText', positional(episode.commentCount))}
     >
-      {(close, context) => (
-        <CommentSheet videoid={videoid} episode={episode} close={close} scrollRef={context.scrollRef} />
-      )}
+      {(_, context) => <CommentSheet videoid={videoid} episode={episode} scrollRef={context.scrollRef} />}
     </PlayerSheet>
   )).then(() => undefined);
 }

@@ -2,6 +2,7 @@
 import { UserAvatar, userProvider } from '../../account';
 import { useStatusToggle } from '../../foundation/counters';
 import { useWatch } from '../../foundation/state';
+import { duCss } from '../../foundation/theme';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
 import { formatCountK } from '../../foundation/ui/cards/labels';
 import { useT } from '../../foundation/ui/text';
@@ -32,7 +33,7 @@ export function LikeButton({ id, kind }: { id: string; kind: CommentLikeKind }) 
     >
       <SvgIcon
         path={like.active ? 'assets/svg/icon_like_select.svg' : 'assets/svg/icon_like.svg'}
-        size="calc(18 * var(--du))"
+        size={duCss(18)}
         color={like.active ? undefined : 'var(--c-text-tertiary)'}
       />
       <span className={hidden.visuallyHidden}>{t('likeText')}</span>

@@ -3,6 +3,7 @@ import { StatusNumType } from '../../foundation/counters';
 import { positional } from '../../foundation/l10n';
 import type { EpisodeInfo } from '../../foundation/records';
 import { useProviderRef, useWatch } from '../../foundation/state';
+import { duCss } from '../../foundation/theme';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
 import { Spinner } from '../../foundation/ui/list/StateViews';
 import { useT } from '../../foundation/ui/text';
@@ -92,7 +93,7 @@ export function ReplyArea({
             {view.allShown ? t('readMoreCollapse') : t('commentReplyCountExpand', positional(view.remaining))}
             <SvgIcon
               path="assets/svg/icon_play_arrow_right.svg"
-              size="calc(14 * var(--du))"
+              size={duCss(14)}
               color="currentColor"
               style={{ transform: view.allShown ? 'rotate(-90deg)' : 'rotate(90deg)' }}
             />

@@ -6,11 +6,12 @@ import { positional } from '../../foundation/l10n';
 import { EpisodeInfo } from '../../foundation/records';
 import { tabIndexProvider } from '../../foundation/shell/tabIndex';
 import { AsyncValue, type ProviderContainer, useProviderRef, useWatch } from '../../foundation/state';
-import { darkScheme } from '../../foundation/theme';
+import { darkScheme, duCss } from '../../foundation/theme';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
 import { BlurredCoverBackground } from '../../foundation/ui/cards/backdrops';
+import { DramaHeader } from '../../foundation/ui/cards/DramaHeader';
 import { formatCountK } from '../../foundation/ui/cards/labels';
-import { NetworkCoverImage } from '../../foundation/ui/cards/NetworkCoverImage';
+import { TagRow } from '../../foundation/ui/cards/TagRow';
 import { ErrorStateView, Spinner } from '../../foundation/ui/list/StateViews';
 import { useT } from '../../foundation/ui/text';
 import hidden from '../../foundation/ui/visuallyHidden.module.css';
@@ -75,23 +76,21 @@ export function openDiscoverComments(container: ProviderContainer, item: Discove
 export function DiscoverItemInfo({ item }: { item: DiscoverData }) {
   const t = useT();
   return (
-    <div className={styles.infoRow}>
-      <NetworkCoverImage url={item.cover} width="calc(33 * var(--du))" height="calc(44 * var(--du))" radius={4} />
-      <div className={styles.infoText}>
+    <DramaHeader
+      cover={{ url: item.cover, width: 33, height: 44, radius: 4 }}
+      classes={{ row: styles.infoRow, text: styles.infoText }}
+      title={
         <div className={styles.name} data-discover-name="">
           {item.videoName}
         </div>
-        <div className={styles.chips}>
-          <span className={styles.chip}>{t('epNum', positional(item.episodeNumber))}</span>
-          {item.tagInfo.map((tag, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: tags may repeat and never move
-            <span key={i} className={styles.chip}>
-              {tag}
-            </span>
-          ))}
-        </div>
-      </div>
-    </div>
+      }
+    >
+      <TagRow
+        tags={[t('epNum', positional(item.episodeNumber)), ...item.tagInfo]}
+        className={styles.chips}
+        tagClassName={styles.chip}
+      />
+    </DramaHeader>
   );
 }
 
@@ -99,9 +98,9 @@ export function EpisodesChip({ total }: { total: number }) {
   const t = useT();
   return (
     <div className={styles.episodes}>
-      <SvgIcon path="assets/svg/icon_play_eps.svg" size="calc(16 * var(--du))" />
+      <SvgIcon path="assets/svg/icon_play_eps.svg" size={duCss(16)} />
       <span className={styles.episodesText}>{t('watchFullSeries', positional(total))}</span>
-      <SvgIcon path="assets/svg/icon_next_arrow.svg" size="calc(12 * var(--du))" color="#fff" />
+      <SvgIcon path="assets/svg/icon_next_arrow.svg" size={duCss(12)} color="#fff" />
     </div>
   );
 }
@@ -132,7 +131,7 @@ function DiscoverActionButton({
       aria-pressed={active}
       onClick={onTap}
     >
-      <SvgIcon path={active ? activeIcon : icon} size="calc(32 * var(--du))" />
+      <SvgIcon path={active ? activeIcon : icon} size={duCss(32)} />
       <span className={hidden.visuallyHidden}>{label}</span>
       <span data-count="">{formatCountK(count)}</span>
     </button>
@@ -243,7 +242,7 @@ function DiscoverItemPlayer({ item, record }: { item: DiscoverData; record: Epis
         aria-label={t('search')}
         onClick={() => void openDiscoverSearch(container)}
       >
-        <SvgIcon path="assets/svg/icon_discover_search.svg" size="calc(20 * var(--du))" />
+        <SvgIcon path="assets/svg/icon_discover_search.svg" size={duCss(20)} />
       </button>
     </div>
   );

@@ -1,8 +1,11 @@
 // The add-to-my-list prompt shown when a viewer leaves a drama they watched enough of.
 
 import type { ShortData } from '../../foundation/records';
+import { duCss } from '../../foundation/theme';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
-import { NetworkCoverImage } from '../../foundation/ui/cards/NetworkCoverImage';
+import { DramaHeader } from '../../foundation/ui/cards/DramaHeader';
+import { TagRow } from '../../foundation/ui/cards/TagRow';
+import { DialogHeader } from '../../foundation/ui/overlay/DialogHeader';
 import { translate, useT } from '../../foundation/ui/text';
 import { CollectSaveButton } from './CollectSaveButton';
 import { GuessLikeList } from './GuessLikeList';
@@ -10,33 +13,28 @@ import { episodeCountLabelInPlayer } from './labels';
 import { PlayerSheet, presentPlayerSheet } from './PlayerSheet';
 import styles from './prompt.module.css';
 import { SummaryReadMore } from './SummaryReadMore';
-import { TagRow } from './TagRow';
 
 export function AddToListPrompt({ short, answer }: { short: ShortData; answer: (leave: boolean) => void }) {
   const t = useT();
   return (
     <div className={styles.scroll} data-sheet="add-to-list">
-      <div className={styles.header}>
-        <SvgIcon path="assets/svg/icon_favorite_good.svg" size="calc(48 * var(--du))" />
-        <div className={styles.headerTitle}>{t('playCollectTitle')}</div>
-        <button type="button" className={styles.close} onClick={() => answer(true)} data-action="close-prompt">
-          <SvgIcon path="assets/svg/icon_close_circle.svg" size="calc(48 * var(--du))" color="var(--c-text-primary)" />
-        </button>
-      </div>
+      <DialogHeader
+        className={styles.header}
+        leading={<SvgIcon path="assets/svg/icon_favorite_good.svg" size={duCss(48)} />}
+        title={t('playCollectTitle')}
+        titleClassName={styles.headerTitle}
+        onClose={() => answer(true)}
+        closeProps={{ className: styles.close, 'data-action': 'close-prompt' }}
+      />
       <div className={styles.card}>
-        <div className={styles.row}>
-          <NetworkCoverImage
-            url={short.cover}
-            width="calc(150 * var(--du))"
-            height="calc(200 * var(--du))"
-            radius="calc(8 * var(--du))"
-          />
-          <div className={styles.column}>
-            <div className={styles.title}>{short.videoName}</div>
-            <div className={styles.count}>{episodeCountLabelInPlayer(short, t)}</div>
-            <CollectSaveButton videoid={short.videoid} className={styles.save} />
-          </div>
-        </div>
+        <DramaHeader
+          cover={{ url: short.cover, width: 150, height: 200, radius: 8 }}
+          classes={{ row: styles.row, text: styles.column, title: styles.title }}
+          title={short.videoName}
+        >
+          <div className={styles.count}>{episodeCountLabelInPlayer(short, t)}</div>
+          <CollectSaveButton videoid={short.videoid} className={styles.save} />
+        </DramaHeader>
         <div className={styles.summary}>
           <SummaryReadMore text={short.summary} />
         </div>

@@ -1,5 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { useStatusToggle } from '../../foundation/counters';
+import { duCss } from '../../foundation/theme';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
 import { collectCounter } from '../pageState/counters';
 
@@ -26,7 +27,7 @@ export function CollectSaveButton({
     >
       <SvgIcon
         path={collect.active ? 'assets/svg/icon_detail_saved.svg' : 'assets/svg/icon_detail_save.svg'}
-        size="calc(32 * var(--du))"
+        size={duCss(32)}
       />
       <span>{t(collect.active ? 'favorited' : saveLabel)}</span>
     </button>

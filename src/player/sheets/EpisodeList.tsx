@@ -3,7 +3,7 @@ import { type RefObject, useEffect, useMemo, useRef, useState } from 'react';
 import { positional } from '../../foundation/l10n';
 import type { EpisodeInfo } from '../../foundation/records';
 import { useProviderRef, useWatch } from '../../foundation/state';
-import { du } from '../../foundation/theme';
+import { du, duCss } from '../../foundation/theme';
 import { AssetImage } from '../../foundation/ui/assets/AssetImage';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
 import { useT } from '../../foundation/ui/text';
@@ -166,14 +166,14 @@ function EpisodeList({ videoid, form, scrollRef, onClose, onPick }: EpisodeListP
                   ? 'assets/images/play_index_white.gif'
                   : 'assets/images/play_index.gif'
             }
-            height="calc(16 * var(--du))"
+            height={duCss(16)}
             className={styles.playing}
           />
         ) : (
           <span>{p + 1}</span>
         )}
         {episode.lockStatus === 0 ? (
-          <SvgIcon path="assets/svg/icon_ep_lock.svg" height="calc(10 * var(--du))" className={styles.lock} />
+          <SvgIcon path="assets/svg/icon_ep_lock.svg" height={duCss(10)} className={styles.lock} />
         ) : null}
       </button>
     );

@@ -2,8 +2,10 @@ import { useState } from 'react';
 import { ShortData } from '../../foundation/records';
 import { appNavigator } from '../../foundation/router';
 import { useWatch } from '../../foundation/state';
+import { duCss } from '../../foundation/theme';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
-import { NetworkCoverImage } from '../../foundation/ui/cards/NetworkCoverImage';
+import { DramaHeader } from '../../foundation/ui/cards/DramaHeader';
+import { TagRow } from '../../foundation/ui/cards/TagRow';
 import { translate, useT } from '../../foundation/ui/text';
 import { detailProvider } from '../pageState/providers';
 import { CollectSaveButton } from './CollectSaveButton';
@@ -12,7 +14,6 @@ import styles from './episodeSheet.module.css';
 import { GuessLikeList } from './GuessLikeList';
 import { episodeCountLabelInPlayer } from './labels';
 import { PlayerSheet, presentPlayerSheet } from './PlayerSheet';
-import { TagRow } from './TagRow';
 
 export type EpisodeSheetTab = 0 | 1;
 
@@ -44,21 +45,18 @@ export function EpisodeSelectSheet({
   return (
     <div className={styles.frame} data-sheet="episodes">
       <div ref={scrollRef} className={styles.scroll}>
-        <div className={styles.header}>
-          <NetworkCoverImage
-            url={short.cover}
-            height="calc(120 * var(--du))"
-            width="calc(90 * var(--du))"
-            radius="calc(8 * var(--du))"
-          />
-          <div className={styles.headerText}>
+        <DramaHeader
+          cover={{ url: short.cover, width: 90, height: 120, radius: 8 }}
+          classes={{ row: styles.header, text: styles.headerText }}
+          title={
             <button type="button" className={styles.titleRow} onClick={openDetail} data-action="open-detail">
               <span className={styles.title}>{short.videoName}</span>
-              <SvgIcon path="assets/svg/icon_play_arrow_right.svg" size="calc(24 * var(--du))" />
+              <SvgIcon path="assets/svg/icon_play_arrow_right.svg" size={duCss(24)} />
             </button>
-            <div className={styles.count}>{episodeCountLabelInPlayer(short, t)}</div>
-          </div>
-        </div>
+          }
+        >
+          <div className={styles.count}>{episodeCountLabelInPlayer(short, t)}</div>
+        </DramaHeader>
         <div className={styles.tabs} role="tablist">
           {([0, 1] as const).map((i) => (
             <button

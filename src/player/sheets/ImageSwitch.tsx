@@ -1,3 +1,4 @@
+import { duCss } from '../../foundation/theme';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
 import styles from './sheets.module.css';
 
@@ -24,8 +25,8 @@ export function ImageSwitch({
     >
       <SvgIcon
         path={value ? 'assets/svg/icon_play_checked.svg' : 'assets/svg/icon_play_unchecked.svg'}
-        width="calc(94 * var(--du))"
-        height="calc(48 * var(--du))"
+        width={duCss(94)}
+        height={duCss(48)}
       />
     </button>
   );

@@ -1,6 +1,7 @@
 import { type ReactNode, useId, useLayoutEffect, useRef } from 'react';
 import { appNavigator } from '../../foundation/router';
 import { useProviderRef, useWatch } from '../../foundation/state';
+import { duCss } from '../../foundation/theme';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
 import { pressable } from '../../foundation/ui/helpers/pressable';
 import { translate, useT } from '../../foundation/ui/text';
@@ -39,7 +40,7 @@ function MenuRow({
       : {};
   return (
     <div className={styles.menuRow} {...rowProps} data-menu-row={name}>
-      <SvgIcon path={icon} size="calc(40 * var(--du))" color="var(--c-text-primary)" />
+      <SvgIcon path={icon} size={duCss(40)} color="var(--c-text-primary)" />
       <span className={styles.menuText} id={textId}>
         {text}
       </span>

@@ -2,7 +2,7 @@
 // presented over the app and settled once its closing run is over.
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useProviderRef } from '../../foundation/state';
-import { AppColorSchemes, darkScheme, SchemeScope } from '../../foundation/theme';
+import { AppColorSchemes, darkScheme, duCss, SchemeScope } from '../../foundation/theme';
 import { presentOverlay } from '../../foundation/ui/overlay/overlayStack';
 import { SnapSheet, type SnapSheetContext } from '../../foundation/ui/sheets/SnapSheet';
 import { bottomSheetOffsetProvider } from '../pageState/providers';
@@ -68,8 +68,8 @@ export function PlayerSheet({
       }}
       className={[darkScheme, styles.sheet, className].filter(Boolean).join(' ')}
       style={{
-        borderTopLeftRadius: `calc(${radius} * var(--du))`,
-        borderTopRightRadius: `calc(${radius} * var(--du))`,
+        borderTopLeftRadius: duCss(radius),
+        borderTopRightRadius: duCss(radius),
       }}
       title={title}
     >

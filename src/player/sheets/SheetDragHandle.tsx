@@ -1,4 +1,4 @@
-import { argbToCss } from '../../foundation/theme';
+import { argbToCss, duCss } from '../../foundation/theme';
 import styles from './sheets.module.css';
 
 /** The grey of sheet handles (#FFDBDBDB). */
@@ -17,12 +17,12 @@ export function SheetDragHandle({
   gap?: number;
 }) {
   return (
-    <div className={styles.dragHandle} style={{ padding: `calc(${gap} * var(--du)) 0` }} data-drag-handle="">
+    <div className={styles.dragHandle} style={{ padding: `${duCss(gap)} 0` }} data-drag-handle="">
       <span
         className={styles.dragBar}
         style={{
-          width: `calc(${width} * var(--du))`,
-          height: `calc(${height} * var(--du))`,
+          width: duCss(width),
+          height: duCss(height),
           background: argbToCss(dividerGray()),
         }}
       />

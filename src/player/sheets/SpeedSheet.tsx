@@ -1,5 +1,7 @@
 import { useProviderRef, useWatch } from '../../foundation/state';
+import { duCss } from '../../foundation/theme';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
+import { DialogHeader } from '../../foundation/ui/overlay/DialogHeader';
 import { translate, useT } from '../../foundation/ui/text';
 import { playSpeedProvider } from '../core/video/playSpeed';
 import { PlayerSheet, presentPlayerSheet } from './PlayerSheet';
@@ -13,13 +15,12 @@ export function PlaySpeedSheet({ close }: { close: () => void }) {
   const speed = useWatch(playSpeedProvider);
   return (
     <div className={styles.scroll} data-sheet="speed">
-      <div className={styles.speedHeader}>
-        <button type="button" className={styles.iconButton} onClick={close} aria-label={t('closeText')}>
-          <SvgIcon path="assets/svg/icon_play_eps_close.svg" size="calc(48 * var(--du))" />
-        </button>
-        <div className={styles.speedTitle}>{t('speed')}</div>
-        <div className={styles.speedEnd} />
-      </div>
+      <DialogHeader
+        closeSide="start"
+        title={t('speed')}
+        className={styles.speedHeader}
+        titleClassName={styles.speedTitle}
+      />
       {SPEED_SHEET_CHOICES.map((choice) => {
         const selected = choice.value === speed;
         return (
@@ -36,7 +37,7 @@ export function PlaySpeedSheet({ close }: { close: () => void }) {
           >
             <span>{choice.label}</span>
             {selected ? (
-              <SvgIcon path="assets/svg/icon_play_selected.svg" size="calc(40 * var(--du))" color="var(--c-brand)" />
+              <SvgIcon path="assets/svg/icon_play_selected.svg" size={duCss(40)} color="var(--c-brand)" />
             ) : null}
           </button>
         );

@@ -5,6 +5,7 @@ import { positional } from '../../foundation/l10n/loader';
 import type { EpisodeInfo } from '../../foundation/records';
 import { useProviderRef, useWatch } from '../../foundation/state';
 import { isSecondLaunch, storeProvider } from '../../foundation/storage';
+import { duCss } from '../../foundation/theme';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
 import { useT } from '../../foundation/ui/text';
 import { AdPosition, AutoUnlockTick, adConfigForPlacement, PayForContentStrip } from '../../store';
@@ -59,7 +60,7 @@ export function EpisodeUnlockPanel({ videoid, episode }: { videoid: string; epis
       <PayForContentStrip iconHeight={20} className={styles.banner} />
       <div className={styles.gap} />
       <div className={styles.column}>
-        <SvgIcon path="assets/svg/icon_ep_lock_w.svg" size="calc(48 * var(--du))" />
+        <SvgIcon path="assets/svg/icon_ep_lock_w.svg" size={duCss(48)} />
         <div className={styles.tip}>{t(view.tip)}</div>
         <button
           type="button"
@@ -68,7 +69,7 @@ export function EpisodeUnlockPanel({ videoid, episode }: { videoid: string; epis
           aria-busy={pending}
           data-action="unlock-now"
         >
-          <SvgIcon path="assets/svg/icon_unlock_now.svg" size="calc(18 * var(--du))" />
+          <SvgIcon path="assets/svg/icon_unlock_now.svg" size={duCss(18)} />
           {t('unlockNow')}
         </button>
         {view.payUnlock ? (
@@ -90,7 +91,7 @@ export function EpisodeUnlockPanel({ videoid, episode }: { videoid: string; epis
             aria-busy={pending}
             data-action="watch-ad"
           >
-            <SvgIcon path="assets/svg/icon_play_ad.svg" size="calc(24 * var(--du))" />
+            <SvgIcon path="assets/svg/icon_play_ad.svg" size={duCss(24)} />
             <span className={styles.watchAdTexts}>
               <span className={styles.watchAdTitle}>{t('watchAdvertUnlockEpisode')}</span>
               <span className={styles.watchAdCount} data-ad-count="">

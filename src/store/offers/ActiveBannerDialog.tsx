@@ -1,9 +1,12 @@
 // The limited-time VIP offer of an activity banner (jump type 4): its subscription bundles and a countdown.
 import { useEffect, useId, useState } from 'react';
 import { serverNowSeconds } from '../../foundation/api/serverClock';
+import { duCss } from '../../foundation/theme';
 import { AssetImage } from '../../foundation/ui/assets/AssetImage';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
 import { useCloseOnBack } from '../../foundation/ui/helpers/backInterceptor';
+import { CloseButton } from '../../foundation/ui/overlay/CloseButton';
+import { DialogFrame } from '../../foundation/ui/overlay/DialogFrame';
 import { presentOverlay } from '../../foundation/ui/overlay/overlayStack';
 import { useT } from '../../foundation/ui/text';
 import { templateDisplayPrice } from '../page/priceTexts';
@@ -59,12 +62,12 @@ export function ActiveBannerDialog({ banner, close }: { banner: ActiveBannerData
   useCloseOnBack(true, () => {});
   const tipsId = useId();
   return (
-    <div className={styles.vipLayer} role="dialog" aria-modal="true" aria-labelledby={tipsId} data-dialog="vip-offer">
+    <DialogFrame className={styles.vipLayer} labelledBy={tipsId} onClose={close} data-dialog="vip-offer">
       <div className={styles.vipCard}>
         <AssetImage path="assets/images/ab_limit_dialog_mask.png" className={styles.vipMask} />
         <div className={styles.vipHeader}>
-          <SvgIcon path="assets/svg/icon_vip.svg" size="calc(16 * var(--du))" />
-          <SvgIcon path="assets/svg/icon_premium.svg" height="calc(16 * var(--du))" width="auto" />
+          <SvgIcon path="assets/svg/icon_vip.svg" size={duCss(16)} />
+          <SvgIcon path="assets/svg/icon_premium.svg" height={duCss(16)} width="auto" />
         </div>
         <div className={styles.vipTips} id={tipsId}>
           {t('vipTips')}
@@ -96,16 +99,9 @@ export function ActiveBannerDialog({ banner, close }: { banner: ActiveBannerData
           </div>
         ) : null}
         <Countdown endSeconds={banner.typeData.expiredTime} />
-        <button
-          type="button"
-          className={`${styles.iconButton} ${styles.vipClose}`}
-          onClick={close}
-          aria-label={t('closeText')}
-        >
-          <SvgIcon path="assets/svg/icon_close_line.svg" size="calc(24 * var(--du))" />
-        </button>
+        <CloseButton className={styles.vipClose} />
       </div>
-    </div>
+    </DialogFrame>
   );
 }
 

@@ -2,7 +2,8 @@
 import type { ReactNode } from 'react';
 import { episodeCountLabel, type ShortData } from '../../foundation/records';
 import { lightScheme } from '../../foundation/theme';
-import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
+import { DramaHeader } from '../../foundation/ui/cards/DramaHeader';
+import { DialogHeader } from '../../foundation/ui/overlay/DialogHeader';
 import { presentOverlay } from '../../foundation/ui/overlay/overlayStack';
 import { ModalSheet } from '../../foundation/ui/sheets/loginSheet';
 import { useT } from '../../foundation/ui/text';
@@ -29,28 +30,21 @@ export function ActiveBannerOfferSheet({
   const { buy } = useBannerPurchase(banner, close);
   return (
     <div className={`${lightScheme} ${styles.sheet}`} data-sheet="banner-offer">
-      <div className={styles.sheetHeader}>
-        <span>{t('noFinishWatch')}</span>
-        <button type="button" className={styles.iconButton} onClick={close} aria-label={t('closeText')}>
-          <SvgIcon
-            path="assets/svg/icon_play_eps_close.svg"
-            size="calc(20 * var(--du))"
-            color="var(--c-text-primary)"
-          />
-        </button>
-      </div>
+      <DialogHeader title={t('noFinishWatch')} className={styles.sheetHeader} />
       <div className={styles.body}>
         {drama ? (
           <>
-            <div className={styles.drama} data-offer-drama="">
-              {dramaCover?.(drama)}
-              <div className={styles.dramaText}>
-                <span className={styles.dramaName}>{drama.videoName}</span>
-                <span className={styles.dramaEpisodes}>
-                  {episodeCountLabel(drama, (key, args) => t(key, { ...args }))}
-                </span>
-              </div>
-            </div>
+            <DramaHeader
+              // The cover card comes with the opener; without one the row shows no cover.
+              cover={dramaCover?.(drama) ?? null}
+              classes={{ row: styles.drama, text: styles.dramaText, title: styles.dramaName }}
+              title={drama.videoName}
+              data-offer-drama=""
+            >
+              <span className={styles.dramaEpisodes}>
+                {episodeCountLabel(drama, (key, args) => t(key, { ...args }))}
+              </span>
+            </DramaHeader>
             <div className={styles.dashed} />
           </>
         ) : null}

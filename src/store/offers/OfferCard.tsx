@@ -1,4 +1,6 @@
 // The bundle card of the activity offers: corner tag, bundle title, the amount or price row and the bottom line.
+
+import { duCss } from '../../foundation/theme';
 import { assetUrl } from '../../foundation/ui/assets/assetUrl';
 import { useT } from '../../foundation/ui/text';
 import {
@@ -49,7 +51,6 @@ export function OfferCard({ item, kind }: { item: PayTemplateItem; kind: OfferCa
   const picture = assetUrl(
     kind === 'dialog' ? 'assets/images/pay_offer_card.png' : 'assets/images/pay_offer_card_2.png',
   );
-  const du = (n: number) => `calc(${n} * var(--du))`;
   return (
     <div
       className={kind === 'dialog' ? styles.dialogCard : styles.sheetCard}
@@ -61,20 +62,20 @@ export function OfferCard({ item, kind }: { item: PayTemplateItem; kind: OfferCa
       <div className={styles.cardRow}>
         <span
           className={styles.cardMain}
-          style={{ fontSize: du(item.isSubscription ? size.subscription : size.coins) }}
+          style={{ fontSize: duCss(item.isSubscription ? size.subscription : size.coins) }}
           data-offer-main=""
         >
           {texts.main}
         </span>
         {texts.tag ? (
-          <span className={styles.priceTag} style={{ fontSize: du(size.tag) }} data-offer-tag="">
+          <span className={styles.priceTag} style={{ fontSize: duCss(size.tag) }} data-offer-tag="">
             {texts.tag}
           </span>
         ) : null}
       </div>
       <div
         className={texts.struck ? `${styles.cardBottom} ${styles.struck}` : styles.cardBottom}
-        style={{ fontSize: du(size.bottom) }}
+        style={{ fontSize: duCss(size.bottom) }}
         data-offer-bottom=""
       >
         {texts.bottom}

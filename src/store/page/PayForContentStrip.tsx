@@ -1,5 +1,6 @@
 // The pink "payForContent" strip over the store page's bundles, the pay sheet and the unlock panel.
 import type { ReactNode } from 'react';
+import { duCss } from '../../foundation/theme';
 import { AssetImage } from '../../foundation/ui/assets/AssetImage';
 import { useT } from '../../foundation/ui/text';
 import styles from './payForContentStrip.module.css';
@@ -16,7 +17,7 @@ export function PayForContentStrip({ iconHeight = 24, className, children }: Pay
   const t = useT();
   return (
     <div className={[styles.strip, className].filter(Boolean).join(' ')}>
-      <AssetImage path="assets/images/pay_for_short.png" height={`calc(${iconHeight} * var(--du))`} />
+      <AssetImage path="assets/images/pay_for_short.png" height={duCss(iconHeight)} />
       <span>{t('payForContent')}</span>
       {children}
     </div>

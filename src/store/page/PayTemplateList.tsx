@@ -2,6 +2,7 @@
 // the episode-unlock pay sheet both show it.
 import { type ReactNode, useRef } from 'react';
 import { useProviderRef, useWatch } from '../../foundation/state';
+import { duCss } from '../../foundation/theme';
 import { readablePair } from '../../foundation/theme/contrast';
 import { AppColorSchemes, argbToCss } from '../../foundation/theme/palette';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
@@ -32,8 +33,6 @@ export interface PayTemplateListProps {
   emptyView?: ReactNode;
 }
 
-const px = (units: number) => `calc(${units} * var(--du))`;
-
 function Badge({ badge }: { badge: PayTemplateItemBadge }) {
   const [tl, tr, br, bl] = badgeRadii(badge);
   // The template's colours, deepened where its small text would not read.
@@ -44,7 +43,7 @@ function Badge({ badge }: { badge: PayTemplateItemBadge }) {
       style={{
         color: argbToCss(colors.text),
         background: argbToCss(colors.background),
-        borderRadius: `${px(tl)} ${px(tr)} ${px(br)} ${px(bl)}`,
+        borderRadius: `${duCss(tl)} ${duCss(tr)} ${duCss(br)} ${duCss(bl)}`,
       }}
       data-badge={badge.position}
     >
@@ -58,7 +57,7 @@ function SecondLine({ item, color, priceColor }: { item: PayTemplateItem; color:
     const freebie = item.reward.freebie[0];
     return (
       <span className={styles.second}>
-        <SvgIcon path="assets/svg/icon_coin.svg" size={px(16)} />
+        <SvgIcon path="assets/svg/icon_coin.svg" size={duCss(16)} />
         <span className={styles.amount} style={{ color }} data-amount="">
           {templateAmountText(item)}
         </span>
@@ -129,8 +128,8 @@ export function PayTemplateList({ videoid, episodeid, onPurchased, emptyView }: 
       <ItemGrid
         itemCount={template.items.length}
         columnCount={2}
-        rowSpacing={px(3)}
-        cellSpacing={px(12)}
+        rowSpacing={duCss(3)}
+        cellSpacing={duCss(12)}
         itemBuilder={(index) => {
           const item = template.items[index];
           return (

@@ -2,6 +2,7 @@
 // a white card; a tap on a bundle buys it, and a verified purchase closes the page.
 import { StoreHeaderCard } from '../../account';
 import { appNavigator } from '../../foundation/router/appRouter';
+import { duCss } from '../../foundation/theme';
 import { darkScheme, lightScheme } from '../../foundation/theme/themeStyles';
 import { AssetImage } from '../../foundation/ui/assets/AssetImage';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
@@ -35,7 +36,7 @@ export function StorePage() {
             aria-label={t('paymentRecords')}
             data-payment-records=""
           >
-            <SvgIcon path="assets/svg/icon_recharge_record.svg" size="calc(24 * var(--du))" color="var(--c-on-bg)" />
+            <SvgIcon path="assets/svg/icon_recharge_record.svg" size={duCss(24)} color="var(--c-on-bg)" />
           </button>
         }
       />

@@ -1,7 +1,8 @@
 import { positional } from '../../foundation/l10n';
 import type { RecordData } from '../../foundation/records';
+import { duCss } from '../../foundation/theme';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
-import { NetworkCoverImage } from '../../foundation/ui/cards/NetworkCoverImage';
+import { DramaHeader } from '../../foundation/ui/cards/DramaHeader';
 import { useT } from '../../foundation/ui/text';
 import { recordAmountText, recordEpisodeText, recordTimeText } from './recordFormats';
 import styles from './records.module.css';
@@ -10,27 +11,24 @@ import styles from './records.module.css';
 export function ConsumptionRecordItem({ record }: { record: RecordData }) {
   const t = useT();
   return (
-    <div className={styles.item} data-record-id={record.id}>
-      <NetworkCoverImage
-        url={record.cover}
-        width="calc(60 * var(--du))"
-        height="calc(80 * var(--du))"
-        radius="calc(4 * var(--du))"
-        className={styles.cover}
-      />
-      <div className={styles.column}>
-        <div className={styles.title}>{record.text}</div>
-        <div className={styles.bought}>
-          <span className={styles.body}>{t('purchaseText')}</span>
-          <span className={styles.episode}>{t('epNum', positional(recordEpisodeText(record)))}</span>
+    <DramaHeader
+      cover={{ url: record.cover, width: 60, height: 80, radius: 4 }}
+      classes={{ row: styles.item, text: styles.column, title: styles.title }}
+      title={record.text}
+      end={
+        <div className={styles.amount}>
+          <SvgIcon path="assets/svg/icon_coin.svg" size={duCss(16)} />
+          <span data-record-amount="">{recordAmountText(record.price)}</span>
         </div>
-        <div className={`${styles.time} ${styles.body}`}>{recordTimeText(record.time)}</div>
+      }
+      data-record-id={record.id}
+    >
+      <div className={styles.bought}>
+        <span className={styles.body}>{t('purchaseText')}</span>
+        <span className={styles.episode}>{t('epNum', positional(recordEpisodeText(record)))}</span>
       </div>
-      <div className={styles.amount}>
-        <SvgIcon path="assets/svg/icon_coin.svg" size="calc(16 * var(--du))" />
-        <span data-record-amount="">{recordAmountText(record.price)}</span>
-      </div>
-    </div>
+      <div className={`${styles.time} ${styles.body}`}>{recordTimeText(record.time)}</div>
+    </DramaHeader>
   );
 }
 

@@ -2,6 +2,7 @@
 // unlock tap turns into the stored switch (`applyAutoUnlockChoice`).
 import { useProviderRef, useWatch } from '../../foundation/state';
 import { autoUnlockTempProvider } from '../../foundation/storage';
+import { duCss } from '../../foundation/theme';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
 
 export interface AutoUnlockTickProps {
@@ -25,7 +26,7 @@ export function AutoUnlockTick({ label, icons, className, action }: AutoUnlockTi
       onClick={() => ref.read(autoUnlockTempProvider.notifier).toggle()}
       data-action={action}
     >
-      <SvgIcon path={ticked ? icons.on : icons.off} size="calc(16 * var(--du))" />
+      <SvgIcon path={ticked ? icons.on : icons.off} size={duCss(16)} />
       {label}
     </button>
   );

@@ -3,8 +3,9 @@ import { useRef, useState } from 'react';
 import { appNavigator } from '../../foundation/router/appRouter';
 import { useProviderRef, useWatch } from '../../foundation/state';
 import { applyAutoUnlockChoice } from '../../foundation/storage';
-import { lightScheme } from '../../foundation/theme';
+import { duCss, lightScheme } from '../../foundation/theme';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
+import { CloseButton } from '../../foundation/ui/overlay/CloseButton';
 import { presentOverlay } from '../../foundation/ui/overlay/overlayStack';
 import { ModalSheet } from '../../foundation/ui/sheets/loginSheet';
 import { useT } from '../../foundation/ui/text';
@@ -48,20 +49,18 @@ export function EpisodeUnlockPaySheet({
   return (
     <div className={`${lightScheme} ${styles.sheet}`} data-sheet="episode-unlock-pay">
       <PayForContentStrip className={styles.header}>
-        <button type="button" className={styles.close} onClick={() => close(false)} aria-label={t('closeText')}>
-          <SvgIcon path="assets/svg/icon_pay_dialog_close.svg" size="calc(16 * var(--du))" />
-        </button>
+        <CloseButton className={styles.close} onClose={() => close(false)} />
       </PayForContentStrip>
       <div className={styles.middle}>
         <div className={styles.costRow}>
           <span>{t('epUnlockCoin')}</span>
-          <SvgIcon path="assets/svg/icon_coin2.svg" size="calc(16 * var(--du))" />
+          <SvgIcon path="assets/svg/icon_coin2.svg" size={duCss(16)} />
           <span className={styles.cost} data-testid="unlock-cost">
             {Math.trunc(chargeCoin)}
           </span>
           <span className={styles.spacer} />
           <span>{t('balanceLabel')}</span>
-          <SvgIcon path="assets/svg/icon_coin2.svg" size="calc(16 * var(--du))" />
+          <SvgIcon path="assets/svg/icon_coin2.svg" size={duCss(16)} />
           <span className={styles.balance} data-testid="unlock-balance">
             {balance}
           </span>

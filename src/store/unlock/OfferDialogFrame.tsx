@@ -3,7 +3,8 @@
 import type { ReactNode } from 'react';
 import { lightScheme } from '../../foundation/theme';
 import { AssetImage } from '../../foundation/ui/assets/AssetImage';
-import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
+import { CloseButton } from '../../foundation/ui/overlay/CloseButton';
+import { DialogFrame } from '../../foundation/ui/overlay/DialogFrame';
 import { useT } from '../../foundation/ui/text';
 import styles from './unlock.module.css';
 
@@ -19,22 +20,19 @@ export function OfferDialogFrame({
 }) {
   const t = useT();
   return (
-    <div
+    <DialogFrame
       className={`${lightScheme} ${styles.offerLayer}`}
-      role="dialog"
-      aria-modal="true"
-      aria-label={t('specialOffer')}
+      label={t('specialOffer')}
+      onClose={onClose}
       data-dialog={name}
     >
       <AssetImage path="assets/images/pay_offer_light.png" className={styles.light} />
       <div className={styles.offerColumn}>
         <div className={styles.offerTop}>
-          <button type="button" className={styles.offerClose} onClick={onClose} aria-label={t('closeText')}>
-            <SvgIcon path="assets/svg/icon_close_line.svg" size="calc(24 * var(--du))" />
-          </button>
+          <CloseButton className={styles.offerClose} />
         </div>
         {children}
       </div>
-    </div>
+    </DialogFrame>
   );
 }

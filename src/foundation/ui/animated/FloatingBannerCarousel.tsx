@@ -1,8 +1,8 @@
 import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
 import { type HTMLAttributes, useEffect, useState } from 'react';
-import { SvgIcon } from '../assets/SvgIcon';
-import { useT } from '../text';
+import { duCss } from '../../theme';
+import { CloseButton } from '../overlay/CloseButton';
 import styles from './animated.module.css';
 
 export const BANNER_AUTOPLAY_MS = 5000;
@@ -64,7 +64,6 @@ function BannerBody<B>({
   moveDurationMs,
   gestureProps,
 }: FloatingBannerCarouselProps<B>) {
-  const t = useT();
   const [viewport, api] = useEmblaCarousel(bannerCarouselOptions(banners.length), [
     Autoplay({ delay: BANNER_AUTOPLAY_MS, stopOnInteraction: false }),
   ]);
@@ -82,7 +81,7 @@ function BannerBody<B>({
     };
   }, [api]);
 
-  const pad = 'calc(22 * var(--du))';
+  const pad = duCss(22);
   return (
     <div
       {...gestureProps}
@@ -122,19 +121,15 @@ function BannerBody<B>({
           ))}
         </div>
       ) : null}
-      <button
-        type="button"
+      <CloseButton
         className={styles.close}
         style={dockedLeft ? { left: 0 } : { right: 0 }}
-        onClick={(e) => {
+        onClose={(e) => {
           e.stopPropagation();
           onClose();
         }}
-        aria-label={t('closeText')}
         data-banner-close=""
-      >
-        <SvgIcon path="assets/svg/icon_close_circle.svg" size="calc(14 * var(--du))" />
-      </button>
+      />
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { duCss } from '../../theme';
 import { SvgIcon } from '../assets/SvgIcon';
 import { usePopRouteHandler } from '../helpers/popRoute';
 import { useT } from '../text';
@@ -28,7 +29,7 @@ export function TopBar({ title, onBack, noBack, actions, className }: TopBarProp
           aria-label={t('navigateBack')}
           data-top-bar-back=""
         >
-          <SvgIcon path="assets/svg/icon_back.svg" size="calc(24 * var(--du))" color="var(--c-on-bg)" />
+          <SvgIcon path="assets/svg/icon_back.svg" size={duCss(24)} color="var(--c-on-bg)" />
         </button>
       )}
       {title === undefined ? null : <div className={styles.title}>{title}</div>}

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import Skeleton from 'react-loading-skeleton';
-import { useColorScheme } from '../../theme';
+import { duCss, useColorScheme } from '../../theme';
 import { assetUrl } from '../assets/assetUrl';
 import styles from './cards.module.css';
 
@@ -42,7 +42,7 @@ export function CoverPlaceholder({
 }: CoverPlaceholderProps) {
   const scheme = useColorScheme();
   const picture = assetUrl(scheme.brightness === 'light' ? PLACEHOLDER_LIGHT : PLACEHOLDER_DARK);
-  const side = `calc(${placeholderPictureSide(typeof width === 'number' ? width : undefined)} * var(--du))`;
+  const side = duCss(placeholderPictureSide(typeof width === 'number' ? width : undefined));
   return (
     <div
       className={[styles.placeholder, className].filter(Boolean).join(' ')}

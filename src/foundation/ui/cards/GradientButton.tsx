@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { duCss } from '../../theme';
 import styles from './cards.module.css';
 
 export interface GradientButtonProps {
@@ -15,7 +16,7 @@ export interface GradientButtonProps {
 
 export function gradientButtonRadius(height: number | undefined, radius: number | string | undefined): number | string {
   if (radius !== undefined) return radius;
-  return height !== undefined ? height / 2 : 'calc(4 * var(--du))';
+  return height !== undefined ? height / 2 : duCss(4);
 }
 
 /** The brand-coloured pill button of cards, sheets and prompts. */

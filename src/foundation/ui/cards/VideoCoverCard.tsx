@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import type { ShortData } from '../../records';
 import { flightSource } from '../../router';
+import { duCss } from '../../theme';
 import { assetUrl } from '../assets/assetUrl';
 import { SvgIcon } from '../assets/SvgIcon';
 import { useT } from '../text';
@@ -97,7 +98,7 @@ export function VideoCoverCard({
       ) : null}
       {o.hot ? (
         <span className={`${styles.overlayText} ${styles.hot}`} data-overlay="hot">
-          <SvgIcon path="assets/svg/icon_hot.svg" size="calc(12 * var(--du))" />
+          <SvgIcon path="assets/svg/icon_hot.svg" size={duCss(12)} />
           {hotCountLabel(shortData, t)}
         </span>
       ) : null}

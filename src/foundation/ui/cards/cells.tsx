@@ -1,6 +1,6 @@
 import Skeleton from 'react-loading-skeleton';
 import type { ShortData } from '../../records';
-import { type AppColorScheme, argbToCss, primaryTextColor } from '../../theme';
+import { type AppColorScheme, argbToCss, duCss, primaryTextColor } from '../../theme';
 import { useT } from '../text';
 import { CoverPlaceholder, type Length } from './CoverPlaceholder';
 import styles from './cells.module.css';
@@ -49,8 +49,8 @@ export function VideoGridItem({ shortData, onBeforeOpen, colorScheme, width }: V
 
 export const buildVideoGridItem = (props: VideoGridItemProps) => <VideoGridItem {...props} />;
 
-const ROW_HEIGHT = 'calc(145 * var(--du))';
-const ROW_COVER_WIDTH = 'calc(108.75 * var(--du))';
+const ROW_HEIGHT = duCss(145);
+const ROW_COVER_WIDTH = duCss(108.75);
 
 /** A 145-high row: the cover, and beside it the name, summary and episode count; a tap opens the drama. */
 export function VideoListRow({ shortData }: { shortData: ShortData }) {

@@ -1,6 +1,7 @@
 // The drag of a floating view: it follows the finger at once, then glides to the place `dockFloating` gives.
 import { type MouseEvent, type PointerEvent, useRef, useState } from 'react';
 import { currentDesignMetrics } from '../../theme/designUnits';
+import { safeAreaBottomPx } from '../../theme/safeArea';
 import {
   DOCK_DURATION_MS,
   type DockArea,
@@ -24,17 +25,6 @@ export interface FloatingDragHandlers {
   onPointerUp(event: PointerEvent<HTMLElement>): void;
   onPointerCancel(event: PointerEvent<HTMLElement>): void;
   onClickCapture(event: MouseEvent<HTMLElement>): void;
-}
-
-/** The bottom safe-area inset in px, as CSS sees it. */
-function safeAreaBottomPx(): number {
-  if (typeof document === 'undefined' || !document.body) return 0;
-  const probe = document.createElement('div');
-  probe.style.cssText = 'position:fixed;height:env(safe-area-inset-bottom,0px);visibility:hidden;pointer-events:none';
-  document.body.appendChild(probe);
-  const height = probe.getBoundingClientRect().height;
-  probe.remove();
-  return height;
 }
 
 /** The app column in design units, with the tab bar and the safe area under the resting line. */

@@ -17,6 +17,13 @@ export function focusIsLost(inside?: Element | null): boolean {
   return !active || active === document.body || !active.isConnected || (!!inside && inside.contains(active));
 }
 
+/** The controls inside an element that Tab reaches, in document order (hidden ones left out). */
+export function focusableIn(container: HTMLElement): HTMLElement[] {
+  return [...container.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) =>
+    typeof el.checkVisibility === 'function' ? el.checkVisibility() : true,
+  );
+}
+
 /** Moves focus into a dialog that has not taken it: its first control, or the dialog itself. */
 export function focusInto(dialog: HTMLElement): void {
   if (dialog.contains(document.activeElement)) return;

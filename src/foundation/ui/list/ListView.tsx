@@ -2,6 +2,7 @@ import { Fragment, type Key, type ReactNode, type RefObject, useEffect, useRef, 
 import Skeleton from 'react-loading-skeleton';
 import type { PageRes } from '../../api/envelope';
 import type { AsyncValue } from '../../state';
+import { duCss } from '../../theme';
 import { type AsyncValueViewOptions, buildAsyncValueView } from './AsyncValueView';
 import { itemsOf, type ListStatus, listStatusOf } from './listStatus';
 import styles from './listView.module.css';
@@ -43,11 +44,7 @@ export function SkeletonRows({ rows = 6, thumb = 64 }: { rows?: number; thumb?: 
     <div data-state-view="skeleton">
       {Array.from({ length: rows }, (_, i) => `row-${i}`).map((id) => (
         <div className={styles.skeletonRow} key={id}>
-          <Skeleton
-            containerClassName={styles.skeletonThumb}
-            width={`calc(${thumb} * var(--du))`}
-            height={`calc(${thumb} * var(--du))`}
-          />
+          <Skeleton containerClassName={styles.skeletonThumb} width={duCss(thumb)} height={duCss(thumb)} />
           <div className={styles.skeletonLines}>
             <Skeleton containerClassName={styles.skeletonLine} width="70%" />
             <Skeleton containerClassName={styles.skeletonLine} width="45%" />

@@ -1,5 +1,6 @@
 import { positional } from '../../../foundation/l10n';
 import { useProviderRef, useWatch } from '../../../foundation/state';
+import { duCss } from '../../../foundation/theme';
 import { SvgIcon } from '../../../foundation/ui/assets/SvgIcon';
 import { useT } from '../../../foundation/ui/text';
 import { playSpeedPressProvider } from '../../core/video/playSpeed';
@@ -13,8 +14,8 @@ function FastPlayTip() {
   const t = useT();
   return (
     <div className={styles.fastTip} data-fast-play-tip="">
-      <SvgIcon path="assets/svg/icon_play_fast.svg" size="calc(16 * var(--du))" className={styles.arrowA} />
-      <SvgIcon path="assets/svg/icon_play_fast.svg" size="calc(16 * var(--du))" className={styles.arrowB} />
+      <SvgIcon path="assets/svg/icon_play_fast.svg" size={duCss(16)} className={styles.arrowA} />
+      <SvgIcon path="assets/svg/icon_play_fast.svg" size={duCss(16)} className={styles.arrowB} />
       <span>{t('playFastTip')}</span>
     </div>
   );
@@ -49,9 +50,9 @@ export function BottomBar({
         data-action="select-episodes"
         onClick={() => void onSelectEpisodesTap(ref, videoid, episodeid)}
       >
-        <SvgIcon path="assets/svg/icon_play_eps.svg" size="calc(24 * var(--du))" />
+        <SvgIcon path="assets/svg/icon_play_eps.svg" size={duCss(24)} />
         <span className={styles.episodeBarText}>{t('selectEps', positional(String(totalEpisodes)))}</span>
-        <SvgIcon path="assets/svg/icon_eps_expand.svg" size="calc(24 * var(--du))" />
+        <SvgIcon path="assets/svg/icon_eps_expand.svg" size={duCss(24)} />
       </button>
       <ClearScreenButton
         on={!showUi}

@@ -1,4 +1,5 @@
 import { type CSSProperties, Suspense, useEffect, useRef } from 'react';
+import { duCss } from '../../../foundation/theme';
 import { assetUrl } from '../../../foundation/ui/assets/assetUrl';
 import { LazyLottie, type LottieHandle } from '../../../foundation/ui/assets/lazyLottie';
 import { useIdleAfterVideo } from '../../../foundation/ui/helpers/idle';
@@ -51,8 +52,8 @@ export function ClearScreenButton({
       ref={button}
       type="button"
       style={{
-        width: 'calc(40 * var(--du))',
-        height: 'calc(40 * var(--du))',
+        width: duCss(40),
+        height: duCss(40),
         padding: 0,
         border: 'none',
         background: 'none',

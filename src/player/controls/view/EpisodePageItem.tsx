@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { EpisodeInfo, ShortData } from '../../../foundation/records';
 import { AsyncValue, useProviderRef, useWatch } from '../../../foundation/state';
-import { du, useDesignMetrics } from '../../../foundation/theme';
+import { du, safeAreaBottomPx, useDesignMetrics } from '../../../foundation/theme';
 import { DimmedCover } from '../../../foundation/ui/cards/backdrops';
 import { ErrorStateView, LoadingStateView } from '../../../foundation/ui/list/StateViews';
 import { useT } from '../../../foundation/ui/text';
@@ -31,16 +31,6 @@ export const SHEET_PAUSE_SHARE = 0.7;
 export function videoBottomInset(offsetPx: number, bottomSafePx: number): number {
   const scale = du(1) || 1;
   return Math.max(5, offsetPx / scale - 58 - bottomSafePx / scale);
-}
-
-function safeAreaBottomPx(): number {
-  if (typeof document === 'undefined') return 0;
-  const probe = document.createElement('div');
-  probe.style.cssText = 'position:fixed;height:env(safe-area-inset-bottom,0px);visibility:hidden';
-  document.body.appendChild(probe);
-  const h = probe.getBoundingClientRect().height;
-  probe.remove();
-  return h;
 }
 
 /** A playable episode with no usable link: the source error with its retry. */

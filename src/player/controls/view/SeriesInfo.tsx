@@ -2,8 +2,10 @@ import { positional } from '../../../foundation/l10n';
 import type { ShortData } from '../../../foundation/records';
 import { appNavigator } from '../../../foundation/router';
 import { useProviderRef } from '../../../foundation/state';
+import { duCss } from '../../../foundation/theme';
 import { SvgIcon } from '../../../foundation/ui/assets/SvgIcon';
-import { NetworkCoverImage } from '../../../foundation/ui/cards/NetworkCoverImage';
+import { DramaHeader } from '../../../foundation/ui/cards/DramaHeader';
+import { TagRow } from '../../../foundation/ui/cards/TagRow';
 import { useT } from '../../../foundation/ui/text';
 import { playerControllerProvider } from '../../core/controller/playerController';
 import { onEpisodeSummaryTap } from '../../sheets/openers';
@@ -40,25 +42,18 @@ export function SeriesInfo({
         onClick={() => void openDramaDetail(ref, short.videoid, episodeid)}
       >
         {/* The plain picture: the card's shared layout id belongs to the page's opening cover. */}
-        <NetworkCoverImage
-          url={short.cover}
-          width="calc(40 * var(--du))"
-          height="calc(53 * var(--du))"
-          radius="calc(4 * var(--du))"
-        />
-        <div className={styles.infoText}>
-          <div className={styles.nameRow}>
-            <span className={styles.name}>{short.videoName}</span>
-            <SvgIcon path="assets/svg/icon_play_arrow_right.svg" size="calc(20 * var(--du))" />
-          </div>
-          <div className={styles.chips}>
-            {chips.map((chip) => (
-              <span key={chip} className={styles.chip}>
-                {chip}
-              </span>
-            ))}
-          </div>
-        </div>
+        <DramaHeader
+          cover={{ url: short.cover, width: 40, height: 53, radius: 4 }}
+          classes={{ row: styles.infoHeader, text: styles.infoText }}
+          title={
+            <div className={styles.nameRow}>
+              <span className={styles.name}>{short.videoName}</span>
+              <SvgIcon path="assets/svg/icon_play_arrow_right.svg" size={duCss(20)} />
+            </div>
+          }
+        >
+          <TagRow tags={chips} className={styles.chips} tagClassName={styles.chip} />
+        </DramaHeader>
       </button>
       <button
         type="button"

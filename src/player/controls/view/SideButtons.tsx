@@ -2,6 +2,7 @@ import { type StatusMember, useStatusToggle } from '../../../foundation/counters
 import { positional } from '../../../foundation/l10n';
 import type { EpisodeInfo } from '../../../foundation/records';
 import { useProviderRef, useWatch } from '../../../foundation/state';
+import { duCss } from '../../../foundation/theme';
 import { SvgIcon } from '../../../foundation/ui/assets/SvgIcon';
 import { formatCountK } from '../../../foundation/ui/cards/labels';
 import { useT } from '../../../foundation/ui/text';
@@ -35,7 +36,7 @@ function SideToggle({
       aria-pressed={status.active}
       onClick={toggle}
     >
-      <SvgIcon path={status.active ? activeIcon : icon} size="calc(40 * var(--du))" />
+      <SvgIcon path={status.active ? activeIcon : icon} size={duCss(40)} />
       <span className={hidden.visuallyHidden}>{label}</span>
       <span data-count="">{formatCountK(status.count)}</span>
     </button>
@@ -63,7 +64,7 @@ export function SideButtons({ videoid, episode }: { videoid: string; episode: Ep
         data-action="comments"
         onClick={() => void withOffsetReset(ref, openCommentSheet(ref, videoid, episode))}
       >
-        <SvgIcon path="assets/svg/icon_play_comments.svg" size="calc(40 * var(--du))" />
+        <SvgIcon path="assets/svg/icon_play_comments.svg" size={duCss(40)} />
         <span className={hidden.visuallyHidden}>{t('commentCountText', positional(formatCountK(comments.count)))}</span>
         <span aria-hidden="true" data-count="">
           {formatCountK(comments.count)}

@@ -1,5 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { useProviderRef, useWatch } from '../../../foundation/state';
+import { duCss } from '../../../foundation/theme';
 import { SvgIcon } from '../../../foundation/ui/assets/SvgIcon';
 import { mutedByBrowserProvider } from '../video/mutedByBrowser';
 import styles from './UnmuteButton.module.css';
@@ -20,7 +21,7 @@ export function UnmuteButton({ className }: { className?: string }) {
       data-testid="unmute-control"
       onClick={() => ref.read(mutedByBrowserProvider.notifier).unmute()}
     >
-      <SvgIcon path="assets/svg/icon_sound_off.svg" size="calc(20 * var(--du))" color="#fff" />
+      <SvgIcon path="assets/svg/icon_sound_off.svg" size={duCss(20)} color="#fff" />
       <span>{t('tapToUnmute')}</span>
     </button>
   );

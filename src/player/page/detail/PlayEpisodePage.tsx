@@ -4,10 +4,11 @@ import { positional } from '../../../foundation/l10n';
 import { episodeCountLabel } from '../../../foundation/records';
 import { useClosePage } from '../../../foundation/router';
 import { useProviderRef, useWatch } from '../../../foundation/state';
-import { darkScheme } from '../../../foundation/theme';
+import { darkScheme, duCss } from '../../../foundation/theme';
 import { SvgIcon } from '../../../foundation/ui/assets/SvgIcon';
 import { BlurredCoverBackground } from '../../../foundation/ui/cards/backdrops';
-import { NetworkCoverImage } from '../../../foundation/ui/cards/NetworkCoverImage';
+import { DramaHeader } from '../../../foundation/ui/cards/DramaHeader';
+import { TagRow } from '../../../foundation/ui/cards/TagRow';
 import { buildAsyncValueView } from '../../../foundation/ui/list/AsyncValueView';
 import { useT } from '../../../foundation/ui/text';
 import { shelfDateText } from '../../controls/view/shelfDate';
@@ -17,7 +18,6 @@ import { showDetailEpisodesSheet } from '../../sheets/DetailEpisodesSheet';
 import { EpisodeRow } from '../../sheets/EpisodeList';
 import { GuessLikeList } from '../../sheets/GuessLikeList';
 import { SummaryReadMore } from '../../sheets/SummaryReadMore';
-import { TagRow } from '../../sheets/TagRow';
 import styles from './detail.module.css';
 
 export interface PlayEpisodePageProps {
@@ -48,7 +48,7 @@ export function PlayEpisodePage({ id }: PlayEpisodePageProps) {
           aria-label={t('navigateBack')}
           data-action="back"
         >
-          <SvgIcon path="assets/svg/icon_back.svg" size="calc(48 * var(--du))" color="var(--c-text-primary)" />
+          <SvgIcon path="assets/svg/icon_back.svg" size={duCss(48)} color="var(--c-text-primary)" />
         </button>
       </div>
       <div className={styles.body}>
@@ -56,22 +56,17 @@ export function PlayEpisodePage({ id }: PlayEpisodePageProps) {
           detail,
           (drama) => (
             <div className={styles.column}>
-              <div className={styles.header}>
-                <NetworkCoverImage
-                  url={drama.cover}
-                  width="calc(150 * var(--du))"
-                  height="calc(200 * var(--du))"
-                  radius="calc(8 * var(--du))"
-                />
-                <div className={styles.headerText}>
-                  <div className={styles.title}>{drama.videoName}</div>
-                  <TagRow tags={drama.tagInfo} className={styles.tags} tagClassName={styles.tag} />
-                  <div className={styles.shelf}>
-                    <SvgIcon path="assets/svg/icon_shelf_time.svg" size="calc(24 * var(--du))" />
-                    <span>{t('shelfTimeTip', positional(shelfDateText(drama)))}</span>
-                  </div>
+              <DramaHeader
+                cover={{ url: drama.cover, width: 150, height: 200, radius: 8 }}
+                classes={{ row: styles.header, text: styles.headerText, title: styles.title }}
+                title={drama.videoName}
+              >
+                <TagRow tags={drama.tagInfo} className={styles.tags} tagClassName={styles.tag} />
+                <div className={styles.shelf}>
+                  <SvgIcon path="assets/svg/icon_shelf_time.svg" size={duCss(24)} />
+                  <span>{t('shelfTimeTip', positional(shelfDateText(drama)))}</span>
                 </div>
-              </div>
+              </DramaHeader>
               <div className={styles.heading}>{t('summary')}</div>
               <SummaryReadMore text={drama.summary} />
               <div className={styles.episodesHeading}>
@@ -83,11 +78,7 @@ export function PlayEpisodePage({ id }: PlayEpisodePageProps) {
                   data-action="all-episodes"
                 >
                   <span>{episodeCountLabel(drama, tr)}</span>
-                  <SvgIcon
-                    path="assets/svg/icon_next_arrow.svg"
-                    size="calc(32 * var(--du))"
-                    color="var(--c-text-primary)"
-                  />
+                  <SvgIcon path="assets/svg/icon_next_arrow.svg" size={duCss(32)} color="var(--c-text-primary)" />
                 </button>
               </div>
               <div className={styles.row}>
@@ -102,7 +93,7 @@ export function PlayEpisodePage({ id }: PlayEpisodePageProps) {
       <div className={styles.bottomBar}>
         <CollectSaveButton videoid={id} className={styles.save} saveLabel="favoriteButton" />
         <button type="button" className={styles.continue} onClick={() => closePage()} data-action="continue">
-          <SvgIcon path="assets/svg/icon_play_home.svg" size="calc(24 * var(--du))" />
+          <SvgIcon path="assets/svg/icon_play_home.svg" size={duCss(24)} />
           <span>{t('continuePlayingButton')}</span>
         </button>
       </div>

@@ -1,5 +1,6 @@
 import { positional } from '../../../foundation/l10n';
 import { useProviderRef, useWatch } from '../../../foundation/state';
+import { duCss } from '../../../foundation/theme';
 import { SvgIcon } from '../../../foundation/ui/assets/SvgIcon';
 import { useT } from '../../../foundation/ui/text';
 import { playSpeedProvider } from '../../core/video/playSpeed';
@@ -19,7 +20,7 @@ export function PlayerTopBar({ videoid, onBack }: { videoid: string; onBack: () 
   return (
     <div className={styles.topBar} data-player-top-bar="">
       <button type="button" className={styles.back} onClick={onBack} aria-label={t('navigateBack')} data-action="back">
-        <SvgIcon path="assets/svg/icon_back_white.svg" size="calc(48 * var(--du))" />
+        <SvgIcon path="assets/svg/icon_back_white.svg" size={duCss(48)} />
       </button>
       <div className={styles.topTitle} data-player-title="">
         {showEpisode ? t('epNum', positional(String(index + 1))) : ''}
@@ -27,7 +28,7 @@ export function PlayerTopBar({ videoid, onBack }: { videoid: string; onBack: () 
       {showEpisode ? (
         <div className={styles.topActions}>
           <button type="button" className={styles.pill} onClick={() => void showSpeedSheet()} data-action="speed">
-            <SvgIcon path="assets/svg/icon_play_speed.svg" size="calc(24 * var(--du))" />
+            <SvgIcon path="assets/svg/icon_play_speed.svg" size={duCss(24)} />
             <span className={styles.pillText}>
               {speed === 1.0 ? t('speed') : t('numSpeed', positional(speedText(speed)))}
             </span>
@@ -39,7 +40,7 @@ export function PlayerTopBar({ videoid, onBack }: { videoid: string; onBack: () 
             aria-label={t('more')}
             data-action="more"
           >
-            <SvgIcon path="assets/svg/icon_play_more.svg" size="calc(40 * var(--du))" />
+            <SvgIcon path="assets/svg/icon_play_more.svg" size={duCss(40)} />
           </button>
         </div>
       ) : null}
