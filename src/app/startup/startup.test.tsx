@@ -91,6 +91,7 @@ async function harness(
       return { adapterStatuses: { 'test.Adapter': { state: 'ready', description: 'Ready', latencyMs: 3 } } };
     },
     isInitialized: () => false,
+    isAvailable: () => true,
     loadRewarded: async () => {},
     createNativeAd: () => {
       throw new Error('no ads at start-up');

@@ -1,5 +1,7 @@
 import { provider } from '../../foundation/state';
+import { portForBuild } from '../standIns';
 import type { AdsPort } from './port';
+import { UnavailableAds } from './unavailable';
 import { webAdsFromEnv } from './web';
 
 export type {
@@ -23,4 +25,7 @@ export type {
 } from './port';
 export { AdErrorCode } from './port';
 
-export const adsPortProvider = provider<AdsPort>(() => webAdsFromEnv(), { name: 'adsPortProvider' });
+export const adsPortProvider = provider<AdsPort>(
+  () => portForBuild<AdsPort>({ standIn: () => webAdsFromEnv(), unavailable: () => new UnavailableAds() }),
+  { name: 'adsPortProvider' },
+);

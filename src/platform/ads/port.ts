@@ -117,6 +117,8 @@ export interface NativeAd {
 }
 
 export interface AdsPort {
+  /** Whether this build has an ad network at all; without one no placement offers an ad. */
+  isAvailable(): boolean;
   /** Starts the SDK; later calls share the first start. */
   initialize(): Promise<InitializationStatus>;
   isInitialized(): boolean;

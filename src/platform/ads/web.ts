@@ -262,6 +262,10 @@ export class WebAds implements AdsPort {
     return this.done;
   }
 
+  isAvailable(): boolean {
+    return true;
+  }
+
   async loadRewarded(adUnitId: string, _request: AdRequest, callback: RewardedAdLoadCallback): Promise<void> {
     const outcome = await this.fillOutcome();
     if (outcome === 'never') return;

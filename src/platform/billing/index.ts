@@ -1,5 +1,7 @@
-import { provider } from '../../foundation/state';
+import { futureProvider, provider } from '../../foundation/state';
+import { portForBuild } from '../standIns';
 import type { BillingPort } from './port';
+import { UnavailableBilling } from './unavailable';
 import { webBillingFromEnv } from './web';
 
 export type {
@@ -23,4 +25,20 @@ export type {
 } from './port';
 export { BillingPlatformError } from './port';
 
-export const billingPortProvider = provider<BillingPort>(() => webBillingFromEnv(), { name: 'billingPortProvider' });
+export const billingPortProvider = provider<BillingPort>(
+  () => portForBuild<BillingPort>({ standIn: () => webBillingFromEnv(), unavailable: () => new UnavailableBilling() }),
+  { name: 'billingPortProvider' },
+);
+
+/**
+ * Whether the store can sell here now, asked again each time a view that offers buying appears; false when the
+ * question itself fails.
+ */
+export const billingAvailableProvider = futureProvider(
+  (ref) =>
+    ref
+      .read(billingPortProvider)
+      .isAvailable()
+      .catch(() => false),
+  { name: 'billingAvailableProvider', autoDispose: true },
+);

@@ -17,6 +17,7 @@ import {
   episodeShowNextAdProvider,
 } from '../pageState/providers';
 import { type PageFixture, pageContainer, settle } from '../pageState/testing/pageContainer';
+import { EpisodeUnlockPanel } from '../unlock/EpisodeUnlockPanel';
 import { onWatchAdTap } from '../unlock/unlockRoads';
 import { EpisodeAdItem } from './EpisodeAdItem';
 import { NextAdTip } from './NextAdTip';
@@ -235,5 +236,50 @@ describe('the ad page', () => {
     await p.advance(after);
     expect(p.time()).toBe(0);
     expect(document.querySelector('[data-native-ad]')).toBeNull();
+  });
+});
+
+describe('a build without an ad network', () => {
+  // Every placement configured, a viewer on a later launch, a free drama: all that the ad roads need but the network.
+  const everything = {
+    list: [
+      { position: 1, frequency: 1, interval: 60 },
+      { position: 2, max: 10, current: 2 },
+      { position: 5, interval: 3, extraConfig: { avoidAdNo: 2 } },
+    ],
+  };
+
+  it.each([
+    ['an ad network', true],
+    ['no ad network', false],
+  ])('with %s', async (_name, available) => {
+    const ads = new ScriptedAds('fill');
+    ads.available = available;
+    const w = await world({ short: { isFree: 1 }, adConfig: everything }, ads);
+    w.holds.push(
+      w.container.listen(detailProvider(VIDEO), () => {}),
+      w.container.listen(episodeAdListProvider(VIDEO), () => {}),
+    );
+    await w.container.read(detailProvider(VIDEO).future);
+
+    // The unlock panel's watch-ad button.
+    render(
+      <ProviderScope container={w.container}>
+        <EpisodeUnlockPanel videoid={VIDEO} episode={w.locked} />
+      </ProviderScope>,
+    );
+    expect(document.querySelector('[data-action="unlock-now"]')).not.toBeNull();
+    expect(document.querySelector('[data-action="watch-ad"]') !== null).toBe(available);
+
+    // The ad pages between the episodes of a free drama.
+    w.container.read(episodeAdListProvider(VIDEO).notifier).insertAdSlots(true);
+    expect(w.container.read(episodeAdListProvider(VIDEO)).some((slot) => slot.isAd)).toBe(available);
+
+    // The paused-player ad.
+    onPauseToggled(w.container, VIDEO, true, '1001001');
+    await settle(10);
+    expect(w.ads.natives.length > 0).toBe(available);
+    const pause = w.container.read(adManagerProvider.notifier).adSlotFor(AdPosition.videoPause);
+    expect(pause.flags.value.showing).toBe(available);
   });
 });

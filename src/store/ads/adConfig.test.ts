@@ -3,6 +3,8 @@ import { AdConfigNotifier, adConfigProvider } from '../../account';
 import { AdConfigData } from '../../foundation/records';
 import { AsyncValue, ProviderContainer } from '../../foundation/state';
 import { memoryBackend, PreferenceStore, storeProvider } from '../../foundation/storage';
+import { type AdsPort, adsPortProvider } from '../../platform/ads';
+import { UnavailableAds } from '../../platform/ads/unavailable';
 import {
   AD_LAST_DISPLAY_TIME_KEY,
   AD_TODAY_DISPLAY_COUNT_KEY,
@@ -23,7 +25,11 @@ class FixedConfig extends AdConfigNotifier {
   }
 }
 
-async function withConfig(entries: Record<string, unknown>[], counters?: { last?: number; count?: number }) {
+async function withConfig(
+  entries: Record<string, unknown>[],
+  counters?: { last?: number; count?: number },
+  ads?: AdsPort,
+) {
   const store = new PreferenceStore({ prefix: 't:', backend: memoryBackend() });
   if (counters?.last !== undefined) await store.setInt(`${AD_LAST_DISPLAY_TIME_KEY}1`, counters.last);
   if (counters?.count !== undefined) await store.setInt(`${AD_TODAY_DISPLAY_COUNT_KEY}1`, counters.count);
@@ -31,6 +37,7 @@ async function withConfig(entries: Record<string, unknown>[], counters?: { last?
     overrides: [
       storeProvider.overrideWithValue(store),
       adConfigProvider.overrideWith(() => new FixedConfig({ list: entries })),
+      ...(ads ? [adsPortProvider.overrideWithValue(ads)] : []),
     ],
   });
   container.listen(adConfigProvider, () => {});
@@ -96,6 +103,21 @@ describe('adConfigForPlacement', () => {
     expect(adConfigForPlacement(read, AdPosition.unlockVideo)?.current).toBe(3);
     notifier.state = AsyncValue.error(new Error('offline'), notifier.state);
     expect(adConfigForPlacement(read, AdPosition.unlockVideo)).toBeNull();
+  });
+
+  it('gives no placement an entry in a build without an ad network, and counts no pause-ad display', async () => {
+    const configured = AdPosition.values.map((position) => ({ position: position.id, frequency: 1, interval: 0 }));
+    const { read, store } = await withConfig(configured, {}, new UnavailableAds());
+    expect(AdPosition.values.map((position) => adConfigForPlacement(read, position, NOW))).toEqual(
+      AdPosition.values.map(() => null),
+    );
+    expect(allowPauseAdDisplay(read, NOW)).toBe(false);
+    expect(store.getInt(`${AD_LAST_DISPLAY_TIME_KEY}1`)).toBeNull();
+    // The same configuration with an ad network offers every placement.
+    const withAds = await withConfig(configured);
+    expect(AdPosition.values.every((position) => adConfigForPlacement(withAds.read, position, NOW) !== null)).toBe(
+      true,
+    );
   });
 
   it('reads a configuration without a list as no placements, and an entry with defaults that never displays', () => {

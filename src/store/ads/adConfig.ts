@@ -4,6 +4,7 @@ import { adConfigProvider } from '../../account';
 import { AdConfigDtoData } from '../../foundation/records';
 import type { Readable } from '../../foundation/state';
 import { type PreferenceStore, storeProvider } from '../../foundation/storage';
+import { adsPortProvider } from '../../platform/ads';
 import { AdPosition } from './adPosition';
 
 export const AD_LAST_DISPLAY_TIME_KEY = 'ad_last_display_time_';
@@ -33,10 +34,12 @@ export function readAdDisplayStats(
 type Read = <T>(source: Readable<T>) => T;
 
 /**
- * The placement's entry with the local counters in place of the service's; null without a configuration (never
- * loaded or failed: reloading keeps the earlier one), with an empty list, or without an entry for the placement.
+ * The placement's entry with the local counters in place of the service's; null in a build without an ad network,
+ * without a configuration (never loaded or failed: reloading keeps the earlier one), with an empty list, or without
+ * an entry for the placement. Every ad road asks here first, so a build without ads offers none.
  */
 export function adConfigForPlacement(read: Read, position: AdPosition, now: Date = new Date()): AdConfigDtoData | null {
+  if (!read(adsPortProvider).isAvailable()) return null;
   const config = read(adConfigProvider);
   if (!config.hasValue || config.kind === 'error' || !config.value) return null;
   const entry = config.value.list.find((e) => e.position === position.id);

@@ -94,6 +94,8 @@ export class ScriptedAds implements AdsPort {
   readonly natives: ScriptedNativeAd[] = [];
   loads: ScriptedLoad[] = [];
   watches: ScriptedWatch[] = [];
+  /** False plays a build without an ad network. */
+  available = true;
   /** The ad network's side of an earned reward (a test's stand-in for the service's verification). */
   onRewardEarned: (ad: ScriptedRewardedAd) => void = () => {};
 
@@ -104,6 +106,10 @@ export class ScriptedAds implements AdsPort {
 
   async initialize(): Promise<InitializationStatus> {
     return { adapterStatuses: {} };
+  }
+
+  isAvailable(): boolean {
+    return this.available;
   }
 
   isInitialized(): boolean {
