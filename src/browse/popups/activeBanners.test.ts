@@ -16,5 +16,7 @@ describe('banners kept for the carousel and the pop-ups', () => {
       { activeBannerid: 'game', jumpType: 2, typeData: { value: 'https://game.test' } },
     ].map((json) => ActiveBannerData.fromJson(json));
     expect(keepSellableBanners(list).map((b) => b.activeBannerid)).toEqual(['drama', 'offer', 'game']);
+    // Where the store cannot sell, no offer is shown at all.
+    expect(keepSellableBanners(list, false).map((b) => b.activeBannerid)).toEqual(['drama', 'game']);
   });
 });

@@ -1,4 +1,5 @@
-// The activity banners, loaded once: offer banners keep only those with bundles, which get their store products.
+// The activity banners, loaded once: offer banners keep only those with bundles, which get their store products, and
+// only where the store can sell.
 
 import { createLogger } from '../../foundation/log';
 import { AsyncNotifier, asyncNotifierProvider } from '../../foundation/state';
@@ -12,12 +13,14 @@ const log = createLogger('activeBanner');
 const KNOWN_JUMP_TYPES: ReadonlySet<number> = new Set([1, 2, 3, 4, 5]);
 
 /**
- * Drops offer banners that offer nothing, and banners of a kind this version does not know (a tap on them would do
- * nothing); the others stay, in order.
+ * Drops offer banners that offer nothing, or that nobody could buy from (the store cannot sell here), and banners of
+ * a kind this version does not know (a tap on them would do nothing); the others stay, in order.
  */
-export function keepSellableBanners(list: readonly ActiveBannerData[]): ActiveBannerData[] {
+export function keepSellableBanners(list: readonly ActiveBannerData[], storeCanSell = true): ActiveBannerData[] {
   return list.filter(
-    (banner) => KNOWN_JUMP_TYPES.has(banner.jumpType) && (!isOfferBanner(banner) || bannerBundles(banner).length > 0),
+    (banner) =>
+      KNOWN_JUMP_TYPES.has(banner.jumpType) &&
+      (!isOfferBanner(banner) || (storeCanSell && bannerBundles(banner).length > 0)),
   );
 }
 
@@ -26,8 +29,12 @@ export class ActiveBannerNotifier extends AsyncNotifier<readonly ActiveBannerDat
     const service = this.ref.watch(homeServiceProvider);
     const port = this.ref.read(billingPortProvider);
     try {
-      const banners = keepSellableBanners(await service.fetchActiveBanners());
-      // No availability check first: an unavailable store answers no entries, and the bundles show no store product.
+      const [list, storeCanSell] = await Promise.all([
+        service.fetchActiveBanners(),
+        port.isAvailable().catch(() => false),
+      ]);
+      const banners = keepSellableBanners(list, storeCanSell);
+      // A query that fails leaves the bundles without a store product; the purchase asks the store again.
       await attachStoreProducts(port, banners.filter(isOfferBanner).flatMap(bannerBundles));
       return banners;
     } catch (error) {

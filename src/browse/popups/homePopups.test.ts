@@ -4,6 +4,7 @@ import { currentRouteHolder } from '../../foundation/router';
 import { memoryBackend, PreferenceStore } from '../../foundation/storage';
 import { ActiveBannerData } from '../../store';
 import { banner, PATH_POPUPS, type PopupWorld, startWithPopups } from '../testing/popupWorld';
+import { activeBannerProvider } from './activeBanners';
 import {
   ACTIVE_MAP_KEY,
   BANNER_POPUP_INTERVAL_S,
@@ -80,5 +81,15 @@ describe('activity banners as pop-ups', () => {
     expect(container.read(homePopupProvider).value?.list).toEqual([]);
     const stored = JSON.parse(store.getString(ACTIVE_MAP_KEY) ?? '{}');
     expect(Object.keys(stored).sort()).toEqual(['recent', 'vip']);
+  });
+
+  it.each([
+    ['can sell', true, ['drama', 'sheet', 'vip', 'offer']],
+    ['cannot sell', false, ['drama']],
+  ])('where the store %s, offers are kept or left out', async (_name, storeCanSell, kept) => {
+    const banners = [banner('drama', 1), banner('sheet', 3), banner('vip', 4), banner('offer', 5)];
+    const { container } = await startWithPopups(memoryBackend(), { banners, storeCanSell });
+    const listed = await container.read(activeBannerProvider.future);
+    expect(listed.map((b) => b.activeBannerid)).toEqual(kept);
   });
 });

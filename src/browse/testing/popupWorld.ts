@@ -23,6 +23,8 @@ export interface PopupWorld {
   version?: Record<string, unknown> | 'fail';
   popups?: unknown[] | 'fail';
   banners?: unknown[] | 'fail';
+  /** False plays a store that cannot sell here (a build without one). */
+  storeCanSell?: boolean;
 }
 
 /** One start of the app over preferences kept between starts (`backend`). */
@@ -45,7 +47,11 @@ export async function startWithPopups(backend: ReturnType<typeof memoryBackend>,
     undefined,
     [
       storeProvider.overrideWithValue(store),
-      billingPortProvider.overrideWithValue({ isAvailable: async () => false } as never),
+      // A store that can sell but knows none of the bundles: the offers show the service's prices.
+      billingPortProvider.overrideWithValue({
+        isAvailable: async () => world.storeCanSell ?? true,
+        queryProductDetails: async (ids: readonly string[]) => ({ products: [], notFoundIds: [...ids] }),
+      } as never),
     ],
   );
   const map = await h.container.read(homePopupProvider.future);

@@ -50,6 +50,7 @@ export {
   ErrorStateView,
   LoadingStateView,
   LoadMoreFooter,
+  NoticeStateView,
   Spinner,
 } from './list/StateViews';
 export type { CloseButtonProps, DataAttributes } from './overlay/CloseButton';

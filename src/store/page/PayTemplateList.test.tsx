@@ -4,7 +4,8 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ProviderScope } from '../../foundation/state';
 import * as toast from '../../foundation/ui/overlay/toast';
-import { PATH_PAY_TEMPLATE } from '../pay/payService';
+import { UnavailableBilling } from '../../platform/billing/unavailable';
+import { PATH_PAY_ORDER, PATH_PAY_TEMPLATE } from '../pay/payService';
 import { payTemplateProvider } from '../pay/payTemplate';
 import { payWorld, ScriptedBilling } from '../pay/testing/payRuns';
 import { PayTemplateList } from './PayTemplateList';
@@ -105,5 +106,31 @@ describe('PayTemplateList', () => {
       fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
     });
     await waitFor(() => expect(document.querySelectorAll('[data-bundle]')).toHaveLength(6));
+  });
+
+  it.each<[string, () => ScriptedBilling | UnavailableBilling]>([
+    ['a build without a store', () => new UnavailableBilling()],
+    [
+      'a store that says it cannot sell',
+      () => {
+        const store = new ScriptedBilling();
+        store.available = false;
+        return store;
+      },
+    ],
+  ])('says that buying is not available in %s, and offers no bundle to tap', async (_name, makeStore) => {
+    const world = await payWorld();
+    dispose = world.dispose;
+    const run = await world.start(makeStore());
+    render(
+      <ProviderScope container={run.container}>
+        <PayTemplateList onPurchased={() => {}} />
+      </ProviderScope>,
+    );
+    await waitFor(() => expect(document.querySelector('[data-pay-template="unavailable"]')).not.toBeNull());
+    expect(screen.getByText('payNotAvailable')).toBeTruthy();
+    expect(document.querySelectorAll('[data-bundle]')).toHaveLength(0);
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(world.requests(PATH_PAY_ORDER)).toEqual([]);
   });
 });

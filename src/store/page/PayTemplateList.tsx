@@ -1,5 +1,6 @@
 // The charge bundles of one place of purchase as a grid of cards; a tap buys the bundle at once. The store page and
-// the episode-unlock pay sheet both show it.
+// the episode-unlock pay sheet both show it. Where the store cannot sell (a build without one) it says so instead,
+// and offers nothing that would create an order.
 import { type ReactNode, useRef } from 'react';
 import { useProviderRef, useWatch } from '../../foundation/state';
 import { duCss } from '../../foundation/theme';
@@ -8,6 +9,9 @@ import { AppColorSchemes, argbToCss } from '../../foundation/theme/palette';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
 import { ItemGrid } from '../../foundation/ui/grid/ItemGrid';
 import { buildAsyncValueView } from '../../foundation/ui/list/AsyncValueView';
+import { NoticeStateView } from '../../foundation/ui/list/StateViews';
+import { useT } from '../../foundation/ui/text';
+import { billingAvailableProvider } from '../../platform/billing';
 import { payTemplateProvider } from '../pay/payTemplate';
 import { PurchaseSuccess } from '../pay/purchaseResult';
 import {
@@ -103,8 +107,25 @@ export function PayTemplateItemCard({ item }: { item: PayTemplateItem }) {
   );
 }
 
-/** The bundle grid of the pay template of (`videoid`, `episodeid`), loading, failed with a retry, or loaded. */
-export function PayTemplateList({ videoid, episodeid, onPurchased, emptyView }: PayTemplateListProps) {
+/**
+ * The bundle grid of the pay template of (`videoid`, `episodeid`), loading, failed with a retry, or loaded; once the
+ * store has answered that it cannot sell, the notice that buying is not available here.
+ */
+export function PayTemplateList(props: PayTemplateListProps) {
+  const t = useT();
+  // While the store answers, the template loads as it would: a store that can sell shows its grid no later.
+  const available = useWatch(billingAvailableProvider);
+  if (available.kind === 'data' && !available.value) {
+    return (
+      <div className={styles.list} data-pay-template="unavailable">
+        <NoticeStateView colorScheme={AppColorSchemes.light} text={t('payNotAvailable')} />
+      </div>
+    );
+  }
+  return <TemplateGrid {...props} />;
+}
+
+function TemplateGrid({ videoid, episodeid, onPurchased, emptyView }: PayTemplateListProps) {
   const key = { videoid, episodeid };
   const value = useWatch(payTemplateProvider(key));
   const ref = useProviderRef();

@@ -6,6 +6,7 @@ import { appNavigator } from '../../foundation/router/appRouter';
 import { MemoryHistory } from '../../foundation/router/history';
 import { type PackageInfo, packageConfigProvider } from '../../foundation/shell/packageConfig';
 import { isLoadingShown, subscribeLoading } from '../../foundation/ui/overlay/loading';
+import { UnavailableBilling } from '../../platform/billing/unavailable';
 import { PATH_PAY_ORDER, PATH_PAY_RECEIPT, PATH_PAY_WAYS } from './payService';
 import { payTemplateProvider } from './payTemplate';
 import { PurchaseCancelled, PurchaseFailure, PurchaseSuccess } from './purchaseResult';
@@ -214,6 +215,19 @@ describe('a purchase', () => {
     expect(coins()).toBe(STARTING_COINS);
     expect(overlay).toEqual([true, false]);
     expect(isLoadingShown()).toBe(false);
+  });
+
+  it.each([
+    ['a store that cannot sell', () => Object.assign(new ScriptedBilling(), { available: false })],
+    ['a build without a store', () => new UnavailableBilling()],
+  ])('sends no order to %s, from any entry', async (_name, makeStore) => {
+    const run = await world.start(makeStore());
+    const item = PayTemplateItem.create({ bundleid: 'b-coins-99', productid: 'coins_99' });
+    expect(await run.pay.purchaseProduct(item)).toBe(PurchaseFailure);
+    expect(await run.pay.purchaseForBanner('banner-1', item)).toBe(PurchaseFailure);
+    expect(toasts).toEqual(['payOrderFail', 'payOrderFail']);
+    expect(world.requests(PATH_PAY_ORDER)).toEqual([]);
+    expect(overlay).toEqual([true, false, true, false]);
   });
 
   it('fails with "payOrderFail" and sends no order when no pay way has payType 2', async () => {

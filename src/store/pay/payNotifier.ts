@@ -349,6 +349,8 @@ export class PayNotifier extends Notifier<AsyncValue<PurchaseResult>> {
     waiting: { current: Waiting | null },
     created: (order: PayOrderData) => void,
   ): Promise<{ result: PurchaseResult; messageKey: string | null }> {
+    // A store that cannot sell gets no order: the service would keep one that can never be paid.
+    if (!(await this.port.isAvailable())) throw new PurchaseFlowError('payOrderFail', 'The store is not available');
     const user = account.currentUser();
     const request: PayOrderRequest = {
       bundleid: item.bundleid,
@@ -362,7 +364,6 @@ export class PayNotifier extends Notifier<AsyncValue<PurchaseResult>> {
 
     const { order, promo } = await this.ref.read(payServiceProvider).createPayOrder(request);
     created(order);
-    if (!(await this.port.isAvailable())) throw new PurchaseFlowError('payOrderFail', 'The store is not available');
     this.rememberPendingOrder(order);
     this.runningOrder = order;
     try {

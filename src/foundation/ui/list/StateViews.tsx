@@ -66,6 +66,11 @@ export function ErrorStateView(props: StateViewProps) {
   return <MessageView {...props} kind="error" text={t('networkError')} />;
 }
 
+/** A message of its own in place of what cannot be offered here; no picture unless given. */
+export function NoticeStateView({ text, ...props }: StateViewProps & { text: string }) {
+  return <MessageView {...props} kind="notice" text={text} />;
+}
+
 export function LoadingStateView() {
   return (
     <div className={styles.centre} data-state-view="loading">
