@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { releaseSettings } from './scripts/releaseSettings';
 import { startupPreload } from './scripts/startupPreload';
 
 /** Test-only pages: built outside release builds, never precached or served as the app. */
@@ -8,6 +9,8 @@ const TEST_PAGES = ['player-harness.html', 'gallery.html', 'pay-harness.html'];
 
 export default defineConfig(({ mode }) => ({
   plugins: [
+    // First: a production build with a development key fails before any work.
+    releaseSettings(),
     react(),
     startupPreload(),
     // The worker precaches the app's own files so that it starts without network; it caches nothing else

@@ -10,4 +10,8 @@ interface ImportMetaEnv {
   readonly VITE_PRIVACY_POLICY_URL: string;
   /** Development builds only: the web store stand-in's signing key. */
   readonly VITE_BILLING_DEV_KEY?: string;
+  /** Development builds only: the web ads stand-in's signing key. */
+  readonly VITE_ADS_DEV_KEY?: string;
+  /** "on" asks a production build for the stand-ins (a demo); see src/platform/standIns. */
+  readonly VITE_STAND_INS?: string;
 }

@@ -1,4 +1,6 @@
-// The update prompt: the new version and its notes, a button to the store listing, a close button only when skippable.
+// The update prompt: the new version and its notes, a button to the store listing, a close button when skippable.
+// A required update with no listing to offer is closed like a skippable one: nobody is kept behind a prompt with no
+// way on.
 import { useId } from 'react';
 import { AssetImage } from '../../foundation/ui/assets/AssetImage';
 import { useCloseOnBack } from '../../foundation/ui/helpers/backInterceptor';
@@ -24,13 +26,14 @@ export function VersionUpdateDialog({ version, close }: { version: VersionData; 
   const t = useT();
   const storeUrl = appStorePageUrl();
   const titleId = useId();
+  const closable = version.type === 1 || storeUrl === null;
   // The back button never leaves the prompt: a required update can only be taken.
   useCloseOnBack(true, () => {});
   return (
     <DialogFrame
       className={styles.layer}
       labelledBy={titleId}
-      onClose={version.type === 1 ? close : undefined}
+      onClose={closable ? close : undefined}
       data-dialog="version-update"
     >
       <div className={styles.column}>
@@ -52,13 +55,13 @@ export function VersionUpdateDialog({ version, close }: { version: VersionData; 
             </button>
           ) : null}
         </div>
-        {version.type === 1 ? <CloseButton className={styles.close} /> : null}
+        {closable ? <CloseButton className={styles.close} /> : null}
       </div>
     </DialogFrame>
   );
 }
 
-/** Shows the prompt; settles once it has been closed (never, for a required update). */
+/** Shows the prompt; settles once it has been closed (never, for a required update with a listing). */
 export function showVersionUpdateDialog(version: VersionData): Promise<void> {
   return presentOverlay<void>((done) => <VersionUpdateDialog version={version} close={() => done()} />).then(
     () => undefined,
