@@ -2,7 +2,7 @@ import { defineConfig } from '@playwright/test';
 // @ts-expect-error plain ESM helper shared with the scripts
 import { chromiumArgs, findChromium } from './scripts/chromium-path.mjs';
 
-import { APP_PORT, SERVICE, SERVICE_PORT } from './tests/e2e/support/env';
+import { APP_PORT, SERVICE_PORT, serviceBuildEnv } from './tests/e2e/support/env';
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -22,6 +22,8 @@ export default defineConfig({
     serviceWorkers: 'block',
     launchOptions: { executablePath: findChromium(), args: chromiumArgs },
   },
+  // The test build with the stand-ins serves every test; the tests of the release build build and serve their own
+  // (tests/e2e/support/releaseBuild.ts, on E2E_RELEASE_PORT), so no other run pays for it.
   webServer: [
     {
       command: 'npx tsx devservice/main.ts',
@@ -33,13 +35,7 @@ export default defineConfig({
     {
       command: `npx vite build --mode e2e --outDir dist-e2e --bypass-lock && npx vite preview --mode e2e --outDir dist-e2e --bypass-lock --port ${APP_PORT}`,
       url: `http://127.0.0.1:${APP_PORT}`,
-      env: {
-        VITE_API_BASE: SERVICE,
-        VITE_WEB_ALLOW_LIST: SERVICE,
-        VITE_GAME_ALLOW_LIST: SERVICE,
-        VITE_USER_AGREEMENT_URL: `${SERVICE}/legal/user-agreement.html`,
-        VITE_PRIVACY_POLICY_URL: `${SERVICE}/legal/privacy-policy.html`,
-      },
+      env: serviceBuildEnv(),
       reuseExistingServer: false,
       timeout: 120_000,
     },
