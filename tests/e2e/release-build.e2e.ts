@@ -3,7 +3,7 @@
 // a pause shows no ad and a free drama plays on without an ad page. The test build runs the same roads with the
 // stand-ins (store-page, unlock and ads tests).
 import { type APIRequestContext, expect, type Page } from '@playwright/test';
-import { toast, topRoute } from './support/app';
+import { currentEpisodePage, expectEpisodePlaying, toast, topRoute } from './support/app';
 import { SERVICE } from './support/env';
 import { releaseTest as test } from './support/releaseBuild';
 import { ep, serviceLog, testFileAgent } from './support/service';
@@ -24,8 +24,7 @@ const FREE = '1002';
 const { marker, userAgent } = testFileAgent('release');
 test.use({ locale: 'en-US', userAgent, viewport: { width: 390, height: 844 } });
 
-const currentPage = (page: Page) => page.locator('[data-episode-page][data-current="true"]');
-const panel = (page: Page) => currentPage(page).locator('[data-episode-state="locked"]');
+const panel = (page: Page) => currentEpisodePage(page).locator('[data-episode-state="locked"]');
 const notice = (page: Page) => page.locator('[data-pay-template="unavailable"]');
 
 /** What this file's pages asked of the service at a path. */
@@ -44,21 +43,6 @@ async function guestToken(request: APIRequestContext): Promise<string> {
   const auth = (await mine(request, PATH_USER)).at(-1)?.headers.authorization ?? '';
   expect(auth).toMatch(/^Tamvik:.+/);
   return auth.slice('Tamvik:'.length);
-}
-
-async function expectPlaying(page: Page, index: number) {
-  await expect(currentPage(page)).toHaveAttribute('data-episode-page', String(index), { timeout: 15_000 });
-  await expect
-    .poll(
-      () =>
-        currentPage(page)
-          .locator('video')
-          .evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0.2),
-      {
-        timeout: 15_000,
-      },
-    )
-    .toBe(true);
 }
 
 test.afterEach(async ({ request }) => {
@@ -110,15 +94,15 @@ test('a locked episode offers no ad, and its pay sheet sells nothing and is foll
 
 test('a pause shows no ad, and a free drama plays on past the place of its ad page', async ({ page }) => {
   await startAt(page, `/play?id=${FREE}&epid=${ep(FREE, 6)}`);
-  await expectPlaying(page, 5);
+  await expectEpisodePlaying(page, 5, { timeout: 15_000 });
   const tap = () =>
-    currentPage(page)
+    currentEpisodePage(page)
       .getByTestId('video-tap-area')
       .click({ position: { x: 195, y: 600 } });
   await tap();
   await expect
     .poll(() =>
-      currentPage(page)
+      currentEpisodePage(page)
         .locator('video')
         .evaluate((v: HTMLVideoElement) => v.paused),
     )
@@ -128,7 +112,7 @@ test('a pause shows no ad, and a free drama plays on past the place of its ad pa
   await tap();
 
   // At the end of the sixth episode the next one plays: no tip, no ad page between them.
-  await expectPlaying(page, 6);
+  await expectEpisodePlaying(page, 6, { timeout: 15_000 });
   await expect(page.locator('[data-next-ad-tip]')).toHaveCount(0);
   await expect(page.locator('[data-slot="ad"]')).toHaveCount(0);
   await expect(page.locator('[data-ad-page], [data-native-ad], [data-ad-layer]')).toHaveCount(0);

@@ -2,7 +2,7 @@
 // purchase through the store stand-in, auto-unlock, and refusals. Each test is a new guest; the double's own record
 // of the account is checked as well as the page.
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-import { topRoute } from './support/app';
+import { expectEpisodePlaying, topRoute } from './support/app';
 import { SERVICE } from './support/env';
 import { clearFault, ep, fault, type LoggedRequest, serviceLog, testFileAgent } from './support/service';
 
@@ -72,21 +72,6 @@ async function openLocked(page: Page, request: APIRequestContext, change: Record
   return { token, before };
 }
 
-async function expectPlaying(page: Page, index: number) {
-  await expect(currentPage(page)).toHaveAttribute('data-episode-page', String(index));
-  await expect
-    .poll(
-      () =>
-        currentPage(page)
-          .locator('video')
-          .evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0.2),
-      {
-        timeout: 15_000,
-      },
-    )
-    .toBe(true);
-}
-
 test.afterEach(async ({ request }) => {
   await clearFault(request, PATH_AUTO_UNLOCK);
 });
@@ -100,7 +85,7 @@ test('with enough coins a double tap unlocks once, the episode plays and the bal
   expect(before.coinBalance).toBeGreaterThanOrEqual(price);
   await page.screenshot({ path: 'test-results/unlock/panel-phone.png' });
   await panel(page).getByRole('button', { name: 'Unlock now' }).dblclick();
-  await expectPlaying(page, 5);
+  await expectEpisodePlaying(page, 5);
   expect(await mine(request, PATH_AUTO_UNLOCK, token)).toHaveLength(1);
   expect((await account(request, token)).coinBalance).toBe(before.coinBalance - price);
 });
@@ -124,7 +109,7 @@ test('without enough coins the pay sheet opens, and a purchase there with auto-u
   await storeSheet(page).getByRole('button', { name: 'Buy', exact: true }).click();
   await expect(sheet).toHaveCount(0, { timeout: 20_000 });
   // The ticked row turned auto-unlock on, so the purchase goes on to spend the coins on the episode.
-  await expectPlaying(page, 5);
+  await expectEpisodePlaying(page, 5);
   expect((await account(request, token)).coinBalance).toBe(5 + 550 - price);
   await expect(page.locator('[data-dialog="first-charge"]')).toHaveCount(0);
 });
@@ -168,7 +153,7 @@ test('a purchase from the first-charge offer with the row ticked turns auto-unlo
   await offer.getByRole('button', { name: 'Grab it now' }).dblclick();
   await storeSheet(page).getByRole('button', { name: 'Buy', exact: true }).click();
   await expect(offer).toHaveCount(0, { timeout: 20_000 });
-  await expectPlaying(page, 5);
+  await expectEpisodePlaying(page, 5);
   // One order for the offer's bundle; its 300 coins paid for the episode.
   const orders = await mine(request, '/c/v1/vPzQEV/x9K5yx', token);
   expect(orders.filter((o) => o.body.bundleid === 'b-first-99')).toHaveLength(1);
@@ -183,7 +168,7 @@ test('with auto-unlock on the next locked episode is unlocked without asking', a
   const prices = [await priceOf(request, token, LOCKED), await priceOf(request, token, ep(DRAMA, 7))];
   await panel(page).getByRole('checkbox', { name: 'Auto-unlock the next episode' }).click();
   await panel(page).getByRole('button', { name: 'Unlock now' }).click();
-  await expectPlaying(page, 5);
+  await expectEpisodePlaying(page, 5);
   // The next episode, by a swipe up.
   const box = (await page.locator('[data-player-pager]').boundingBox())!;
   const x = box.x + box.width / 2;
@@ -191,7 +176,7 @@ test('with auto-unlock on the next locked episode is unlocked without asking', a
   await page.mouse.down();
   for (let i = 1; i <= 8; i++) await page.mouse.move(x, box.y + box.height * (0.7 - i * 0.06));
   await page.mouse.up();
-  await expectPlaying(page, 6);
+  await expectEpisodePlaying(page, 6);
   expect((await mine(request, PATH_AUTO_UNLOCK, token)).map((e) => e.body.episodeid)).toEqual([LOCKED, ep(DRAMA, 7)]);
   expect((await account(request, token)).coinBalance).toBe(before.coinBalance - prices[0] - prices[1]);
 });
@@ -204,7 +189,7 @@ test('after code 3000015 the panel offers a ticket, and the ticket unlocks the e
   await expect(paySheet(page)).toHaveCount(0);
   await page.screenshot({ path: 'test-results/unlock/ticket-panel-phone.png' });
   await panel(page).getByRole('button', { name: 'Unlock now' }).click();
-  await expectPlaying(page, 5);
+  await expectEpisodePlaying(page, 5);
   expect(await mine(request, PATH_TICKET_UNLOCK, token)).toHaveLength(1);
   expect(await mine(request, PATH_AUTO_UNLOCK, token)).toHaveLength(1);
   expect(await account(request, token)).toMatchObject({ coinBalance: 0, unlockTickets: 0 });

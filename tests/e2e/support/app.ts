@@ -44,3 +44,20 @@ export async function swipeUp(page: Page, pager = '[data-player-pager]'): Promis
   for (let i = 1; i <= 10; i++) await page.mouse.move(x, box.y + box.height * (0.7 - i * 0.058));
   await page.mouse.up();
 }
+
+/** The player's current episode page. */
+export const currentEpisodePage = (page: Page) => page.locator('[data-episode-page][data-current="true"]');
+
+/** The current episode page is the one at `index` (from 0), and its video plays. */
+export async function expectEpisodePlaying(page: Page, index: number, { timeout }: { timeout?: number } = {}) {
+  await expect(currentEpisodePage(page)).toHaveAttribute('data-episode-page', String(index), { timeout });
+  await expect
+    .poll(
+      () =>
+        currentEpisodePage(page)
+          .locator('video')
+          .evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0.2),
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+}
