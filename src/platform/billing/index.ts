@@ -5,6 +5,7 @@ import { webBillingFromEnv } from './web';
 export type {
   BillingPort,
   BillingResponse,
+  CompletablePurchase,
   ConsumablePurchase,
   GooglePlayBilling,
   OneTimePurchase,
