@@ -155,10 +155,10 @@ export interface BillingPort {
   /** Starts a one-time (non-consumable) purchase; true when the store's flow started. */
   buyNonConsumable(purchase: OneTimePurchase): Promise<boolean>;
   /**
-   * Completes a paid purchase: a one-time product is consumed (it can be bought again), a subscription acknowledged.
-   * Until then the store keeps the purchase as paid and delivers it again to the next listener of the updates (and
-   * refunds it after a few days). Completing a completed purchase changes nothing; a purchase the store does not
-   * hold fails with "itemNotOwned".
+   * Completes a paid purchase: a consumable is consumed (it can be bought again), a subscription or a non-consumable
+   * acknowledged. Until then the store keeps the purchase as paid and delivers it again to the next listener of the
+   * updates (and refunds it after a few days). Completing a completed purchase changes nothing; a purchase the store
+   * does not hold fails with "itemNotOwned".
    */
   completePurchase(purchase: CompletablePurchase): Promise<void>;
   /** The Google Play additions; null on another store. */

@@ -221,6 +221,17 @@ describe('the web store stand-in', () => {
       false,
     ],
     [
+      'a non-consumable',
+      async (billing) =>
+        billing.buyNonConsumable({
+          product: await product(billing, 'coins_99'),
+          quantity: 1,
+          accountId: 'SN1',
+          promotionalOffer: null,
+        }),
+      true,
+    ],
+    [
       'a subscription',
       async (billing) =>
         billing.googlePlay.launchSubscriptionBillingFlow({

@@ -84,13 +84,16 @@ interface StoredPurchase {
   autoConsume: boolean;
   /** Subscriptions. */
   expiresAt: number | null;
-  /** A subscription the app has completed; absent in purchases kept before there was completing. */
+  /** A one-time product bought as non-consumable: completing acknowledges it. */
+  nonConsumable?: boolean;
+  /** A subscription or non-consumable the app has completed; absent in purchases kept before there was completing. */
   acknowledged?: boolean;
 }
 
-const isSubscription = (purchase: StoredPurchase) => purchase.basePlanId !== null;
+/** Subscriptions and non-consumables are acknowledged; consumables are consumed. */
+const isKept = (purchase: StoredPurchase) => purchase.basePlanId !== null || purchase.nonConsumable === true;
 
-/** Paid and completed: consumed, or a subscription acknowledged. */
+/** Paid and completed: consumed, or acknowledged. */
 const isCompleted = (purchase: StoredPurchase) =>
   purchase.state === 'consumed' || (purchase.state === 'purchased' && purchase.acknowledged === true);
 
@@ -109,6 +112,7 @@ interface Sale {
   accountId: string;
   profileId: string | null;
   autoConsume: boolean;
+  nonConsumable: boolean;
   periodDays: number | null;
   replaces: StoredPurchase | null;
 }
@@ -210,11 +214,11 @@ export class WebBilling implements BillingPort {
   }
 
   async buyConsumable(purchase: ConsumablePurchase): Promise<boolean> {
-    return this.startOneTime(purchase.product, purchase.accountId, purchase.autoConsume);
+    return this.startOneTime(purchase.product, purchase.accountId, { autoConsume: purchase.autoConsume });
   }
 
   async buyNonConsumable(purchase: OneTimePurchase): Promise<boolean> {
-    return this.startOneTime(purchase.product, purchase.accountId, false);
+    return this.startOneTime(purchase.product, purchase.accountId, { autoConsume: false, nonConsumable: true });
   }
 
   async completePurchase(purchase: CompletablePurchase): Promise<void> {
@@ -222,7 +226,7 @@ export class WebBilling implements BillingPort {
     this.settle(list);
     const held = list.find((p) => p.purchaseId === purchase.purchaseId && p.token === purchase.verificationData);
     if (held?.state === 'purchased') {
-      if (isSubscription(held)) held.acknowledged = true;
+      if (isKept(held)) held.acknowledged = true;
       else held.state = 'consumed';
     }
     this.save(list);
@@ -278,7 +282,11 @@ export class WebBilling implements BillingPort {
 
   // ---- starting purchases
 
-  private async startOneTime(product: StoreProduct, accountId: string, autoConsume: boolean): Promise<boolean> {
+  private async startOneTime(
+    product: StoreProduct,
+    accountId: string,
+    { autoConsume, nonConsumable = false }: { autoConsume: boolean; nonConsumable?: boolean },
+  ): Promise<boolean> {
     const catalogue = await this.catalogue();
     const listed = catalogue.find((p) => p.id === product.id && p.type === 'inapp');
     if (!listed) throw new BillingPlatformError('itemUnavailable', `unknown product ${product.id}`);
@@ -292,6 +300,7 @@ export class WebBilling implements BillingPort {
       accountId,
       profileId: null,
       autoConsume,
+      nonConsumable,
       periodDays: null,
       replaces: null,
     });
@@ -324,6 +333,7 @@ export class WebBilling implements BillingPort {
       accountId: flow.accountId,
       profileId: flow.profileId,
       autoConsume: false,
+      nonConsumable: false,
       periodDays: plan.periodDays,
       replaces,
     });
@@ -394,6 +404,7 @@ export class WebBilling implements BillingPort {
       delivered: false,
       autoConsume: sale.autoConsume,
       expiresAt: sale.periodDays === null ? null : now + sale.periodDays * 86_400_000,
+      ...(sale.nonConsumable ? { nonConsumable: true } : {}),
     };
     const list = this.purchases();
     if (sale.replaces) {
