@@ -17,6 +17,7 @@ import {
   PATH_PAY_WAYS,
   PATH_STORE_PRODUCTS,
 } from './pay';
+import { PATH_PAYMENT_RECORDS } from './records';
 import { STARTING_COINS } from './state';
 import { call, signUp, TEST_NOW, testService } from './test-support';
 
@@ -56,7 +57,8 @@ async function buyer(deviceid = 'device-1') {
     return json;
   };
   const receipt = (body: Record<string, string>) => call(app, PATH_PAY_RECEIPT, { token, json: body });
-  return { app, svc, token, user, order, receipt };
+  const payments = () => call(app, PATH_PAYMENT_RECORDS, { token }).then((r) => r.json.data.list as unknown[]);
+  return { app, svc, token, user, order, receipt, payments };
 }
 
 describe('pay ways and templates', () => {
@@ -124,6 +126,29 @@ describe('orders and receipts', () => {
     // Without the serial, the token's own reference finds the order; still the first answer.
     expect((await receipt({ ...body, orderSn: '' })).json).toEqual(first.json);
     expect((await user()).coinBalance).toBe(STARTING_COINS + 550);
+  });
+
+  it('answers a receipt sent again after an answer without a verdict, and several at once, with one credit', async () => {
+    const { svc, order, receipt, user, payments } = await buyer();
+    const sn = (await order('b-coins-99')).data.order.orderSn;
+    const token = sign({ purchaseId: 'GPA.again', productId: 'coins_99', accountId: sn });
+    const body = { orderSn: sn, receipt: token, packageName: DEV_PACKAGE_NAME };
+    // An answer without data stands before the route: the receipt was not judged.
+    svc.faults.push({
+      path: PATH_PAY_RECEIPT,
+      query: {},
+      delayMs: 0,
+      status: 200,
+      body: { code: 200, msg: '' },
+      times: 1,
+    });
+    expect((await receipt(body)).json).toEqual({ code: 200, msg: '' });
+    expect((await user()).coinBalance).toBe(STARTING_COINS);
+
+    const answers = await Promise.all([receipt(body), receipt(body), receipt({ ...body, orderSn: '' })]);
+    expect(answers.map((a) => a.json)).toEqual([1, 2, 3].map(() => ({ code: 200, msg: '', data: { status: 1 } })));
+    expect((await user()).coinBalance).toBe(STARTING_COINS + 60);
+    expect(await payments()).toHaveLength(1);
   });
 
   it('adds VIP days for a subscription, from the end of the VIP time already held', async () => {

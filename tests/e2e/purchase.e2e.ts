@@ -173,7 +173,8 @@ test('a failed verification is a clear failure with the overlay gone, and is ver
   request,
 }) => {
   const { userid, coins } = await openHarness(page);
-  await fault(request, { path: PATH_PAY_RECEIPT, status: 500, times: 1 });
+  // Every try fails until the fault is cleared: the tries while the page runs change nothing.
+  await fault(request, { path: PATH_PAY_RECEIPT, status: 500 });
   await startBuying(page, 'b-coins-99');
   await storeSheet(page).getByRole('button', { name: 'Buy', exact: true }).click();
 
@@ -181,12 +182,40 @@ test('a failed verification is a clear failure with the overlay gone, and is ver
   await expect(toast(page, "We couldn't confirm your payment yet")).toBeVisible();
   expect((await serviceUser(request, userid)).coinBalance).toBe(coins);
 
+  await clearFault(request, PATH_PAY_RECEIPT);
   await page.reload();
   await expect(userPanel(page)).toHaveAttribute('data-coins', String(coins + 60), { timeout: 15_000 });
   expect((await serviceUser(request, userid)).coinBalance).toBe(coins + 60);
 });
 
-test('a tampered purchase token is refused: a clear failure, nothing credited, nothing sent again', async ({
+test('a verification answered without data is credited once at the next try, without a reload', async ({
+  page,
+  request,
+}) => {
+  const { userid, coins } = await openHarness(page);
+  const before = (await receipts(request)).length;
+  await fault(request, { path: PATH_PAY_RECEIPT, body: { code: 200, msg: '' }, times: 1 });
+  await startBuying(page, 'b-coins-99');
+  await storeSheet(page).getByRole('button', { name: 'Buy', exact: true }).click();
+
+  await finished(page, 1, 'failure');
+  await expect(toast(page, "We couldn't confirm your payment yet")).toBeVisible();
+  // The next try comes by itself while the page runs; the balance rises on the page as at the service.
+  await expect(userPanel(page)).toHaveAttribute('data-coins', String(coins + 60), { timeout: 10_000 });
+  expect((await serviceUser(request, userid)).coinBalance).toBe(coins + 60);
+  const [unsettled, verified] = (await receipts(request)).slice(before);
+  expect(verified.body.receipt).toBe(unsettled.body.receipt);
+  expect(await receipts(request)).toHaveLength(before + 2);
+
+  // Verified once and completed at the store: the next start has nothing to send.
+  await page.reload();
+  await expect(userPanel(page)).toHaveAttribute('data-coins', String(coins + 60));
+  await page.waitForTimeout(500);
+  expect(await receipts(request)).toHaveLength(before + 2);
+  expect((await serviceUser(request, userid)).coinBalance).toBe(coins + 60);
+});
+
+test('a tampered purchase token is refused for good, and the purchase the store still holds is credited once later', async ({
   page,
   request,
 }) => {
@@ -205,12 +234,21 @@ test('a tampered purchase token is refused: a clear failure, nothing credited, n
   await expect(userPanel(page)).toHaveAttribute('data-coins', String(coins));
   expect((await serviceUser(request, userid)).coinBalance).toBe(coins);
 
+  // A refusal is a verdict: the refused receipt is not tried again (the first try would come 2 s later).
   const sent = (await receipts(request)).length;
+  await page.waitForTimeout(3000);
+  expect(await receipts(request)).toHaveLength(sent);
+
+  // Refused, the purchase was not completed: the store delivers it again at the next start, with its own token.
   await page.unroute(`${SERVICE}${PATH_PAY_RECEIPT}`);
+  await page.reload();
+  await expect(userPanel(page)).toHaveAttribute('data-coins', String(coins + 550), { timeout: 15_000 });
+  expect((await serviceUser(request, userid)).coinBalance).toBe(coins + 550);
+  expect(await receipts(request)).toHaveLength(sent + 1);
   await page.reload();
   await expect(userPanel(page)).toHaveAttribute('data-state', 'data');
   await page.waitForTimeout(500);
-  expect(await receipts(request)).toHaveLength(sent);
+  expect(await receipts(request)).toHaveLength(sent + 1);
 });
 
 test('an unavailable store fails at once with a clear message and no charge', async ({ page, request }) => {

@@ -7,6 +7,7 @@ import { webBillingFromEnv } from './web';
 export type {
   BillingPort,
   BillingResponse,
+  CompletablePurchase,
   ConsumablePurchase,
   GooglePlayBilling,
   OneTimePurchase,

@@ -1,6 +1,6 @@
 // The store-billing facility as the purchase flow uses it: availability, product details, the stream of purchase
-// updates, consumable, one-time and subscription purchases, past purchases. There is no operation to complete,
-// acknowledge or consume a purchase: the service does that once it has verified the receipt.
+// updates, consumable, one-time and subscription purchases, past purchases, and completing a paid purchase. A paid
+// purchase stays the store's until it is completed, so one the service has not verified yet is never given up.
 
 /** Which store a product entry or a purchase comes from. */
 export type StoreKind = 'googlePlay' | 'other';
@@ -72,7 +72,10 @@ export interface PurchaseStreamListener {
 export interface ConsumablePurchase {
   readonly product: StoreProduct;
   readonly accountId: string;
-  /** The store consumes the purchase once it is paid, so the product can be bought again. */
+  /**
+   * The store consumes the purchase as soon as it is paid, before anyone has verified it. The purchase flow asks
+   * for false and completes the purchase itself once the service has verified it.
+   */
   readonly autoConsume: boolean;
 }
 
@@ -116,6 +119,13 @@ export interface PastPurchase {
   readonly verificationData: string;
 }
 
+/** A paid purchase to complete, as its update named it. */
+export interface CompletablePurchase {
+  readonly purchaseId: string;
+  readonly productId: string;
+  readonly verificationData: string;
+}
+
 /** What only the Google Play billing client offers. */
 export interface GooglePlayBilling {
   /** Starts a subscription purchase; the answer says whether the flow could start, the result comes as an update. */
@@ -144,6 +154,13 @@ export interface BillingPort {
   buyConsumable(purchase: ConsumablePurchase): Promise<boolean>;
   /** Starts a one-time (non-consumable) purchase; true when the store's flow started. */
   buyNonConsumable(purchase: OneTimePurchase): Promise<boolean>;
+  /**
+   * Completes a paid purchase: a consumable is consumed (it can be bought again), a subscription or a non-consumable
+   * acknowledged. Until then the store keeps the purchase as paid and delivers it again to the next listener of the
+   * updates (and refunds it after a few days). Completing a completed purchase changes nothing; a purchase the store
+   * does not hold fails with "itemNotOwned".
+   */
+  completePurchase(purchase: CompletablePurchase): Promise<void>;
   /** The Google Play additions; null on another store. */
   readonly googlePlay: GooglePlayBilling | null;
 }

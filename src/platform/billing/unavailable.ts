@@ -3,6 +3,7 @@
 import {
   BillingPlatformError,
   type BillingPort,
+  type CompletablePurchase,
   type ConsumablePurchase,
   type OneTimePurchase,
   type ProductDetailsResponse,
@@ -31,6 +32,10 @@ export class UnavailableBilling implements BillingPort {
   }
 
   async buyNonConsumable(_purchase: OneTimePurchase): Promise<boolean> {
+    throw noStore();
+  }
+
+  async completePurchase(_purchase: CompletablePurchase): Promise<void> {
     throw noStore();
   }
 }

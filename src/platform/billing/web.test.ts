@@ -2,7 +2,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEV_BILLING_KEY, storeCatalogue, verifiedTokenPayload } from '../../../devservice/pay';
 import type { PurchaseUpdate, StoreProduct } from './port';
-import { type PurchaseSheetChoice, type PurchaseSheetRequest, WebBilling, type WebBillingOptions } from './web';
+import {
+  type PurchaseSheetChoice,
+  type PurchaseSheetRequest,
+  STAND_IN_PURCHASES_KEY,
+  WebBilling,
+  type WebBillingOptions,
+} from './web';
 
 function memory() {
   const map = new Map<string, string>();
@@ -38,6 +44,8 @@ function collect(billing: WebBilling) {
 }
 
 const until = (check: () => boolean) => vi.waitFor(() => expect(check()).toBe(true), { timeout: 2000, interval: 5 });
+/** For what the stand-in does at once (a delivery is a microtask away): a fault fails in half a second. */
+const soon = (check: () => boolean) => vi.waitFor(() => expect(check()).toBe(true), { timeout: 500, interval: 5 });
 
 async function product(billing: WebBilling, id: string, offerId: string | null = null): Promise<StoreProduct> {
   const { products } = await billing.queryProductDetails([id]);
@@ -203,6 +211,122 @@ describe('the web store stand-in', () => {
     const third = collect(standIn({ storage }).billing);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(third.updates).toEqual([]);
+  });
+
+  it.each<[string, (billing: WebBilling) => Promise<unknown>, boolean]>([
+    [
+      'a coin bundle bought without automatic consumption',
+      async (billing) =>
+        billing.buyConsumable({ product: await product(billing, 'coins_99'), accountId: 'SN1', autoConsume: false }),
+      false,
+    ],
+    [
+      'a non-consumable',
+      async (billing) =>
+        billing.buyNonConsumable({
+          product: await product(billing, 'coins_99'),
+          quantity: 1,
+          accountId: 'SN1',
+          promotionalOffer: null,
+        }),
+      true,
+    ],
+    [
+      'a subscription',
+      async (billing) =>
+        billing.googlePlay.launchSubscriptionBillingFlow({
+          productId: 'vip_member',
+          offerToken: (await product(billing, 'vip_member')).subscriptionOffer!.offerToken,
+          accountId: '10001',
+          profileId: 'SN1',
+          replacement: null,
+        }),
+      true,
+    ],
+  ])('holds %s until it is completed, telling each new listener of it', async (_name, buy, stillPast) => {
+    const storage = memory();
+    const first = standIn({ storage, answers: ['approve'] });
+    const heard = collect(first.billing);
+    await buy(first.billing);
+    await soon(() => heard.updates.length === 1);
+    const [paid] = heard.updates;
+    expect(await first.billing.googlePlay.queryPastPurchases()).toHaveLength(1);
+
+    // The next start, and the one after: the purchase is delivered again while it is not completed.
+    for (const run of [1, 2]) {
+      const again = collect(standIn({ storage }).billing);
+      await soon(() => again.updates.length === 1);
+      expect(again.updates[0], `start ${run}`).toMatchObject({
+        status: 'purchased',
+        purchaseId: paid.purchaseId,
+        verificationData: paid.verificationData,
+      });
+      again.stop();
+    }
+    // Heard of in this run: a listener that stays hears of it once.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(heard.updates).toHaveLength(1);
+
+    await first.billing.completePurchase(paid);
+    await first.billing.completePurchase(paid);
+    const after = collect(standIn({ storage }).billing);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(after.updates).toEqual([]);
+    expect((await first.billing.googlePlay.queryPastPurchases()).map((p) => p.purchaseId)).toEqual(
+      stillPast ? [paid.purchaseId] : [],
+    );
+  });
+
+  it('refunds a purchase left uncompleted for three days, and then has nothing to complete', async () => {
+    const storage = memory();
+    let now = 1_700_000_000_000;
+    const clock = () => now;
+    const first = standIn({ storage, now: clock, answers: ['approve'] });
+    const heard = collect(first.billing);
+    await first.billing.buyConsumable({
+      product: await product(first.billing, 'coins_99'),
+      accountId: 'SN1',
+      autoConsume: false,
+    });
+    await soon(() => heard.updates.length === 1);
+
+    now += 259_199_999;
+    const lastDay = collect(standIn({ storage, now: clock }).billing);
+    await soon(() => lastDay.updates.length === 1);
+    now += 1;
+    const refunded = collect(standIn({ storage, now: clock }).billing);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(refunded.updates).toEqual([]);
+    expect(await first.billing.googlePlay.queryPastPurchases()).toEqual([]);
+    await expect(first.billing.completePurchase(heard.updates[0])).rejects.toMatchObject({ code: 'itemNotOwned' });
+  });
+
+  it.each<[string, (paid: PurchaseUpdate) => PurchaseUpdate, string]>([
+    ['a purchase it never sold', (paid) => ({ ...paid, purchaseId: 'GPA.none' }), 'itemNotOwned'],
+    ['another token for the purchase', (paid) => ({ ...paid, verificationData: 'forged' }), 'itemNotOwned'],
+  ])('refuses to complete %s', async (_name, change, code) => {
+    const { billing } = standIn({ answers: ['approve'] });
+    const { updates } = collect(billing);
+    await billing.buyConsumable({ product: await product(billing, 'coins_99'), accountId: 'SN1', autoConsume: false });
+    await soon(() => updates.length === 1);
+    await expect(billing.completePurchase(change(updates[0]))).rejects.toMatchObject({ code });
+    // The real one is still held.
+    expect(await billing.googlePlay.queryPastPurchases()).toHaveLength(1);
+  });
+
+  it('cannot complete a purchase still pending', async () => {
+    const { billing, options } = standIn({ answers: ['slow'], pendingCompleteMs: 10_000 });
+    const { updates } = collect(billing);
+    await billing.buyConsumable({ product: await product(billing, 'coins_99'), accountId: 'SN1', autoConsume: false });
+    await soon(() => updates.length === 1);
+    const [held] = JSON.parse(options.storage?.getItem(STAND_IN_PURCHASES_KEY) ?? '[]') as { token: string }[];
+    await expect(
+      billing.completePurchase({
+        purchaseId: updates[0].purchaseId,
+        productId: 'coins_99',
+        verificationData: held.token,
+      }),
+    ).rejects.toMatchObject({ code: 'developerError' });
   });
 
   it('refuses to sell a product it does not list', async () => {

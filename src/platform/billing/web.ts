@@ -3,11 +3,14 @@
 // stream, with tokens signed by the development billing key so the service can verify them. It offers the test
 // payment methods a store gives its testers: one that approves, a slow one whose purchase stays pending for a while,
 // and one that declines. Its purchases are kept in the browser's storage, like a store account's, so a purchase
-// that completed or was paid while the app was closed is delivered when the app listens again.
+// that completed or was paid while the app was closed is delivered when the app listens again. As the real store, it
+// keeps a paid purchase until the app completes it: until then each new listener hears of it again, and one left
+// uncompleted for three days is refunded.
 import {
   BillingPlatformError,
   type BillingPort,
   type BillingResponse,
+  type CompletablePurchase,
   type ConsumablePurchase,
   type GooglePlayBilling,
   type OneTimePurchase,
@@ -60,6 +63,8 @@ export interface WebBillingOptions {
 
 export const STAND_IN_PURCHASES_KEY = 'billingStandIn.purchases';
 export const STAND_IN_PENDING_MS = 4000;
+/** How long a paid purchase may stay uncompleted before the store refunds it. */
+export const STAND_IN_REFUND_MS = 3 * 86_400_000;
 export const STAND_IN_CATALOGUE_PATH = '/store-billing/products';
 
 interface StoredPurchase {
@@ -71,7 +76,7 @@ interface StoredPurchase {
   accountId: string;
   profileId: string | null;
   purchaseTime: number;
-  state: 'pending' | 'purchased' | 'consumed' | 'replaced';
+  state: 'pending' | 'purchased' | 'consumed' | 'replaced' | 'refunded';
   /** When a pending purchase completes. */
   completeAt: number | null;
   /** Whether a listener has been told that it is paid. */
@@ -79,7 +84,18 @@ interface StoredPurchase {
   autoConsume: boolean;
   /** Subscriptions. */
   expiresAt: number | null;
+  /** A one-time product bought as non-consumable: completing acknowledges it. */
+  nonConsumable?: boolean;
+  /** A subscription or non-consumable the app has completed; absent in purchases kept before there was completing. */
+  acknowledged?: boolean;
 }
+
+/** Subscriptions and non-consumables are acknowledged; consumables are consumed. */
+const isKept = (purchase: StoredPurchase) => purchase.basePlanId !== null || purchase.nonConsumable === true;
+
+/** Paid and completed: consumed, or acknowledged. */
+const isCompleted = (purchase: StoredPurchase) =>
+  purchase.state === 'consumed' || (purchase.state === 'purchased' && purchase.acknowledged === true);
 
 interface OfferTokenFacts {
   productId: string;
@@ -96,6 +112,7 @@ interface Sale {
   accountId: string;
   profileId: string | null;
   autoConsume: boolean;
+  nonConsumable: boolean;
   periodDays: number | null;
   replaces: StoredPurchase | null;
 }
@@ -187,19 +204,34 @@ export class WebBilling implements BillingPort {
 
   listenPurchaseUpdates(listener: PurchaseStreamListener): () => void {
     this.listeners.add(listener);
-    // What was paid or completed while nobody listened comes first.
-    queueMicrotask(() => this.deliverWaiting());
+    // What is paid and not completed comes first: also what an earlier listener heard of and did not complete.
+    queueMicrotask(() => {
+      if (this.listeners.has(listener)) this.deliverHeld(listener);
+    });
     return () => {
       this.listeners.delete(listener);
     };
   }
 
   async buyConsumable(purchase: ConsumablePurchase): Promise<boolean> {
-    return this.startOneTime(purchase.product, purchase.accountId, purchase.autoConsume);
+    return this.startOneTime(purchase.product, purchase.accountId, { autoConsume: purchase.autoConsume });
   }
 
   async buyNonConsumable(purchase: OneTimePurchase): Promise<boolean> {
-    return this.startOneTime(purchase.product, purchase.accountId, false);
+    return this.startOneTime(purchase.product, purchase.accountId, { autoConsume: false, nonConsumable: true });
+  }
+
+  async completePurchase(purchase: CompletablePurchase): Promise<void> {
+    const list = this.purchases();
+    this.settle(list);
+    const held = list.find((p) => p.purchaseId === purchase.purchaseId && p.token === purchase.verificationData);
+    if (held?.state === 'purchased') {
+      if (isKept(held)) held.acknowledged = true;
+      else held.state = 'consumed';
+    }
+    this.save(list);
+    if (!held || held.state === 'refunded') throw new BillingPlatformError('itemNotOwned', 'no such purchase held');
+    if (held.state === 'pending') throw new BillingPlatformError('developerError', 'the purchase is not paid yet');
   }
 
   // ---- catalogue
@@ -250,7 +282,11 @@ export class WebBilling implements BillingPort {
 
   // ---- starting purchases
 
-  private async startOneTime(product: StoreProduct, accountId: string, autoConsume: boolean): Promise<boolean> {
+  private async startOneTime(
+    product: StoreProduct,
+    accountId: string,
+    { autoConsume, nonConsumable = false }: { autoConsume: boolean; nonConsumable?: boolean },
+  ): Promise<boolean> {
     const catalogue = await this.catalogue();
     const listed = catalogue.find((p) => p.id === product.id && p.type === 'inapp');
     if (!listed) throw new BillingPlatformError('itemUnavailable', `unknown product ${product.id}`);
@@ -264,6 +300,7 @@ export class WebBilling implements BillingPort {
       accountId,
       profileId: null,
       autoConsume,
+      nonConsumable,
       periodDays: null,
       replaces: null,
     });
@@ -296,6 +333,7 @@ export class WebBilling implements BillingPort {
       accountId: flow.accountId,
       profileId: flow.profileId,
       autoConsume: false,
+      nonConsumable: false,
       periodDays: plan.periodDays,
       replaces,
     });
@@ -366,6 +404,7 @@ export class WebBilling implements BillingPort {
       delivered: false,
       autoConsume: sale.autoConsume,
       expiresAt: sale.periodDays === null ? null : now + sale.periodDays * 86_400_000,
+      ...(sale.nonConsumable ? { nonConsumable: true } : {}),
     };
     const list = this.purchases();
     if (sale.replaces) {
@@ -396,28 +435,52 @@ export class WebBilling implements BillingPort {
     this.timers.set(purchase.purchaseId, timer);
   }
 
-  /** Completes pending purchases whose time has come and tells the listeners of every paid one they have not heard of. */
-  private deliverWaiting(): void {
-    const list = this.purchases();
+  /** Pending purchases whose time has come are paid; paid ones left uncompleted too long are refunded. */
+  private settle(list: StoredPurchase[]): void {
     const now = this.now();
-    const paid: StoredPurchase[] = [];
     for (const purchase of list) {
       if (purchase.state === 'pending') {
         if (purchase.completeAt !== null && purchase.completeAt <= now) purchase.state = 'purchased';
         else this.scheduleCompletion(purchase);
       }
-      if (purchase.state === 'purchased' && !purchase.delivered) paid.push(purchase);
+      const paidAt = purchase.completeAt ?? purchase.purchaseTime;
+      if (purchase.state === 'purchased' && !isCompleted(purchase) && paidAt + STAND_IN_REFUND_MS <= now) {
+        purchase.state = 'refunded';
+      }
     }
+  }
+
+  /** Marks what is handed to a listener as told; a purchase bought with automatic consumption is consumed then. */
+  private handOver(purchases: readonly StoredPurchase[]): PurchaseUpdate[] {
+    for (const purchase of purchases) {
+      purchase.delivered = true;
+      if (purchase.autoConsume) purchase.state = 'consumed';
+    }
+    return purchases.map((p) => this.updateOf(p, 'purchased'));
+  }
+
+  /** Tells every listener of the paid purchases nobody has heard of yet. */
+  private deliverWaiting(): void {
+    const list = this.purchases();
+    this.settle(list);
+    const paid = list.filter((p) => p.state === 'purchased' && !p.delivered);
     if (paid.length === 0 || this.listeners.size === 0) {
       this.save(list);
       return;
     }
-    for (const purchase of paid) {
-      purchase.delivered = true;
-      if (purchase.autoConsume) purchase.state = 'consumed';
-    }
+    const updates = this.handOver(paid);
     this.save(list);
-    this.emit(paid.map((p) => this.updateOf(p, 'purchased')));
+    this.emit(updates);
+  }
+
+  /** Tells a new listener of every paid purchase that is not completed, heard of before or not. */
+  private deliverHeld(listener: PurchaseStreamListener): void {
+    const list = this.purchases();
+    this.settle(list);
+    const held = list.filter((p) => p.state === 'purchased' && !isCompleted(p));
+    const updates = this.handOver(held);
+    this.save(list);
+    if (updates.length > 0) this.emit(updates, [listener]);
   }
 
   private updateOf(purchase: StoredPurchase, status: 'pending' | 'purchased'): PurchaseUpdate {
@@ -432,8 +495,8 @@ export class WebBilling implements BillingPort {
     };
   }
 
-  private emit(updates: readonly PurchaseUpdate[]): void {
-    for (const listener of [...this.listeners]) {
+  private emit(updates: readonly PurchaseUpdate[], to: readonly PurchaseStreamListener[] = [...this.listeners]): void {
+    for (const listener of to) {
       try {
         listener.onData(updates);
       } catch (error) {
@@ -444,7 +507,10 @@ export class WebBilling implements BillingPort {
 
   private pastPurchases(): PastPurchase[] {
     const now = this.now();
-    return this.purchases()
+    const list = this.purchases();
+    this.settle(list);
+    this.save(list);
+    return list
       .filter((p) => p.state === 'purchased' && (p.expiresAt === null || p.expiresAt > now))
       .map((p) => ({ purchaseId: p.purchaseId, productId: p.productId, verificationData: p.token }));
   }

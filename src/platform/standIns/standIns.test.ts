@@ -80,6 +80,7 @@ describe('a build without a store', () => {
       store.queryProductDetails(['coins_99']),
       store.buyConsumable({ product, accountId: 'SN1', autoConsume: true }),
       store.buyNonConsumable({ product, quantity: 1, accountId: 'SN1', promotionalOffer: null }),
+      store.completePurchase({ purchaseId: 'GPA.1', productId: 'coins_99', verificationData: 'token' }),
     ]);
     for (const failure of failures) {
       expect(failure.status).toBe('rejected');

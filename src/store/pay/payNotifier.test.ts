@@ -1,4 +1,5 @@
 // The purchase flow against a scripted store and the service double's real orders, receipts and accounts.
+import { AxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { STARTING_COINS } from '../../../devservice/state';
 import { userProvider } from '../../account';
@@ -6,6 +7,7 @@ import { appNavigator } from '../../foundation/router/appRouter';
 import { MemoryHistory } from '../../foundation/router/history';
 import { type PackageInfo, packageConfigProvider } from '../../foundation/shell/packageConfig';
 import { isLoadingShown, subscribeLoading } from '../../foundation/ui/overlay/loading';
+import { BillingPlatformError, type PurchaseUpdate } from '../../platform/billing';
 import { UnavailableBilling } from '../../platform/billing/unavailable';
 import { PATH_PAY_ORDER, PATH_PAY_RECEIPT, PATH_PAY_WAYS } from './payService';
 import { payTemplateProvider } from './payTemplate';
@@ -51,6 +53,33 @@ const PACKAGE: PackageInfo = { appName: 'Drama', packageName: '', version: '1.0.
 const queued = () => JSON.parse(JSON.parse(world.backend.getItem(`prefs.main:${RECEIPT_QUEUE_KEY}`) ?? '{"v":"[]"}').v);
 const coins = () => world.user().coinBalance;
 const until = (check: () => boolean) => vi.waitFor(() => expect(check()).toBe(true), { timeout: 3000, interval: 5 });
+/** For what needs no real wait (in-memory answers, driven timers): a fault fails in half a second. */
+const soon = (check: () => boolean) => vi.waitFor(() => expect(check()).toBe(true), { timeout: 500, interval: 5 });
+/** Lets what is under way (requests to the double, their answers) finish. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+const receiptsSent = () => world.requests(PATH_PAY_RECEIPT).length;
+
+/** The receipt path answers with `status` and `body` (the double's default fault body without one). */
+function receiptFault(fault: { status?: number; body?: unknown; times?: number }) {
+  world.svc.faults.push({ path: PATH_PAY_RECEIPT, query: {}, delayMs: 0, ...fault });
+}
+
+/** Holds every receipt upload until `release`, which lets them through to the double. */
+function holdReceipts() {
+  const held: Array<() => void> = [];
+  world.interceptWith((request) =>
+    request.url.split('?')[0] === PATH_PAY_RECEIPT ? new Promise((resolve) => held.push(() => resolve(null))) : null,
+  );
+  return {
+    get count() {
+      return held.length;
+    },
+    release() {
+      world.interceptWith(null);
+      for (const go of held.splice(0)) go();
+    },
+  };
+}
 
 describe('a purchase', () => {
   it('buys a coin bundle: one order, its serial on the purchase and the receipt, coins credited once', async () => {
@@ -74,7 +103,7 @@ describe('a purchase', () => {
     expect(Object.keys(order.json!)).not.toContain('videoid');
     const orderSn = run.pay.pendingOrders[0].orderSn;
     expect(store.launches).toEqual([
-      expect.objectContaining({ kind: 'consumable', accountId: orderSn, autoConsume: true }),
+      expect.objectContaining({ kind: 'consumable', accountId: orderSn, autoConsume: false }),
     ]);
     const receipts = world.requests(PATH_PAY_RECEIPT);
     expect(receipts).toHaveLength(1);
@@ -301,14 +330,24 @@ describe('receipts', () => {
   });
 
   it.each<[string, unknown]>([
-    ['an answer whose status is not a success', { code: 500, msg: 'declined', data: { status: 0 } }],
-    ['an answer without data', { code: 4010, msg: 'invalid purchase token' }],
-  ])('counts %s as a refused receipt: a failure, not sent again', async (_name, body) => {
-    world.svc.faults.push({ path: PATH_PAY_RECEIPT, query: {}, delayMs: 0, status: 200, body, times: 1 });
-    const run = await world.start(new ScriptedBilling());
+    ['no such order (4004)', { code: 4004, msg: 'order not found' }],
+    ['not a genuine purchase for it (4010)', { code: 4010, msg: 'invalid purchase token' }],
+    ['an order paid with another purchase (4011)', { code: 4011, msg: 'the order was paid with another purchase' }],
+  ])('takes a refusal for %s as the verdict: a failure, nothing completed, not sent again', async (_name, body) => {
+    receiptFault({ status: 200, body, times: 1 });
+    const store = new ScriptedBilling();
+    const run = await world.start(store);
     expect(await buy(run, 'b-coins-99')).toBe(PurchaseFailure);
     expect(toasts).toEqual(['payVerifyFail']);
     expect(queued()).toEqual([]);
+    expect(run.timers.waiting).toBe(0);
+    run.timers.advance(600_000);
+    run.network.change(['wifi']);
+    run.lifecycle.emit('resumed');
+    await settle();
+    expect(world.requests(PATH_PAY_RECEIPT)).toHaveLength(1);
+    expect(store.completions).toEqual([]);
+    expect(coins()).toBe(STARTING_COINS);
   });
 
   it('keeps a receipt whose verification failed and sends it again at the next start, credited once', async () => {
@@ -395,5 +434,223 @@ describe('receipts', () => {
     run.container.listen(packageConfigProvider, () => {});
     await buy(run, 'b-coins-99');
     expect(world.requests(PATH_PAY_RECEIPT)[0].json?.packageName).toBe(expected);
+  });
+});
+
+describe('completing the store purchase', () => {
+  it.each([
+    ['a coin bundle', 'b-coins-499', 'coins_499'],
+    ['a subscription', 'b-vip-weekly', 'vip_member'],
+  ])('completes %s only once the service has verified its receipt', async (_name, bundleid, productId) => {
+    const paid: PurchaseUpdate[] = [];
+    const store = new ScriptedBilling(async (launch, s) => {
+      paid.push(await s.pay(launch));
+    });
+    const run = await world.start(store);
+    const hold = holdReceipts();
+    const flow = buy(run, bundleid);
+    await soon(() => hold.count === 1);
+    // Paid, its receipt on the way: nothing is consumed or acknowledged yet.
+    expect(store.completions).toEqual([]);
+    hold.release();
+    expect(await flow).toBe(PurchaseSuccess);
+    expect(store.completions).toEqual([
+      { purchaseId: paid[0].purchaseId, productId, verificationData: paid[0].verificationData },
+    ]);
+  });
+
+  it('completes a purchase delivered again once, and again after a completion that failed', async () => {
+    let update: PurchaseUpdate | null = null;
+    const store = new ScriptedBilling(async (launch, s) => {
+      update = await s.pay(launch);
+    });
+    store.completes = () => Promise.reject(new BillingPlatformError('serviceUnavailable'));
+    const run = await world.start(store);
+    expect(await buy(run, 'b-coins-499')).toBe(PurchaseSuccess);
+    expect(store.completions).toHaveLength(1);
+    // The verdict is in: the queue lets it go, and the store, which still holds the purchase, delivers it again.
+    expect(queued()).toEqual([]);
+    await settle();
+    store.completes = async () => {};
+    store.emit(update!);
+    await soon(() => store.completions.length === 2);
+    store.emit(update!);
+    await soon(() => receiptsSent() === 3);
+    await settle();
+    expect(store.completions).toHaveLength(2);
+    expect(coins()).toBe(STARTING_COINS + 550);
+    expect(run.timers.waiting).toBe(0);
+  });
+});
+
+describe('sending a kept receipt again while the app runs', () => {
+  /** The next receipt upload fails as a transport does with `error`. */
+  function failNextUpload(error: Error) {
+    world.interceptWith((request) => {
+      if (request.url.split('?')[0] !== PATH_PAY_RECEIPT) return null;
+      world.interceptWith(null);
+      return Promise.reject(error);
+    });
+  }
+
+  it.each<[string, () => void]>([
+    ['an answer without data', () => receiptFault({ status: 200, body: { code: 200, msg: '' }, times: 1 })],
+    ['data null', () => receiptFault({ status: 200, body: { code: 200, msg: '', data: null }, times: 1 })],
+    [
+      'a status that is not a success',
+      () => receiptFault({ status: 200, body: { code: 200, msg: '', data: { status: 0 } }, times: 1 }),
+    ],
+    [
+      'code 500 over data',
+      () => receiptFault({ status: 200, body: { code: 500, msg: 'declined', data: { status: 0 } }, times: 1 }),
+    ],
+    ['a code that is no refusal', () => receiptFault({ status: 200, body: { code: 4003, msg: 'busy' }, times: 1 })],
+    ['HTTP 500', () => receiptFault({ status: 500, times: 1 })],
+    ['HTTP 503', () => receiptFault({ status: 503, times: 1 })],
+    ['text that is no JSON', () => receiptFault({ status: 200, body: '<html>gateway</html>', times: 1 })],
+    [
+      'JSON of another shape',
+      () => receiptFault({ status: 200, body: { code: '200', data: { status: 1 } }, times: 1 }),
+    ],
+    ['a network error', () => failNextUpload(new AxiosError('Network Error', AxiosError.ERR_NETWORK))],
+    ['a time-out', () => failNextUpload(new AxiosError('timeout of 30000ms exceeded', AxiosError.ECONNABORTED))],
+  ])('keeps a receipt answered with %s and credits it once at the try 2 s later', async (_name, breakUpload) => {
+    breakUpload();
+    const store = new ScriptedBilling();
+    const run = await world.start(store);
+    expect(await buy(run, 'b-coins-99')).toBe(PurchaseFailure);
+    expect(toasts).toEqual(['payVerifyRetry']);
+    expect(queued()).toHaveLength(1);
+    expect(store.completions).toEqual([]);
+    expect(coins()).toBe(STARTING_COINS);
+
+    run.timers.advance(1999);
+    await settle();
+    expect(receiptsSent()).toBe(1);
+    run.timers.advance(1);
+    await soon(() => queued().length === 0);
+    expect(receiptsSent()).toBe(2);
+    expect(coins()).toBe(STARTING_COINS + 60);
+    expect(store.completions).toHaveLength(1);
+    // Verified outside a purchase: the user is refreshed all the same.
+    await soon(() => run.container.read(userProvider).value?.coinBalance === STARTING_COINS + 60);
+
+    run.timers.advance(600_000);
+    await settle();
+    expect(receiptsSent()).toBe(2);
+    expect(store.completions).toHaveLength(1);
+    expect(coins()).toBe(STARTING_COINS + 60);
+  });
+
+  it('waits 2, 4, 8, 16 and 32 s, then a minute at the most, and from 2 s again after a verdict', async () => {
+    receiptFault({ status: 503 });
+    const run = await world.start(new ScriptedBilling());
+    expect(await buy(run, 'b-coins-99')).toBe(PurchaseFailure);
+    const waits = [2000, 4000, 8000, 16000, 32000, 60000, 60000];
+    for (const [tries, wait] of waits.entries()) {
+      expect(run.timers.waits).toEqual(waits.slice(0, tries + 1));
+      run.timers.advance(wait - 1);
+      await settle();
+      expect(receiptsSent()).toBe(tries + 1);
+      run.timers.advance(1);
+      await soon(() => receiptsSent() === tries + 2 && run.timers.waiting === 1);
+    }
+    world.svc.faults.length = 0;
+    run.timers.advance(60000);
+    await soon(() => queued().length === 0);
+    expect(coins()).toBe(STARTING_COINS + 60);
+    expect(run.timers.waiting).toBe(0);
+
+    receiptFault({ status: 503, times: 1 });
+    expect(await buy(run, 'b-coins-99')).toBe(PurchaseFailure);
+    expect(run.timers.waits.at(-1)).toBe(2000);
+  });
+
+  it.each<[string, (run: PayRun) => void, (run: PayRun) => void]>([
+    ['the network is back', (run) => run.network.change(['none']), (run) => run.network.change(['wifi'])],
+    ['the app is in front again', (run) => run.lifecycle.emit('paused'), (run) => run.lifecycle.emit('resumed')],
+  ])('sends a kept receipt at once when %s', async (_name, leave, come) => {
+    receiptFault({ status: 503, times: 1 });
+    const store = new ScriptedBilling();
+    const run = await world.start(store);
+    expect(await buy(run, 'b-coins-99')).toBe(PurchaseFailure);
+    leave(run);
+    await settle();
+    expect(receiptsSent()).toBe(1);
+    come(run);
+    await soon(() => queued().length === 0);
+    expect(receiptsSent()).toBe(2);
+    expect(coins()).toBe(STARTING_COINS + 60);
+    expect(store.completions).toHaveLength(1);
+    // The wait that was set is dropped with the verdict.
+    expect(run.timers.waiting).toBe(0);
+  });
+
+  it.each<[string, (run: PayRun) => Promise<unknown>]>([
+    ['the purchase’s own upload', (run) => buy(run, 'b-coins-99')],
+    [
+      'a later try',
+      async (run) => {
+        run.timers.advance(2000);
+      },
+    ],
+  ])('sends no second request while %s is on its way, however often asked', async (name, send) => {
+    const paid: PurchaseUpdate[] = [];
+    const store = new ScriptedBilling(async (launch, s) => {
+      paid.push(await s.pay(launch));
+    });
+    const run = await world.start(store);
+    if (name === 'a later try') {
+      receiptFault({ status: 503, times: 1 });
+      expect(await buy(run, 'b-coins-99')).toBe(PurchaseFailure);
+    }
+    const before = receiptsSent();
+    const hold = holdReceipts();
+    const sent = send(run);
+    await soon(() => hold.count === 1);
+    run.network.change(['wifi']);
+    run.lifecycle.emit('resumed');
+    // The store delivers the same purchase again, and an update of another kind comes.
+    store.emit(paid[0]);
+    store.emit(store.unpaid(store.launches[0], 'pending'));
+    void run.pay.resendQueued();
+    run.timers.advance(600_000);
+    await settle();
+    expect(hold.count).toBe(1);
+    expect(receiptsSent()).toBe(before + 1);
+
+    hold.release();
+    await sent;
+    await soon(() => queued().length === 0);
+    expect(receiptsSent()).toBe(before + 1);
+    expect(coins()).toBe(STARTING_COINS + 60);
+    expect(store.completions).toHaveLength(1);
+  });
+
+  it('reads and sends a receipt queued by an earlier version, as that version stored it', async () => {
+    let launched: Launch | null = null;
+    const store = new ScriptedBilling((launch) => {
+      launched = launch;
+    });
+    const first = await world.start(store, { timeLimitMs: 20 });
+    await buy(first, 'b-coins-99');
+    const paid = await store.paidUpdate(launched!);
+    first.container.dispose();
+    const entry = {
+      orderSn: launched!.accountId,
+      receipt: paid.verificationData,
+      packageName: 'com.example.dramaclient',
+      purchaseId: paid.purchaseId,
+      productId: 'coins_99',
+    };
+    world.backend.setItem('prefs.main:payReceiptQueue', JSON.stringify({ t: 's', v: JSON.stringify([entry]) }));
+
+    const next = new ScriptedBilling();
+    await world.start(next);
+    await soon(() => queued().length === 0);
+    expect(coins()).toBe(STARTING_COINS + 60);
+    expect(next.completions).toEqual([
+      { purchaseId: paid.purchaseId, productId: 'coins_99', verificationData: paid.verificationData },
+    ]);
   });
 });

@@ -2,11 +2,15 @@
 // receipt verified by the service, a result, the user refreshed. The store's updates are heard for the whole run, so
 // an update that no flow waits for (a purchase completed later, one delivered at start) is verified the same way.
 //
-// Only a receipt the service verified is a success. A flow ends only on a result for its own order (or its product,
-// when the store names no order), within a time limit, and always takes its loading overlay down; while one runs,
-// further purchases start nothing. A receipt is queued before it is sent and stays queued until the service answers,
-// so a failed or cut-off upload is sent again at the next start and with the next purchase update.
-import { ApiNoDataError, serverNowSeconds } from '../../foundation/api';
+// Only a receipt the service verified is a success, and only then is the store purchase completed (consumed or
+// acknowledged): until then the store keeps it and delivers it again. A flow ends only on a result for its own order
+// (or its product, when the store names no order), within a time limit, and always takes its loading overlay down;
+// while one runs, further purchases start nothing. A receipt is queued before it is sent and stays queued until the
+// service gives a verdict (verified or refused), so one whose upload failed, was cut off or was answered with
+// anything else goes again: after a growing wait while the app runs, when the network is back, when the app comes to
+// the front, at the next start and with the next purchase update.
+import { serverNowSeconds } from '../../foundation/api';
+import { createLogger } from '../../foundation/log';
 import { appNavigator } from '../../foundation/router/appRouter';
 import { packageConfigProvider, packageNameSetting } from '../../foundation/shell/packageConfig';
 import { AsyncValue, Notifier, notifierProvider } from '../../foundation/state';
@@ -21,11 +25,14 @@ import {
   type PurchaseUpdate,
   type StoreProduct,
 } from '../../platform/billing';
+import { connectivityPortProvider, isOffline } from '../../platform/connectivity';
+import { lifecyclePortProvider } from '../../platform/lifecycle';
 import { type PayAccount, payAccountOf } from './payAccount';
 import { type PayOrderRequest, payServiceProvider, payWayProvider } from './payService';
 import { PurchaseCancelled, PurchaseFailure, type PurchaseResult, PurchaseSuccess } from './purchaseResult';
 import { type QueuedReceipt, ReceiptQueue } from './receiptQueue';
-import { isDefaultPayWay, PAY_STATUS_SUCCESS, type PayOrderData, type PayPromoData } from './records';
+import { ReceiptRetry, type RetryTimers, realTimers } from './receiptRetry';
+import { isDefaultPayWay, type PayOrderData, type PayPromoData, type ReceiptVerdict, receiptVerdict } from './records';
 import { attachStoreProduct, loadStoreProductFor, queryStoreProducts } from './storeProducts';
 import type { PayTemplateItem } from './templateRecords';
 import { UsedOrders } from './usedOrders';
@@ -47,12 +54,13 @@ export interface PurchaseOptions {
   activeBannerid?: string;
 }
 
+const log = createLogger('pay');
+
 export interface PayNotifierOptions {
   timeLimitMs?: number;
+  /** The waits between sending the queued receipts again. */
+  retryTimers?: RetryTimers;
 }
-
-/** How the service answered a receipt. */
-type Verification = 'verified' | 'refused' | 'unanswered';
 
 /** A result with what it belongs to, so a flow takes only its own. */
 interface PublishedResult {
@@ -63,7 +71,8 @@ interface PublishedResult {
   readonly productId: string;
   /** A resent receipt matches only by its order. */
   readonly byOrderOnly: boolean;
-  readonly verification: Verification | null;
+  /** What the service said of the receipt; "none" also when it did not answer. */
+  readonly verification: ReceiptVerdict | null;
 }
 
 /** A failure with the message the viewer sees. */
@@ -91,15 +100,20 @@ export class PayNotifier extends Notifier<AsyncValue<PurchaseResult>> {
   private queue: ReceiptQueue | null = null;
   private readonly resultListeners = new Set<(published: PublishedResult) => void>();
   private readonly sending = new Map<string, Promise<void>>();
+  /** Receipts whose store purchase this run has completed, or is completing. */
+  private readonly completed = new Set<string>();
+  private retry: ReceiptRetry | null = null;
   private stopListening: (() => void) | null = null;
   /** The order of the flow that is running; null when none runs. */
   private runningOrder: PayOrderData | null = null;
   private running = false;
   private readonly timeLimitMs: number;
+  private readonly retryTimers: RetryTimers;
 
   constructor(options: PayNotifierOptions = {}) {
     super();
     this.timeLimitMs = options.timeLimitMs ?? PURCHASE_TIME_LIMIT_MS;
+    this.retryTimers = options.retryTimers ?? realTimers;
   }
 
   build(): AsyncValue<PurchaseResult> {
@@ -107,13 +121,24 @@ export class PayNotifier extends Notifier<AsyncValue<PurchaseResult>> {
     this.queue = new ReceiptQueue(store);
     if (!this.usedOrders) this.usedOrders = new UsedOrders(store, serverNowSeconds);
     this.usedOrders.load();
+    const retry = new ReceiptRetry(() => this.sendQueued(), this.retryTimers);
+    this.retry = retry;
     this.listenPurchases();
+    const offNetwork = this.ref.read(connectivityPortProvider).onConnectivityChanged((results) => {
+      if (!isOffline(results)) void retry.now();
+    });
+    const offLifecycle = this.ref.read(lifecyclePortProvider).onStateChange((state) => {
+      if (state === 'resumed') void retry.now();
+    });
     this.ref.onDispose(() => {
       this.stopListening?.();
       this.stopListening = null;
+      offNetwork();
+      offLifecycle();
+      retry.stop();
     });
     // What an earlier run could not get verified goes first.
-    void this.resendQueued();
+    void retry.now();
     return AsyncValue.loading();
   }
 
@@ -206,17 +231,24 @@ export class PayNotifier extends Notifier<AsyncValue<PurchaseResult>> {
     });
   }
 
-  /** Sends every queued receipt that is not on its way already. */
-  async resendQueued(): Promise<void> {
-    const queued = this.queue?.list() ?? [];
-    await Promise.all(
-      queued
-        .filter((entry) => !this.sending.has(entry.receipt))
-        .map((entry) => this.sendReceipt(entry, { orderSn: entry.orderSn, productId: '', byOrderOnly: true })),
-    );
+  /** Sends the queued receipts that are not on their way already, now, unless a round of that runs. */
+  resendQueued(): Promise<void> {
+    return this.retry?.now() ?? Promise.resolve();
   }
 
-  /** One upload of a receipt at a time; the answer is published, and the queue keeps it until the service answered. */
+  /** One round of the queue; answers whether receipts are still queued that are not on their way. */
+  private async sendQueued(): Promise<boolean> {
+    const waiting = () => (this.queue?.list() ?? []).filter((entry) => !this.sending.has(entry.receipt));
+    await Promise.all(
+      waiting().map((entry) => this.sendReceipt(entry, { orderSn: entry.orderSn, productId: '', byOrderOnly: true })),
+    );
+    return waiting().length > 0;
+  }
+
+  /**
+   * One upload of a receipt at a time; the answer is published. A verdict takes the receipt off the queue, and a
+   * verified one completes the store purchase; any other answer leaves it queued for the next round.
+   */
   private sendReceipt(
     entry: QueuedReceipt,
     identity: { orderSn: string; productId: string; byOrderOnly: boolean },
@@ -224,18 +256,20 @@ export class PayNotifier extends Notifier<AsyncValue<PurchaseResult>> {
     const onTheWay = this.sending.get(entry.receipt);
     if (onTheWay) return onTheWay;
     const work = (async () => {
-      let verification: Verification;
+      let verification: ReceiptVerdict;
       try {
         const answer = await this.ref
           .read(payServiceProvider)
           .postPurchaseReceipt({ orderSn: entry.orderSn, receipt: entry.receipt, packageName: entry.packageName });
-        verification = answer.status === PAY_STATUS_SUCCESS ? 'verified' : 'refused';
-      } catch (error) {
-        // An answer without data is the service's refusal; anything else (no answer, a bad one) is tried again.
-        verification = error instanceof ApiNoDataError ? 'refused' : 'unanswered';
+        verification = receiptVerdict(answer);
+      } catch {
+        // No answer, an error status or an unreadable body: no verdict.
+        verification = 'none';
       }
       if (this.disposed) return;
-      if (verification !== 'unanswered') this.queue?.remove(entry.receipt);
+      if (verification === 'verified') this.completeVerified(entry);
+      if (verification === 'none') this.retry?.later();
+      else this.queue?.remove(entry.receipt);
       this.publish({
         result: verification === 'verified' ? PurchaseSuccess : PurchaseFailure,
         ...identity,
@@ -249,6 +283,21 @@ export class PayNotifier extends Notifier<AsyncValue<PurchaseResult>> {
     this.sending.set(entry.receipt, work);
     void work.finally(() => this.sending.delete(entry.receipt));
     return work;
+  }
+
+  /** Completes the store purchase of a verified receipt, once per run; a failure leaves it to the store's next delivery. */
+  private completeVerified(entry: QueuedReceipt): void {
+    if (this.completed.has(entry.receipt)) return;
+    this.completed.add(entry.receipt);
+    const purchase = { purchaseId: entry.purchaseId, productId: entry.productId, verificationData: entry.receipt };
+    void (async () => {
+      try {
+        await this.port.completePurchase(purchase);
+      } catch (error) {
+        this.completed.delete(entry.receipt);
+        log.warn('completing a verified purchase failed', error instanceof BillingPlatformError ? error.code : 'error');
+      }
+    })();
   }
 
   private publish(published: PublishedResult): void {
@@ -380,7 +429,7 @@ export class PayNotifier extends Notifier<AsyncValue<PurchaseResult>> {
     const messageKey =
       published.verification === 'refused'
         ? 'payVerifyFail'
-        : published.verification === 'unanswered'
+        : published.verification === 'none'
           ? 'payVerifyRetry'
           : null;
     return { result: published.result, messageKey };
@@ -448,7 +497,8 @@ export class PayNotifier extends Notifier<AsyncValue<PurchaseResult>> {
           : null,
       });
     }
-    return this.port.buyConsumable({ product, accountId: order.orderSn, autoConsume: true });
+    // Consumed only once the service has verified it (`completeVerified`).
+    return this.port.buyConsumable({ product, accountId: order.orderSn, autoConsume: false });
   }
 
   private async launchSubscriptionPurchase(

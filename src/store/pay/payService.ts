@@ -1,5 +1,13 @@
 // The store's calls of the service: order creation, receipt upload, pay ways and pay templates.
-import { type ApiClient, apiClientProvider, getData, itemsWrapperOf, postData } from '../../foundation/api';
+import {
+  type ApiClient,
+  type ApiRes,
+  apiClientProvider,
+  getData,
+  itemsWrapperOf,
+  postData,
+  postEnvelope,
+} from '../../foundation/api';
 import { AsyncNotifier, asyncNotifierProvider, provider } from '../../foundation/state';
 import { PayOrderWrapperData, PayStatusData, PayWayData } from './records';
 import { PayTemplateData } from './templateRecords';
@@ -26,7 +34,10 @@ export interface PurchaseReceipt {
   packageName: string;
 }
 
-/** Each call completes with the answer's `data` and fails on a transport error, a status other than 200 or no data. */
+/**
+ * Each call completes with the answer's `data` and fails on a transport error, a status other than 200 or no data;
+ * the receipt upload completes with the whole answer, which the purchase flow judges (`receiptVerdict`).
+ */
 export class PayService {
   constructor(readonly client: ApiClient) {}
 
@@ -34,8 +45,8 @@ export class PayService {
     return postData(this.client, PATH_PAY_ORDER, { ...request }, PayOrderWrapperData.fromJson);
   }
 
-  postPurchaseReceipt(receipt: PurchaseReceipt): Promise<PayStatusData> {
-    return postData(this.client, PATH_PAY_RECEIPT, { ...receipt }, PayStatusData.fromJson);
+  postPurchaseReceipt(receipt: PurchaseReceipt): Promise<ApiRes<PayStatusData>> {
+    return postEnvelope(this.client, PATH_PAY_RECEIPT, { ...receipt }, PayStatusData.fromJson);
   }
 
   async fetchPayWays(): Promise<readonly PayWayData[]> {

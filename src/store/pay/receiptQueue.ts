@@ -1,7 +1,7 @@
 // Receipts on their way to the service. A receipt is written here before it is sent and removed once the service has
-// answered it (verified or refused), so one whose upload failed or was cut off by the page closing is sent again at
-// the next start and with the next purchase update. Sending one twice is safe: the service answers a repeated
-// receipt with its first answer.
+// given its verdict (verified or refused), so one whose upload failed, was cut off by the page closing or was answered
+// with anything else is sent again (`receiptRetry.ts` says when). Sending one twice is safe: the service answers a
+// repeated receipt with its first answer. The store holds an uncompleted purchase too; this queue is the second guard.
 import type { PreferenceStore } from '../../foundation/storage';
 
 export const RECEIPT_QUEUE_KEY = 'payReceiptQueue';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { containerFor, freshSecureStore, recordingAdapter } from '../../foundation/api/testing/recordingTransport';
 import { RecordTypeError } from '../../foundation/records';
 import { payServiceProvider } from './payService';
-import { PayOrderWrapperData, PayWayData } from './records';
+import { PayOrderWrapperData, PayStatusData, PayWayData, type ReceiptVerdict, receiptVerdict } from './records';
 import {
   badgeBackgroundColor,
   badgeTextColor,
@@ -43,6 +43,35 @@ describe('order and pay-way records', () => {
   });
 });
 
+describe('the verdict of a receipt answer', () => {
+  const answer = (code: number, data: unknown) => ({
+    code,
+    msg: '',
+    data: data === null ? null : PayStatusData.fromJson(data),
+  });
+
+  it.each<[string, number, unknown, ReceiptVerdict]>([
+    ['status 1 under code 200', 200, { status: 1 }, 'verified'],
+    ['data without a status (read as 1) under code 200', 200, {}, 'verified'],
+    ['status 0 under code 200', 200, { status: 0 }, 'none'],
+    ['status 2 under code 200', 200, { status: 2 }, 'none'],
+    ['no data under code 200', 200, null, 'none'],
+    ['status 1 under code 500', 500, { status: 1 }, 'none'],
+    ['status 0 under code 500', 500, { status: 0 }, 'none'],
+    ['no data under code 500', 500, null, 'none'],
+    ['no data under code 401', 401, null, 'none'],
+    ['no data under code 4003', 4003, null, 'none'],
+    ['no data under code 4012', 4012, null, 'none'],
+    ['no data under code 4004', 4004, null, 'refused'],
+    ['no data under code 4010', 4010, null, 'refused'],
+    ['no data under code 4011', 4011, null, 'refused'],
+    ['status 0 under code 4010', 4010, { status: 0 }, 'refused'],
+    ['status 1 under code 4010', 4010, { status: 1 }, 'none'],
+  ])('judges %s', (_name, code, data, verdict) => {
+    expect(receiptVerdict(answer(code, data))).toBe(verdict);
+  });
+});
+
 describe('pay service answers', () => {
   async function service(body: unknown, status = 200) {
     const { adapter, sent } = recordingAdapter(() => ({ status, body }));
@@ -50,18 +79,19 @@ describe('pay service answers', () => {
     return { pay: container.read(payServiceProvider), sent };
   }
 
-  it('returns a receipt answer with status 0 under an envelope code of 500: the code is not a failure', async () => {
-    const { pay, sent } = await service({ code: 500, msg: 'x', data: { status: 0 } });
+  it.each<[string, unknown, number, number | null]>([
+    ['status 0 under an envelope code of 500', { code: 500, msg: 'x', data: { status: 0 } }, 500, 0],
+    ['data null', { code: 200, msg: '', data: null }, 200, null],
+    ['a refusal without data', { code: 4010, msg: 'invalid purchase token' }, 4010, null],
+  ])('returns a receipt answer with %s as it came, for the flow to judge', async (_name, body, code, status) => {
+    const { pay, sent } = await service(body);
     const answer = await pay.postPurchaseReceipt({ orderSn: 'SN1', receipt: 'r', packageName: 'p' });
-    expect(answer.status).toBe(0);
+    expect([answer.code, answer.data?.status ?? null]).toEqual([code, status]);
     expect(sent[0].json).toMatchObject({ orderSn: 'SN1', receipt: 'r', packageName: 'p', os: '1' });
   });
 
-  it.each([
-    ['data null', { code: 200, msg: '', data: null }, 200],
-    ['HTTP 500', { code: 500 }, 500],
-  ])('fails a receipt upload with %s', async (_name, body, status) => {
-    const { pay } = await service(body, status);
+  it('fails a receipt upload answered with HTTP 500', async () => {
+    const { pay } = await service({ code: 500 }, 500);
     await expect(pay.postPurchaseReceipt({ orderSn: 'SN1', receipt: 'r', packageName: 'p' })).rejects.toThrow();
   });
 

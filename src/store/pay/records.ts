@@ -1,4 +1,5 @@
 // The records of the pay calls: orders, the signed promotional offer sent with an order, pay ways and the receipt answer.
+import type { ApiRes } from '../../foundation/api';
 import { defineRecord, f, type RecordType } from '../../foundation/records';
 
 /** One order created by the service; `orderSn` travels with the store purchase and back with its receipt. */
@@ -44,6 +45,23 @@ export type PayStatusData = RecordType<typeof PayStatusData>;
 
 /** The status of a receipt the service accepted. */
 export const PAY_STATUS_SUCCESS = 1;
+
+/**
+ * The codes of a receipt the service has judged and will never accept: 4004 no such order of this account, 4010 not
+ * a genuine purchase of this app for that order and product, 4011 the order was paid with another purchase.
+ */
+export const RECEIPT_REFUSAL_CODES: readonly number[] = [4004, 4010, 4011];
+
+/** What the service said of a receipt: verified, refused for good, or nothing that settles it. */
+export type ReceiptVerdict = 'verified' | 'refused' | 'none';
+
+/** Verified only as code 200 with a success status; refused only by a refusal code; anything else settles nothing. */
+export function receiptVerdict(answer: ApiRes<PayStatusData>): ReceiptVerdict {
+  const verified = answer.data?.status === PAY_STATUS_SUCCESS;
+  if (answer.code === 200 && verified) return 'verified';
+  if (RECEIPT_REFUSAL_CODES.includes(answer.code) && !verified) return 'refused';
+  return 'none';
+}
 
 export function isDefaultPayWay(way: PayWayData): boolean {
   return way.payType === 2;

@@ -6,7 +6,13 @@ import { DEV_BILLING_KEY, DEV_PACKAGE_NAME } from '../../../../devservice/pay';
 import type { Service } from '../../../../devservice/service';
 import { signUp, testService } from '../../../../devservice/test-support';
 import { userProvider } from '../../../account';
-import { containerFor, freshSecureStore, recordingAdapter } from '../../../foundation/api/testing/recordingTransport';
+import {
+  type Answer,
+  containerFor,
+  freshSecureStore,
+  recordingAdapter,
+  type SentRequest,
+} from '../../../foundation/api/testing/recordingTransport';
 import type { ProviderContainer } from '../../../foundation/state';
 import type { ContainerOptions } from '../../../foundation/state/container';
 import { memoryBackend, PreferenceStore, storeProvider } from '../../../foundation/storage';
@@ -16,6 +22,7 @@ import {
   type BillingPort,
   type BillingResponse,
   billingPortProvider,
+  type CompletablePurchase,
   type ConsumablePurchase,
   type OneTimePurchase,
   type PastPurchase,
@@ -26,11 +33,16 @@ import {
   type SubscriptionBillingFlow,
 } from '../../../platform/billing';
 import { signPurchaseToken } from '../../../platform/billing/token';
+import { connectivityPortProvider } from '../../../platform/connectivity';
+import { FakeConnectivity } from '../../../platform/connectivity/testing/fakeConnectivity';
 import { type CrashPort, crashPortProvider } from '../../../platform/crash';
 import { WebCrashReporter } from '../../../platform/crash/web';
 import { type DevicePort, devicePortProvider } from '../../../platform/device';
+import { lifecyclePortProvider } from '../../../platform/lifecycle';
+import { FakeLifecycle } from '../../../platform/lifecycle/testing/fakeLifecycle';
 import { setup } from '../../setup';
 import { PayNotifier, type PayNotifierOptions, payProvider } from '../payNotifier';
+import type { RetryTimers } from '../receiptRetry';
 
 /** One start of a store purchase as the store saw it. */
 export interface Launch {
@@ -78,6 +90,10 @@ export class ScriptedBilling implements BillingPort {
   past: PastPurchase[] = [];
   readonly launches: Launch[] = [];
   readonly queries: string[][] = [];
+  /** Every completion, in order: asked for, or the store's own consumption of a purchase bought with it. */
+  readonly completions: CompletablePurchase[] = [];
+  /** What a completion answers; a rejection is a store that could not complete. */
+  completes: () => Promise<void> = async () => {};
   private readonly listeners = new Set<PurchaseStreamListener>();
   /** Whether a launch starts; false is a store that refuses. */
   starts = true;
@@ -151,6 +167,11 @@ export class ScriptedBilling implements BillingPort {
     return this.starts;
   }
 
+  completePurchase(purchase: CompletablePurchase): Promise<void> {
+    this.completions.push({ ...purchase });
+    return this.completes();
+  }
+
   private launch(launch: Launch): void {
     this.launches.push(launch);
     if (this.starts) setTimeout(() => void this.script(launch, this), 0);
@@ -196,9 +217,10 @@ export class ScriptedBilling implements BillingPort {
     };
   }
 
-  /** Reports the launch as paid; answers the update. */
+  /** Reports the launch as paid (consumed at once when it was bought with automatic consumption); answers the update. */
   async pay(launch: Launch): Promise<PurchaseUpdate> {
     const update = await this.paidUpdate(launch);
+    if (launch.autoConsume) this.completions.push(update);
     this.emit(update);
     return update;
   }
@@ -223,23 +245,74 @@ const device: DevicePort = {
   androidId: async () => null,
 };
 
+/** Timers the test moves on by hand: `advance(ms)` runs what is due by then, in order. */
+export class DrivenTimers implements RetryTimers {
+  private nowMs = 0;
+  private next = 1;
+  private readonly due = new Map<number, { at: number; run: () => void }>();
+  /** Every wait that was set, in order. */
+  readonly waits: number[] = [];
+
+  set(run: () => void, ms: number): number {
+    this.waits.push(ms);
+    const id = this.next++;
+    this.due.set(id, { at: this.nowMs + ms, run });
+    return id;
+  }
+
+  clear(handle: unknown): void {
+    this.due.delete(handle as number);
+  }
+
+  /** How many waits are set. */
+  get waiting(): number {
+    return this.due.size;
+  }
+
+  advance(ms: number): void {
+    const end = this.nowMs + ms;
+    for (;;) {
+      const first = [...this.due.entries()].sort(([, a], [, b]) => a.at - b.at)[0];
+      if (!first || first[1].at > end) break;
+      this.due.delete(first[0]);
+      this.nowMs = first[1].at;
+      first[1].run();
+    }
+    this.nowMs = end;
+  }
+}
+
+/**
+ * Stands in front of the double: null lets a request through at once; a promise holds it until it settles, then
+ * answers with what it gives (null: the double answers) or fails as a transport would with its rejection.
+ */
+export type Intercept = (request: SentRequest) => Promise<Answer | null> | null;
+
 export interface PayRun {
   readonly container: ProviderContainer;
   readonly pay: PayNotifier;
   readonly events: WebAppEvents;
+  readonly network: FakeConnectivity;
+  readonly lifecycle: FakeLifecycle;
+  /** The waits of the receipt queue. */
+  readonly timers: DrivenTimers;
 }
 
 /**
  * The service double with one signed-in guest, and starts of the app against it: each `start` is a new run (a new
  * container, its preferences read again from the same backend) with the store's set-up and the pay state built, as
- * the root view builds it.
+ * the root view builds it, the network and lifecycle the test moves, and the receipt queue's waits on driven timers.
  */
 export async function payWorld() {
   const { app, svc }: { app: Hono<AppEnv>; svc: Service } = testService();
   const token = await signUp(app);
   const userid = [...svc.state.tokens.entries()].find(([t]) => t === token)![1];
   const backend = memoryBackend();
+  let intercept: Intercept | null = null;
   const { adapter, sent } = recordingAdapter(async (request) => {
+    const taken = intercept?.(request);
+    const answer = taken ? await taken : null;
+    if (answer) return answer;
     const res = await app.request(request.url, {
       method: request.method,
       headers: {
@@ -248,17 +321,25 @@ export async function payWorld() {
       },
       body: request.json ? JSON.stringify(request.json) : undefined,
     });
-    return { status: res.status, body: await res.json() };
+    const body = await res.text();
+    try {
+      return { status: res.status, body: JSON.parse(body) };
+    } catch {
+      return { status: res.status, body };
+    }
   });
   const runs: ProviderContainer[] = [];
 
   async function start(
     store: BillingPort,
-    options: PayNotifierOptions = {},
+    options: Omit<PayNotifierOptions, 'retryTimers'> = {},
     overrides: ContainerOptions['overrides'] = [],
   ): Promise<PayRun> {
+    const timers = new DrivenTimers();
     const secure = await freshSecureStore(token);
     const events = new WebAppEvents(false);
+    const network = new FakeConnectivity();
+    const lifecycle = new FakeLifecycle();
     const container = containerFor(
       secure,
       { baseURL: 'http://service.test', adapter },
@@ -266,9 +347,11 @@ export async function payWorld() {
         overrides: [
           storeProvider.overrideWithValue(new PreferenceStore({ prefix: 'prefs.main:', backend })),
           billingPortProvider.overrideWithValue(store),
-          payProvider.overrideWith(() => new PayNotifier(options)),
+          payProvider.overrideWith(() => new PayNotifier({ ...options, retryTimers: timers })),
           appEventsPortProvider.overrideWithValue(events),
           devicePortProvider.overrideWithValue(device),
+          connectivityPortProvider.overrideWithValue(network),
+          lifecyclePortProvider.overrideWithValue(lifecycle),
           crashPortProvider.overrideWithValue(new WebCrashReporter(10, () => {}) as CrashPort),
           ...(overrides ?? []),
         ],
@@ -280,7 +363,7 @@ export async function payWorld() {
     // As the launch page does, the user is loaded before anything is bought.
     container.listen(userProvider, () => {});
     await container.read(userProvider.future);
-    return { container, pay: container.read(payProvider.notifier), events };
+    return { container, pay: container.read(payProvider.notifier), events, network, lifecycle, timers };
   }
 
   const user = () => svc.state.users.get(userid)!;
@@ -289,5 +372,9 @@ export async function payWorld() {
   const dispose = () => {
     for (const container of runs.splice(0)) container.dispose();
   };
-  return { app, svc, userid, user, backend, start, requests, dispose };
+  /** Puts `answer` in front of the double until cleared with null. */
+  const interceptWith = (answer: Intercept | null) => {
+    intercept = answer;
+  };
+  return { app, svc, userid, user, backend, start, requests, interceptWith, dispose };
 }
