@@ -69,8 +69,7 @@ async function renderView(name: string, store: ScriptedBilling) {
   vi.spyOn(toast, 'showToast').mockImplementation(() => {});
   const world = await payWorld();
   dispose = world.dispose;
-  // A short limit: a purchase that never hears its result ends here instead of at the test's time-out.
-  const run: PayRun = await world.start(store, { timeLimitMs: 800 });
+  const run: PayRun = await world.start(store);
   run.container.listen(payTemplateProvider({}), () => {});
   const template = await run.container.read(payTemplateProvider({}).future);
   const { jumpType, bundles, view, buyButton } = VIEWS[name];

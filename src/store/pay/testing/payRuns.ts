@@ -223,6 +223,12 @@ const device: DevicePort = {
   androidId: async () => null,
 };
 
+/**
+ * A purchase's time limit in these runs: every step answers within milliseconds, so a purchase that never hears its
+ * result ends here, as a failure the test sees at once, rather than at the test's own time-out.
+ */
+export const TEST_PURCHASE_TIME_LIMIT_MS = 800;
+
 export interface PayRun {
   readonly container: ProviderContainer;
   readonly pay: PayNotifier;
@@ -266,7 +272,7 @@ export async function payWorld() {
         overrides: [
           storeProvider.overrideWithValue(new PreferenceStore({ prefix: 'prefs.main:', backend })),
           billingPortProvider.overrideWithValue(store),
-          payProvider.overrideWith(() => new PayNotifier(options)),
+          payProvider.overrideWith(() => new PayNotifier({ timeLimitMs: TEST_PURCHASE_TIME_LIMIT_MS, ...options })),
           appEventsPortProvider.overrideWithValue(events),
           devicePortProvider.overrideWithValue(device),
           crashPortProvider.overrideWithValue(new WebCrashReporter(10, () => {}) as CrashPort),
