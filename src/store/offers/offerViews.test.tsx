@@ -9,7 +9,7 @@ import * as toast from '../../foundation/ui/overlay/toast';
 import { PATH_PAY_ORDER } from '../pay/payService';
 import { payTemplateProvider } from '../pay/payTemplate';
 import { PurchaseSuccess } from '../pay/purchaseResult';
-import { type PayRun, payWorld, ScriptedBilling, type StoreScript } from '../pay/testing/payRuns';
+import { payWorld, ScriptedBilling, type StoreScript } from '../pay/testing/payRuns';
 import { ActiveBannerDialog } from './ActiveBannerDialog';
 import { ActiveBannerOfferDialog } from './ActiveBannerOfferDialog';
 import { ActiveBannerOfferSheet } from './ActiveBannerOfferSheet';
@@ -52,10 +52,10 @@ const VIEWS: Record<string, ViewCase> = {
 };
 
 /** How the store answers a purchase that does not go through; `starts` false is a store that refuses to start. */
-const UNPAID: Array<[string, StoreScript, boolean]> = [
+const UNPAID: Array<[string, StoreScript | undefined, boolean]> = [
   ['a purchase cancelled in the store', (launch, store) => store.emit(store.unpaid(launch, 'canceled')), true],
   ['a purchase the store declines', (launch, store) => store.emit(store.unpaid(launch, 'error')), true],
-  ['a purchase the store does not start', async (launch, store) => void (await store.pay(launch)), false],
+  ['a purchase the store does not start', undefined, false],
 ];
 
 let dispose = () => {};
@@ -69,7 +69,7 @@ async function renderView(name: string, store: ScriptedBilling) {
   vi.spyOn(toast, 'showToast').mockImplementation(() => {});
   const world = await payWorld();
   dispose = world.dispose;
-  const run: PayRun = await world.start(store);
+  const run = await world.start(store);
   run.container.listen(payTemplateProvider({}), () => {});
   const template = await run.container.read(payTemplateProvider({}).future);
   const { jumpType, bundles, view, buyButton } = VIEWS[name];
@@ -90,16 +90,19 @@ async function renderView(name: string, store: ScriptedBilling) {
     act(async () => {
       fireEvent.click(button());
     });
-  /** Taps `times` in one frame, then waits until the view has handled every purchase that has started. */
+  /** Waits until the view has handled every purchase that has started. */
+  const handled = () =>
+    act(async () => {
+      await Promise.all(purchases.mock.results.map((r) => r.value));
+    });
+  /** Taps `times` in one frame, then waits for the view to handle what they started. */
   const tap = async (times = 1) => {
     await act(async () => {
       for (let i = 0; i < times; i++) fireEvent.click(button());
     });
-    await act(async () => {
-      await Promise.all(purchases.mock.results.map((r) => r.value));
-    });
+    await handled();
   };
-  return { world, run, store, close, tap, press, purchases };
+  return { world, close, tap, press, handled, purchases };
 }
 
 describe.each(Object.keys(VIEWS))('%s of an activity banner', (name) => {
@@ -112,13 +115,13 @@ describe.each(Object.keys(VIEWS))('%s of an activity banner', (name) => {
       await paid;
       await s.pay(launch);
     });
-    const { world, close, tap, press, purchases } = await renderView(name, store);
+    const { world, close, press, handled, purchases } = await renderView(name, store);
     const before = world.user().coinBalance;
     await press();
     await press();
     expect(purchases).toHaveBeenCalledTimes(1);
     pay();
-    await tap(0);
+    await handled();
     expect(close).toHaveBeenCalledTimes(1);
     expect(store.launches).toHaveLength(1);
     expect(world.requests(PATH_PAY_ORDER).map((r) => r.json?.activeBannerid)).toEqual([`ab-${VIEWS[name].jumpType}`]);
