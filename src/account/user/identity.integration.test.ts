@@ -3,7 +3,7 @@
 // the 401 reset and its limit, and answers the client must refuse.
 import type { AddressInfo } from 'node:net';
 import { type ServerType, serve } from '@hono/node-server';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createDevService } from '../../../devservice/app';
 import { PATH_FAVOURITES, PATH_WATCH_HISTORY } from '../../../devservice/library';
 import type { Service } from '../../../devservice/service';
@@ -11,8 +11,8 @@ import { apiClientProvider, apiGet } from '../../foundation/api/client';
 import { ApiFormatError } from '../../foundation/api/envelope';
 import { containerFor, freshSecureStore } from '../../foundation/api/testing/recordingTransport';
 import { TOKEN_KEY, tokenProvider } from '../../foundation/api/token';
-import { RecordTypeError } from '../../foundation/records';
-import type { ProviderContainer } from '../../foundation/state';
+import { RecordTypeError, type UserData } from '../../foundation/records';
+import type { AsyncValue, ProviderContainer } from '../../foundation/state';
 import { SecureStore, secureStoreProvider } from '../../foundation/storage';
 import { type CrashPort, crashPortProvider } from '../../platform/crash';
 import { WebCrashReporter } from '../../platform/crash/web';
@@ -92,9 +92,27 @@ function reopen(store: SecureStore): SecureStore {
   return new SecureStore({ databaseName: store.options.databaseName }, () => {});
 }
 
-async function settled(container: ProviderContainer) {
-  await vi.waitFor(() => expect(container.read(userProvider).kind).not.toBe('loading'), { timeout: 5000 });
-  return container.read(userProvider);
+/**
+ * The user state once its build has ended, data or error: the test checks which at once. A build still running
+ * after a second fails here. The encrypted store's writes have landed by then, as they have by any next start.
+ */
+async function settled(container: ProviderContainer): Promise<AsyncValue<UserData | null>> {
+  const state = await new Promise<AsyncValue<UserData | null>>((resolve, reject) => {
+    const now = container.read(userProvider);
+    if (now.kind !== 'loading') return resolve(now);
+    const timer = setTimeout(() => {
+      off();
+      reject(new Error('The user state is still loading'));
+    }, 1000);
+    const off = container.listen(userProvider, (_previous, next) => {
+      if (next.kind === 'loading') return;
+      clearTimeout(timer);
+      off();
+      resolve(next);
+    });
+  });
+  await (container.read(secureStoreProvider) as SecureStore).read(TOKEN_KEY);
+  return state;
 }
 
 describe('identity against the service double', () => {
@@ -135,7 +153,7 @@ describe('identity against the service double', () => {
   it('drops a rejected stored token and registers a new guest', async () => {
     const store = await freshSecureStore('stale-token');
     const container = await startApp(store);
-    await vi.waitFor(() => expect(container.read(userProvider).kind).toBe('data'), { timeout: 5000 });
+    expect((await settled(container)).kind).toBe('data');
 
     const infos = await logOf(PATH_USER_INFO);
     expect(infos.map((r) => [r.headers.authorization, r.status])).toEqual([
@@ -152,13 +170,8 @@ describe('identity against the service double', () => {
     await control('fault', { path: PATH_USER_INFO, status: 401 });
     const store = await freshSecureStore();
     const container = await startApp(store);
-    await vi.waitFor(
-      async () => {
-        expect(await logOf(PATH_REGISTER_DEVICE)).toHaveLength(3);
-        expect(container.read(userProvider).kind).toBe('error');
-      },
-      { timeout: 5000 },
-    );
+    expect((await settled(container)).kind).toBe('error');
+    expect(await logOf(PATH_REGISTER_DEVICE)).toHaveLength(3);
     // Nothing further is sent once the limit is reached.
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(await logOf(PATH_REGISTER_DEVICE)).toHaveLength(3);
@@ -170,7 +183,7 @@ describe('identity against the service double', () => {
     // A later successful fetch lifts the limit.
     await control('fault/clear', { path: PATH_USER_INFO });
     container.invalidate(userProvider);
-    await vi.waitFor(() => expect(container.read(userProvider).kind).toBe('data'), { timeout: 5000 });
+    expect((await settled(container)).kind).toBe('data');
     expect(container.read(userProvider.notifier).buildCount).toBe(0);
   });
 
@@ -214,7 +227,7 @@ describe('identity against the service double', () => {
       const secondWave = [PATH_FAVOURITES, PATH_WATCH_HISTORY].map((path) => apiGet(client, path));
       const answers = await Promise.all(secondWave);
       expect(answers.map((a) => a.status)).toEqual([200, 200]);
-      await vi.waitFor(() => expect(container.read(userProvider).kind).toBe('data'), { timeout: 5000 });
+      expect((await settled(container)).kind).toBe('data');
 
       expect(await logOf(PATH_REGISTER_DEVICE)).toHaveLength(1);
       const token = container.read(tokenProvider);
@@ -229,7 +242,7 @@ describe('identity against the service double', () => {
       await control('fault', { path: PATH_REGISTER_DEVICE, status: 500, times: 1 });
       const store = await freshSecureStore();
       const container = await startApp(store);
-      await vi.waitFor(() => expect(container.read(userProvider).kind).toBe('error'), { timeout: 5000 });
+      expect((await settled(container)).kind).toBe('error');
       const answer = await apiGet(container.read(apiClientProvider), PATH_FAVOURITES);
       expect(answer.status).toBe(200);
       expect((await logOf(PATH_REGISTER_DEVICE)).map((e) => e.status)).toEqual([500, 200]);
@@ -271,7 +284,7 @@ describe('identity against the service double', () => {
       expect(container.read(tokenProvider)).toBeNull();
 
       container.invalidate(userProvider);
-      await vi.waitFor(() => expect(container.read(userProvider).kind).toBe('data'), { timeout: 5000 });
+      expect((await settled(container)).kind).toBe('data');
       expect(container.read(tokenProvider)).toBe(token);
       expect(await logOf(PATH_REGISTER_DEVICE)).toHaveLength(1);
       expect(await reopen(store).read(TOKEN_KEY)).toBe(token);

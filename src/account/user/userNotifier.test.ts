@@ -209,3 +209,43 @@ describe('user state', () => {
     expect(() => notifier.user).toThrow(/No user/);
   });
 });
+
+/** The user state once its build has ended; one still running after half a second fails the test there. */
+async function settledUser(container: Awaited<ReturnType<typeof setUp>>['container']) {
+  await vi.waitFor(() => expect(container.read(userProvider).kind).not.toBe('loading'), { timeout: 500, interval: 5 });
+  return container.read(userProvider);
+}
+
+describe('no token', () => {
+  it.each([
+    ['no token', { isRegister: 1 }],
+    ['a null token', { token: null, isRegister: 1 }],
+    ['an empty token', { token: '', isRegister: 1 }],
+  ])('a registration answered with %s is a failure: nothing is stored and nothing asked for', async (_name, answer) => {
+    const { container, store, notifier, paths } = await setUp(undefined, {
+      [PATH_REGISTER_DEVICE]: [envelope(answer)],
+      [PATH_USER_INFO]: [envelope(user('u1'))],
+    });
+    const state = await settledUser(container);
+    expect(state.kind).toBe('error');
+    expect(paths()).toEqual([PATH_REGISTER_DEVICE]);
+    expect(container.read(tokenProvider)).toBeNull();
+    expect(await store.read(TOKEN_KEY)).toBeNull();
+    // No account came of it, so no registration events are due.
+    expect(notifier.isNewAccount).toBe(false);
+  });
+
+  it('an empty stored token reads as absent: a guest is registered before anything goes out with it', async () => {
+    const { container, store, sent } = await setUp('', {
+      [PATH_REGISTER_DEVICE]: [envelope({ token: 'guest-1', isRegister: 0 })],
+      [PATH_USER_INFO]: [envelope(user('u1'))],
+    });
+    const state = await settledUser(container);
+    expect(state.value?.userid).toBe('u1');
+    const [registration, ...rest] = sent.map((r) => [r.url.split('?')[0], r.authorization]);
+    expect(registration).toEqual([PATH_REGISTER_DEVICE, 'Tamvik:']);
+    expect(rest).toContainEqual([PATH_USER_INFO, 'Tamvik:guest-1']);
+    expect(rest.filter(([, authorization]) => authorization !== 'Tamvik:guest-1')).toEqual([]);
+    expect(await store.read(TOKEN_KEY)).toBe('guest-1');
+  });
+});

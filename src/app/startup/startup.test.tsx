@@ -1,7 +1,9 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { sessionResetProvider } from '../../foundation/api';
-import { freshSecureStore } from '../../foundation/api/testing/recordingTransport';
+import { userProvider } from '../../account';
+import { apiClientProvider, HttpClientNotifier, sessionResetProvider } from '../../foundation/api';
+import { freshSecureStore, recordingAdapter } from '../../foundation/api/testing/recordingTransport';
+import { TOKEN_KEY, tokenProvider } from '../../foundation/api/token';
 import { currentServerLanguageId, setCurrentLanguage } from '../../foundation/l10n';
 import { rootWatchesProvider, tabShellHooksProvider } from '../../foundation/shell';
 import { deferred, ProviderContainer } from '../../foundation/state';
@@ -9,6 +11,7 @@ import {
   closeObjectDatabase,
   memoryBackend,
   PreferenceStore,
+  SecureStore,
   secondStoreProvider,
   secureStoreProvider,
   storeProvider,
@@ -428,5 +431,58 @@ describe('feature set-up', () => {
     expect(h.calls.at(-1)).toBe('mount');
     h.ctx.cleanups.at(-1)?.();
     expect(ran).toEqual(['fine', 'removed']);
+  });
+});
+
+describe('the encrypted store at start-up', () => {
+  /** A token stored by an earlier run, in a store this run has not read yet; its first read waits for `gate`. */
+  async function storedToken(order: string[], gate: Promise<void>) {
+    const earlier = await freshSecureStore('stored-token');
+    const store = new SecureStore({ databaseName: earlier.options.databaseName }, () => {});
+    const read = store.read.bind(store);
+    store.read = async (key) => {
+      order.push(`read ${key}`);
+      await gate;
+      return read(key);
+    };
+    return store;
+  }
+
+  it('reads the token into memory before anything after it runs, and the first request carries it', async () => {
+    const order: string[] = [];
+    const gate = deferred<void>();
+    const store = await storedToken(order, gate.promise);
+    // One answer serves the user and the ad configuration.
+    const { adapter } = recordingAdapter((request) => {
+      order.push(`request ${request.authorization}`);
+      return { body: { code: 200, msg: '', data: { userid: 'u1', list: [] } } };
+    });
+    const h = await harness({
+      overrides: [
+        secureStoreProvider.overrideWithValue(store),
+        apiClientProvider.overrideWith(() => new HttpClientNotifier({ baseURL: 'http://api.test', adapter })),
+      ],
+    });
+    let tokenAtMount: string | null | undefined;
+    const mount = h.ctx.mount;
+    (h.ctx as { mount: StartupContext['mount'] }).mount = (root) => {
+      tokenAtMount = h.container.read(tokenProvider);
+      mount(root);
+    };
+    await vi.waitFor(() => expect(order).toContain(`read ${TOKEN_KEY}`), { timeout: 500, interval: 5 });
+    for (let i = 0; i < 5; i++) await settle();
+    // Nothing that follows the secure load has run, and nothing has been sent.
+    expect(h.calls).toEqual(['l10n:en']);
+    expect(order.filter((line) => line.startsWith('request'))).toEqual([]);
+
+    gate.resolve();
+    await finished(h);
+    expect(tokenAtMount).toBe('stored-token');
+    h.container.listen(userProvider, () => {});
+    await vi.waitFor(() => expect(h.container.read(userProvider).kind).toBe('data'), { timeout: 500, interval: 5 });
+    // Every request went out with the stored token: none without one, so no guest was registered over it.
+    const requests = order.filter((line) => line.startsWith('request'));
+    expect(requests.length).toBeGreaterThan(0);
+    expect(new Set(requests)).toEqual(new Set(['request Tamvik:stored-token']));
   });
 });

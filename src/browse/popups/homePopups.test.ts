@@ -5,14 +5,7 @@ import { memoryBackend, PreferenceStore } from '../../foundation/storage';
 import { ActiveBannerData } from '../../store';
 import { banner, PATH_POPUPS, type PopupWorld, startWithPopups } from '../testing/popupWorld';
 import { activeBannerProvider } from './activeBanners';
-import {
-  ACTIVE_MAP_KEY,
-  BANNER_POPUP_INTERVAL_S,
-  homePopupProvider,
-  isBannerDue,
-  POPUP_NUM_KEY,
-  readActiveMap,
-} from './homePopups';
+import { ACTIVE_MAP_KEY, homePopupProvider, isBannerDue, POPUP_NUM_KEY, readActiveMap } from './homePopups';
 
 afterEach(() => {
   currentRouteHolder.value = '/tab';
@@ -47,11 +40,14 @@ describe('popup counter', () => {
 describe('activity banners as pop-ups', () => {
   it.each([
     ['never shown', 4, undefined, true],
-    ['shown 6 days 23 hours ago', 4, BANNER_POPUP_INTERVAL_S - 3600, false],
-    ['shown exactly 7 days ago', 5, BANNER_POPUP_INTERVAL_S, true],
+    ['shown 6 days 23 hours ago', 4, 601_200, false],
+    ['shown one second short of 7 days ago', 3, 604_799, false],
+    ['shown exactly 7 days ago', 5, 604_800, true],
+    ['shown 7 days and a second ago', 4, 604_801, true],
+    ['shown a moment ago', 5, 0, false],
     ['a drama banner', 1, undefined, false],
     ['an unknown kind', 8, undefined, false],
-  ])('%s (jump type %i) is due: %s', (_name, jumpType, ago, due) => {
+  ])('%s (jump type %i, %s s ago) is due: %s', (_name, jumpType, ago, due) => {
     const now = 2_000_000_000;
     const shown = new Map(ago === undefined ? [] : [['a', now - ago]]);
     expect(isBannerDue(ActiveBannerData.fromJson(banner('a', jumpType)), shown, now)).toBe(due);

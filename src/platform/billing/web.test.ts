@@ -329,6 +329,53 @@ describe('the web store stand-in', () => {
     ).rejects.toMatchObject({ code: 'developerError' });
   });
 
+  it('delivers a subscription once: neither another listener, the next page nor a later purchase hears it again', async () => {
+    const storage = memory();
+    const { billing } = standIn({ storage, answers: ['approve', 'approve'] });
+    const batches: PurchaseUpdate[][] = [];
+    let heard = () => {};
+    billing.listenPurchaseUpdates({
+      onData: (batch) => {
+        batches.push([...batch]);
+        heard();
+      },
+    });
+    /** Resolves with the next batch the first listener hears. */
+    const nextBatch = () =>
+      new Promise<PurchaseUpdate[]>((resolve) => {
+        heard = () => resolve(batches[batches.length - 1]);
+      });
+    const weekly = await product(billing, 'vip_member');
+    let batch = nextBatch();
+    await billing.googlePlay.launchSubscriptionBillingFlow({
+      productId: 'vip_member',
+      accountId: '10001',
+      profileId: 'SN1',
+      offerToken: weekly.subscriptionOffer!.offerToken,
+      replacement: null,
+    });
+    const [subscription] = await batch;
+    expect(subscription).toMatchObject({ status: 'purchased', productId: 'vip_member' });
+    // Verified and acknowledged: from here on nothing may deliver it again.
+    await billing.completePurchase(subscription);
+
+    // Listeners that come later (a second one on this page, the first of the next page) start from what waits.
+    const second = collect(billing);
+    const nextPage = collect(standIn({ storage }).billing);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(second.updates).toEqual([]);
+    expect(nextPage.updates).toEqual([]);
+
+    batch = nextBatch();
+    await billing.buyConsumable({ product: await product(billing, 'coins_99'), accountId: 'SN2', autoConsume: true });
+    expect((await batch).map((u) => u.productId)).toEqual(['coins_99']);
+    expect(second.updates.map((u) => u.productId)).toEqual(['coins_99']);
+    expect(batches).toHaveLength(2);
+    // Still held: the subscription stays a past purchase.
+    expect((await billing.googlePlay.queryPastPurchases()).map((p) => p.purchaseId)).toEqual([subscription.purchaseId]);
+  });
+
   it('refuses to sell a product it does not list', async () => {
     const { billing } = standIn();
     const coins = await product(billing, 'coins_99');

@@ -101,15 +101,45 @@ describe('unlocking by a rewarded ad', () => {
     else expect(showToast).not.toHaveBeenCalled();
   });
 
-  it('a verification that never arrives: asked again once, still locked, and the viewer is told', async () => {
+  // The service opens the episode once the ad network has confirmed the reward, which may take a while: a locked
+  // episode is asked for once more, 2 s after the first check.
+  it.each<[string, 'before the first check' | 'during the wait' | 'never', number, boolean, string | null]>([
+    ['a verification in time for the first check: asked once', 'before the first check', 1, true, null],
+    ['a verification during the wait: asked again after 2 s, and it plays', 'during the wait', 2, true, null],
+    [
+      'a verification that never arrives: asked again once, still locked, and the viewer is told',
+      'never',
+      2,
+      false,
+      'adRewardNotConfirmed',
+    ],
+  ])('%s', async (_name, opens, checks, unlocked, message) => {
     const w = await world();
+    if (opens === 'before the first check') w.ads.onRewardEarned = () => w.service.openEpisode(LOCKED);
     const playInfo = w.service.playInfoCalls.length;
-    await onWatchAdTap(w.container, VIDEO, w.locked, () => true);
-    expect(w.unlocked()).toBe(false);
-    expect(w.service.playInfoCalls.length).toBe(playInfo + 2);
-    expect(showToast).toHaveBeenCalledWith('adRewardNotConfirmed');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    let done = false;
+    const tap = onWatchAdTap(w.container, VIDEO, w.locked, () => true).then(() => {
+      done = true;
+    });
+    await settle(40);
+    expect(w.service.playInfoCalls.length).toBe(playInfo + 1);
+    if (opens === 'during the wait') w.service.openEpisode(LOCKED);
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(w.service.playInfoCalls.length).toBe(playInfo + 1);
+    expect(done).toBe(checks === 1);
+    await vi.advanceTimersByTimeAsync(1);
+    await settle(40);
+    expect(done).toBe(true);
+    await tap;
+    expect(w.service.playInfoCalls.length).toBe(playInfo + checks);
+    expect(w.unlocked()).toBe(unlocked);
+    if (message) expect(showToast).toHaveBeenCalledWith(message);
+    else expect(showToast).not.toHaveBeenCalled();
+    // The configuration is loaded again either way, so today's count is fresh.
+    expect(w.fetches).toHaveBeenCalledTimes(1);
     expect(w.service.unlockCalls).toEqual([]);
-  }, 10_000);
+  });
 });
 
 describe('the paused-player ad', () => {

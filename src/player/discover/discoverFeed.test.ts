@@ -6,9 +6,11 @@ import {
   recordingAdapter,
   type SentRequest,
 } from '../../foundation/api/testing/recordingTransport';
+import { StatusNumType, statusNumProvider } from '../../foundation/counters';
 import { RecordTypeError } from '../../foundation/records';
 import { ObjectDatabase, objectDatabaseProvider } from '../../foundation/storage';
 import { discoverControllerProvider } from '../core/controller/discoverPlayerController';
+import { commentCounter } from '../pageState/counters';
 import { discoverCollectCounter, discoverCommentCounter, discoverLikeCounter, discoverProvider } from './discoverFeed';
 import { DISCOVER_PRELOAD_DELAY_MS, discoverIndexProvider, onDiscoverPageChanged } from './discoverIndex';
 import { DiscoverData, discoverDataToJson } from './discoverRecords';
@@ -122,6 +124,22 @@ describe('discoverProvider', () => {
     // The comment count belongs to the episode: the drama id followed by the episode id.
     expect(h.container.read(discoverCommentCounter('1', '1001'))).toMatchObject({ count: 3 });
     expect(h.container.read(discoverCommentCounter('2', 'e9'))).toMatchObject({ count: 0 });
+  });
+
+  it("keeps an episode's comment count under the drama id followed by the episode id, the comment sheet's counter", async () => {
+    // Two dramas whose episodes share an id keep two counts.
+    const h = await feedHarness(
+      batches([
+        itemJson('7', { episodeid: 'e1', commentCount: 3 }),
+        itemJson('8', { episodeid: 'e1', commentCount: 5 }),
+      ]),
+    );
+    h.container.listen(discoverProvider, () => {});
+    await h.container.read(discoverProvider.future);
+    const counted = (id: string) => h.container.read(statusNumProvider({ id, kind: StatusNumType.comment })).count;
+    expect([counted('7e1'), counted('8e1'), counted('e1')]).toEqual([3, 5, 0]);
+    expect(h.container.read(commentCounter('7', 'e1')).count).toBe(3);
+    expect(h.container.read(discoverCommentCounter('8', 'e1')).count).toBe(5);
   });
 
   it.each([

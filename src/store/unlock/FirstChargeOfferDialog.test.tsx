@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ProviderScope } from '../../foundation/state';
 import * as toast from '../../foundation/ui/overlay/toast';
 import { payTemplateProvider } from '../pay/payTemplate';
-import { PurchaseCancelled, PurchaseSuccess } from '../pay/purchaseResult';
+import { PurchaseCancelled, PurchaseFailure, PurchaseSuccess } from '../pay/purchaseResult';
 import { payWorld, ScriptedBilling } from '../pay/testing/payRuns';
 import { FirstChargeOfferDialog } from './FirstChargeOfferDialog';
 
@@ -39,6 +39,7 @@ describe('FirstChargeOfferDialog', () => {
   it.each([
     ['verified', new ScriptedBilling(), PurchaseSuccess, 60],
     ['cancelled', new ScriptedBilling((launch, s) => s.emit(s.unpaid(launch, 'canceled'))), PurchaseCancelled, 0],
+    ['declined', new ScriptedBilling((launch, s) => s.emit(s.unpaid(launch, 'error'))), PurchaseFailure, 0],
   ] as const)('a %s purchase after a double tap is one order, handed back once', async (_, store, result, gained) => {
     const { world, close, grab } = await renderOffer(store);
     const before = world.user().coinBalance;

@@ -288,6 +288,12 @@ export class DrivenTimers implements RetryTimers {
  */
 export type Intercept = (request: SentRequest) => Promise<Answer | null> | null;
 
+/**
+ * A purchase's time limit in these runs: every step answers within milliseconds, so a purchase that never hears its
+ * result ends here, as a failure the test sees at once, rather than at the test's own time-out.
+ */
+export const TEST_PURCHASE_TIME_LIMIT_MS = 800;
+
 export interface PayRun {
   readonly container: ProviderContainer;
   readonly pay: PayNotifier;
@@ -347,7 +353,9 @@ export async function payWorld() {
         overrides: [
           storeProvider.overrideWithValue(new PreferenceStore({ prefix: 'prefs.main:', backend })),
           billingPortProvider.overrideWithValue(store),
-          payProvider.overrideWith(() => new PayNotifier({ ...options, retryTimers: timers })),
+          payProvider.overrideWith(
+            () => new PayNotifier({ timeLimitMs: TEST_PURCHASE_TIME_LIMIT_MS, ...options, retryTimers: timers }),
+          ),
           appEventsPortProvider.overrideWithValue(events),
           devicePortProvider.overrideWithValue(device),
           connectivityPortProvider.overrideWithValue(network),
