@@ -106,40 +106,68 @@ test('a token revoked between two starts gives exactly one new registration and 
   await context.close();
 });
 
-test('a first read of the encrypted store that fails shows the launch error view; its retry goes on with the same token', async ({
-  browser,
-  request,
-}) => {
-  const context = await browser.newContext({ userAgent: agent('unreadable') });
-  const page = await context.newPage();
-  await page.goto('/');
-  await expect(topRoute(page, '/tab')).toBeVisible({ timeout: 15_000 });
-  const tokenOf = (entries: LoggedRequest[]) =>
-    entries.map((e) => e.headers.authorization).find((a) => a && a !== 'Tamvik:') ?? '';
-  const token = tokenOf(await logged(request, 'unreadable'));
-  expect(token).not.toBe('');
-  const before = (await logged(request, 'unreadable')).length;
+/** What breaks the encrypted store once at the next start, as a busy or broken IndexedDB would. */
+const storageFaults: Array<{ name: string; install: (databaseName: string) => void }> = [
+  {
+    name: 'a first read of the encrypted store that fails',
+    install: (databaseName) => {
+      const get = IDBObjectStore.prototype.get;
+      let failures = 1;
+      IDBObjectStore.prototype.get = function (this: IDBObjectStore, query: IDBValidKey | IDBKeyRange) {
+        if (failures > 0 && this.name === 'entries' && this.transaction.db.name === databaseName) {
+          failures -= 1;
+          throw new DOMException('The database is busy', 'UnknownError');
+        }
+        return get.call(this, query);
+      };
+    },
+  },
+  {
+    name: 'an encrypted store that fails to open',
+    install: (databaseName) => {
+      const open = IDBFactory.prototype.open;
+      let failures = 1;
+      IDBFactory.prototype.open = function (this: IDBFactory, name: string, version?: number) {
+        if (failures > 0 && name === databaseName) {
+          failures -= 1;
+          throw new DOMException('The database could not be opened', 'InvalidStateError');
+        }
+        return open.call(this, name, version);
+      };
+    },
+  },
+];
 
-  // The next start's first read of the encrypted entries fails, as a busy or broken IndexedDB would.
-  await context.addInitScript((name) => {
-    const get = IDBObjectStore.prototype.get;
-    let failures = 1;
-    IDBObjectStore.prototype.get = function (this: IDBObjectStore, query: IDBValidKey | IDBKeyRange) {
-      if (failures > 0 && this.name === 'entries' && this.transaction.db.name === name) {
-        failures -= 1;
-        throw new DOMException('The database is busy', 'UnknownError');
-      }
-      return get.call(this, query);
-    };
-  }, SECURE_DATABASE);
-  await page.reload();
-  const splash = page.locator('[data-splash]');
-  await expect(splash.getByRole('button', { name: 'Refresh' })).toBeVisible({ timeout: 15_000 });
-  await splash.getByRole('button', { name: 'Refresh' }).click();
-  await expect(topRoute(page, '/tab')).toBeVisible({ timeout: 15_000 });
+for (const [index, fault] of storageFaults.entries()) {
+  test(`${fault.name} shows the launch error view with the storage message; its retry goes on with the same token`, async ({
+    browser,
+    request,
+  }) => {
+    const name = `unreadable${index}`;
+    const context = await browser.newContext({ userAgent: agent(name) });
+    const page = await context.newPage();
+    await page.goto('/');
+    await expect(topRoute(page, '/tab')).toBeVisible({ timeout: 15_000 });
+    const tokenOf = (entries: LoggedRequest[]) =>
+      entries.map((e) => e.headers.authorization).find((a) => a && a !== 'Tamvik:') ?? '';
+    const token = tokenOf(await logged(request, name));
+    expect(token).not.toBe('');
+    const before = (await logged(request, name)).length;
 
-  const after = (await logged(request, 'unreadable')).slice(before);
-  expect(after.filter((e) => e.path === PATH_REGISTER)).toEqual([]);
-  expect(tokenOf(after)).toBe(token);
-  await context.close();
-});
+    await context.addInitScript(fault.install, SECURE_DATABASE);
+    await page.reload();
+    const splash = page.locator('[data-splash]');
+    await expect(splash.getByRole('button', { name: 'Refresh' })).toBeVisible({ timeout: 15_000 });
+    await expect(splash.locator('[data-state-view="error"]')).toContainText(
+      'The data saved on this device could not be read',
+    );
+    await expect(splash).not.toContainText('Network error');
+    await splash.getByRole('button', { name: 'Refresh' }).click();
+    await expect(topRoute(page, '/tab')).toBeVisible({ timeout: 15_000 });
+
+    const after = (await logged(request, name)).slice(before);
+    expect(after.filter((e) => e.path === PATH_REGISTER)).toEqual([]);
+    expect(tokenOf(after)).toBe(token);
+    await context.close();
+  });
+}
