@@ -103,9 +103,12 @@ test('a token revoked between two starts gives exactly one new registration and 
   const infos = (await logged(request, 'revoked')).filter((e) => e.headers.authorization?.length > 'Tamvik:'.length);
   const token = infos[0].headers.authorization.slice('Tamvik:'.length);
   expect(first).toBeDefined();
+  // The app is closed before the token goes, so no late call of the first start meets the revoked token.
+  await page.goto('about:blank');
   const revoke = await request.post(`${SERVICE}/__control/token/revoke`, { data: { token } });
   expect(revoke.ok()).toBe(true);
-  const before = (await logged(request, 'revoked')).length;
+  // From the double's own clock on this machine: a count of earlier entries would shift once a busy path's log is full.
+  const startedAt = Date.now();
 
   // The next start's user fetch with the revoked token is held back, so several calls are rejected around it: the
   // page's calls at once, one of them only once the new session is in place, and the user fetch itself after that.
@@ -147,10 +150,14 @@ test('a token revoked between two starts gives exactly one new registration and 
 
   await expect(topRoute(page, '/play')).toBeVisible({ timeout: 15_000 });
   await expectPlaying(page);
-  const after = (await logged(request, 'revoked')).slice(before);
-  expect(after.filter((e) => e.path === PATH_REGISTER)).toHaveLength(1);
+  const after = (await logged(request, 'revoked')).filter((e) => e.time >= startedAt);
+  const seen = after.map((e) => `${e.path} ${e.status}`);
+  expect(
+    after.filter((e) => e.path === PATH_REGISTER),
+    seen.join('\n'),
+  ).toHaveLength(1);
   const rejected = after.filter((e) => e.status === 401).map((e) => e.path);
-  expect(rejected.sort()).toEqual([...PARALLEL_CALLS, PATH_USER_INFO].sort());
+  expect(rejected.sort(), seen.join('\n')).toEqual([...PARALLEL_CALLS, PATH_USER_INFO].sort());
   const bare = after.filter((e) => e.headers.authorization === 'Tamvik:').map((e) => e.path);
   expect(bare.filter((path) => path !== PATH_REGISTER && path !== PATH_APP_CONFIG)).toEqual([]);
   const answered = after.filter((e) => e.path.startsWith('/c/') && e.status === 200);
@@ -207,7 +214,7 @@ for (const [index, fault] of storageFaults.entries()) {
       entries.map((e) => e.headers.authorization).find((a) => a && a !== 'Tamvik:') ?? '';
     const token = tokenOf(await logged(request, name));
     expect(token).not.toBe('');
-    const before = (await logged(request, name)).length;
+    const startedAt = Date.now();
 
     await context.addInitScript(fault.install, SECURE_DATABASE);
     await page.reload();
@@ -220,7 +227,7 @@ for (const [index, fault] of storageFaults.entries()) {
     await splash.getByRole('button', { name: 'Refresh' }).click();
     await expect(topRoute(page, '/tab')).toBeVisible({ timeout: 15_000 });
 
-    const after = (await logged(request, name)).slice(before);
+    const after = (await logged(request, name)).filter((e) => e.time >= startedAt);
     expect(after.filter((e) => e.path === PATH_REGISTER)).toEqual([]);
     expect(tokenOf(after)).toBe(token);
     await context.close();
