@@ -13,6 +13,7 @@ export {
   appConfigProvider,
   appServiceProvider,
   PATH_AD_CONFIG,
+  SecureValueUnreadableError,
   UserNotifier,
   UserService,
   userProvider,

@@ -213,6 +213,34 @@ test('a refused or failed unlock keeps the panel and the coins', async ({ page, 
   expect((await account(request, token)).coinBalance).toBe(before.coinBalance);
 });
 
+test('an unlock whose answer is lost as the network drops says so, and back online unlocks by itself, paid once', async ({
+  page,
+  context,
+  request,
+}) => {
+  const { token, before } = await openLocked(page, request);
+  const price = await priceOf(request, token, LOCKED);
+  // The service takes the unlock and spends the coins; its answer never reaches the page, whose network is gone.
+  let lost = false;
+  await page.route(`**${PATH_AUTO_UNLOCK}*`, async (route) => {
+    if (lost || route.request().method() !== 'POST') return route.continue();
+    lost = true;
+    await route.fetch();
+    await context.setOffline(true);
+    await route.abort('internetdisconnected');
+  });
+  await panel(page).getByRole('button', { name: 'Unlock now' }).click();
+  await expect(page.getByText('Network error, please check your connection')).toBeVisible();
+  await expect(panel(page)).toBeVisible();
+  expect((await account(request, token)).coinBalance).toBe(before.coinBalance - price);
+
+  await context.setOffline(false);
+  await expectEpisodePlaying(page, 5);
+  // The same unlock asked again: the service answers it as done and spends nothing more.
+  expect(await mine(request, PATH_AUTO_UNLOCK, token)).toHaveLength(2);
+  expect((await account(request, token)).coinBalance).toBe(before.coinBalance - price);
+});
+
 test("the pay sheet's legal links open the in-app web page, and back returns to the sheet", async ({
   page,
   request,

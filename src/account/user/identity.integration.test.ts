@@ -3,7 +3,8 @@
 // the 401 reset and its limit, and answers the client must refuse.
 import type { AddressInfo } from 'node:net';
 import { type ServerType, serve } from '@hono/node-server';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import Dexie from 'dexie';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createDevService } from '../../../devservice/app';
 import { PATH_FAVOURITES, PATH_WATCH_HISTORY } from '../../../devservice/library';
 import type { Service } from '../../../devservice/service';
@@ -269,25 +270,47 @@ describe('identity against the service double', () => {
   });
 
   describe('a stored token that cannot be read', () => {
-    it('is never replaced: the first build fails without registering, the retry reads it and goes on with it', async () => {
-      const first = await startApp(await freshSecureStore());
-      const token = (await settled(first)) && first.read(tokenProvider);
-      const name = (first.read(secureStoreProvider) as SecureStore).options.databaseName;
+    const faults: Array<[string, (store: SecureStore) => void]> = [
+      [
+        'a read that fails',
+        (store) => {
+          const read = store.read.bind(store);
+          let failures = 1;
+          store.read = (key) => (failures-- > 0 ? Promise.reject(new Error('IndexedDB unavailable')) : read(key));
+        },
+      ],
+      [
+        'a database that fails to open',
+        () => {
+          vi.spyOn(Dexie.dependencies.indexedDB as IDBFactory, 'open').mockImplementationOnce(() => {
+            throw new DOMException('The database could not be opened', 'InvalidStateError');
+          });
+        },
+      ],
+    ];
 
-      const store = new SecureStore({ databaseName: name }, () => {});
-      const read = store.read.bind(store);
-      let failures = 1;
-      store.read = (key) => (failures-- > 0 ? Promise.reject(new Error('IndexedDB unavailable')) : read(key));
-      const container = await startApp(store);
-      const failed = await settled(container);
-      expect(failed.kind === 'error' && failed.error).toBeInstanceOf(SecureValueUnreadableError);
-      expect(container.read(tokenProvider)).toBeNull();
+    it.each(faults)(
+      'after %s is never replaced: the first build fails without registering, the retry reads it and goes on with it',
+      async (_name, fail) => {
+        const first = await startApp(await freshSecureStore());
+        const token = (await settled(first)) && first.read(tokenProvider);
+        const name = (first.read(secureStoreProvider) as SecureStore).options.databaseName;
 
-      container.invalidate(userProvider);
-      expect((await settled(container)).kind).toBe('data');
-      expect(container.read(tokenProvider)).toBe(token);
-      expect(await logOf(PATH_REGISTER_DEVICE)).toHaveLength(1);
-      expect(await reopen(store).read(TOKEN_KEY)).toBe(token);
-    });
+        const store = new SecureStore({ databaseName: name }, () => {});
+        fail(store);
+        const container = await startApp(store);
+        const failed = await settled(container);
+        expect(failed.kind === 'error' && failed.error).toBeInstanceOf(SecureValueUnreadableError);
+        expect(container.read(tokenProvider)).toBeNull();
+
+        // The launch page's retry: the rebuild settles either way, so a fault fails at once.
+        container.invalidate(userProvider);
+        await container.read(userProvider.future);
+        expect(container.read(userProvider).kind).toBe('data');
+        expect(container.read(tokenProvider)).toBe(token);
+        expect(await logOf(PATH_REGISTER_DEVICE)).toHaveLength(1);
+        expect(await reopen(store).read(TOKEN_KEY)).toBe(token);
+      },
+    );
   });
 });

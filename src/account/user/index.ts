@@ -3,6 +3,12 @@ export { AppConfigNotifier, appConfigProvider, buildAppConfig } from './appConfi
 export { AppService, appServiceProvider, PATH_APP_CONFIG } from './appService';
 export { DEVICE_ID_KEY, deviceIdGetter } from './deviceId';
 export { OAuthType, oauthTypeName } from './oauthType';
-export { MAX_SESSION_REBUILDS, UserNotifier, userProvider, userServiceProvider } from './userNotifier';
+export {
+  MAX_SESSION_REBUILDS,
+  SecureValueUnreadableError,
+  UserNotifier,
+  userProvider,
+  userServiceProvider,
+} from './userNotifier';
 export type { UserPlatform } from './userService';
 export { ApiMessageError, UserService } from './userService';

@@ -1,6 +1,7 @@
 // The application view: start-up gate, theme, text direction, the router's pages and the overlays.
 import { type ReactNode, useEffect } from 'react';
 import { deviceInfoProvider } from '../../account';
+import { type ApiClient, apiClientProvider } from '../../foundation/api/client';
 import { localeCurrentProvider, t, textDirection } from '../../foundation/l10n';
 import {
   type appNavigator,
@@ -65,9 +66,15 @@ export function RootView() {
     navigator.onExit = () => lifecycle.exitApp();
     // A handle for the browser tests and the console in development builds.
     if (import.meta.env.DEV || import.meta.env.MODE === 'e2e') {
-      const handles = window as unknown as { __appNavigator?: typeof appNavigator; __appContainer?: typeof container };
+      const handles = window as unknown as {
+        __appNavigator?: typeof appNavigator;
+        __appContainer?: typeof container;
+        __appClient?: ApiClient;
+      };
       handles.__appNavigator = navigator;
       handles.__appContainer = container;
+      // The request road itself, so a test can send calls as the pages do.
+      handles.__appClient = container.read(apiClientProvider);
     }
   }, [container, navigator]);
 

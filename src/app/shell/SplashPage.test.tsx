@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appConfigProvider, userProvider } from '../../account';
+import { appConfigProvider, SecureValueUnreadableError, userProvider } from '../../account';
 import { i18n } from '../../foundation/l10n';
 import { ConfigData, UserData } from '../../foundation/records';
 import { AppNavigator, MemoryHistory, type RouteDef, RouterView } from '../../foundation/router';
@@ -84,7 +84,11 @@ const label = () => document.querySelector('[data-splash] [class*="label"]')?.te
 beforeAll(async () => {
   await i18n.init({
     lng: 'en',
-    resources: { en: { translation: { loadingProgress: 'Loading {{0}}%', networkError: 'Network error' } } },
+    resources: {
+      en: {
+        translation: { loadingProgress: 'Loading {{0}}%', networkError: 'Network error', storageError: 'Unreadable' },
+      },
+    },
   });
 });
 
@@ -175,6 +179,27 @@ describe('SplashPage', () => {
     await advance(1);
     expect(Controlled.builds).toBe(1);
     expect(document.querySelector('[data-state-view="error"]')).toBeNull();
+  });
+
+  it.each([
+    ['a stored token that could not be read', () => new SecureValueUnreadableError('token'), null, 'Unreadable'],
+    ['a failed user request', () => new Error('down'), null, 'Network error'],
+    ['a failed configuration request', null, () => new Error('down'), 'Network error'],
+    [
+      'a failed configuration request beside an unreadable token',
+      () => new SecureValueUnreadableError('token'),
+      () => new Error('down'),
+      'Unreadable',
+    ],
+  ])('names the fault of %s', async (_name, userError, configError, text) => {
+    const { config, user } = await showSplash();
+    await act(async () => {
+      if (userError) user.reject(userError());
+      else user.resolve(UserData.create({ userid: 'u' }));
+      if (configError) config.reject(configError());
+      else config.resolve(ConfigData.create({}));
+    });
+    expect(document.querySelector('[data-state-view="error"]')?.textContent).toBe(`${text}Refresh`);
   });
 
   it('retries what failed by itself when the connection comes back, and only while something failed', async () => {

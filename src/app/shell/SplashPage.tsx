@@ -1,7 +1,7 @@
 // "/splash": a progress bar over at least 2 s while the app configuration and the user load, then "/tab".
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { appConfigProvider, isHonorDevice, userProvider } from '../../account';
+import { appConfigProvider, isHonorDevice, SecureValueUnreadableError, userProvider } from '../../account';
 import { i18n, positional } from '../../foundation/l10n';
 import { useNavigator } from '../../foundation/router';
 import { type ProviderContainer, useContainer, useWatch } from '../../foundation/state';
@@ -110,6 +110,8 @@ export function SplashPage() {
     for (const provider of failed) if (provider) container.invalidate(provider);
   };
   useRetryWhenOnline(retry, failed.some(Boolean));
+  // A stored value that could not be read is no network matter: the viewer is told so.
+  const storageFault = user.kind === 'error' && user.error instanceof SecureValueUnreadableError;
 
   return (
     <div className={`${styles.page} ${darkScheme}`} data-splash="">
@@ -117,7 +119,7 @@ export function SplashPage() {
       <div className={styles.logo} />
       <div className={styles.bottom}>
         {failed.some(Boolean) ? (
-          <ErrorStateView onTap={retry} />
+          <ErrorStateView onTap={retry} message={storageFault ? t('storageError') : undefined} />
         ) : (
           <div className={styles.progressColumn}>
             <div className={styles.track} data-splash-progress={progress}>

@@ -9,6 +9,7 @@ import axios, {
   type AxiosInstance,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
+  isAxiosError,
 } from 'axios';
 import { currentServerLanguageId } from '../l10n/current';
 import { isJsonObject } from '../records/defineRecord';
@@ -128,6 +129,14 @@ export function onApiError(client: ApiClient, ref: Ref, error: unknown): Promise
     }
   }
   return Promise.reject(error);
+}
+
+/**
+ * The request got no answer: the network failed, the time ran out or it was aborted. What it asked may have been
+ * done or not; only asking again tells.
+ */
+export function isUnanswered(error: unknown): boolean {
+  return isAxiosError(error) && !error.response;
 }
 
 /** The server answered 401 (axios files 4xx under ERR_BAD_REQUEST, 5xx under ERR_BAD_RESPONSE). */

@@ -8,6 +8,7 @@ export {
   buildHttpClient,
   commonRequestParams,
   HttpClientNotifier,
+  isUnanswered,
   serializeQuery,
   sessionResetProvider,
 } from './client';

@@ -209,6 +209,27 @@ describe('a store that cannot be read', () => {
     await expect(store.read('token')).rejects.toThrow('IndexedDB unavailable');
     expect(await store.read('token')).toBe('kept');
   });
+
+  it('opens its database again after an open that failed: the next load reads the stored value', async () => {
+    await open().write('token', 'kept');
+    const store = open();
+    vi.spyOn(Dexie.dependencies.indexedDB as IDBFactory, 'open').mockImplementationOnce(() => {
+      throw new DOMException('The database could not be opened', 'InvalidStateError');
+    });
+    await store.loadMirror(['token']);
+    expect(store.isMirrored('token')).toBe(false);
+    await store.loadMirror(['token']);
+    expect(store.peek('token')).toBe('kept');
+    await store.write('other', 'written');
+    expect(await open().read('other')).toBe('written');
+  });
+
+  it('is not opened again by an operation after it was closed', async () => {
+    const store = open();
+    await store.write('token', 'kept');
+    store.close();
+    await expect(store.read('token')).rejects.toThrow();
+  });
 });
 
 describe('loadSecureValuesAtStartup', () => {

@@ -83,6 +83,7 @@ export class SecureStore {
   private readonly mirror = new Map<string, string | null>();
   private readonly loading = new Set<string>();
   private reporter: SecureStoreErrorReporter;
+  private closed = false;
 
   constructor(options: Partial<SecureStoreOptions> = {}, onError: SecureStoreErrorReporter = defaultReporter) {
     this.options = Object.freeze({ ...defaultSecureStoreOptions, ...options });
@@ -112,7 +113,11 @@ export class SecureStore {
   }
 
   private serial<T>(work: () => Promise<T>): Promise<T> {
-    const run = this.queue.then(work, work);
+    const step = async () => {
+      await this.reopenAfterFailedOpen();
+      return work();
+    };
+    const run = this.queue.then(step, step);
     this.queue = run.catch(() => {});
     return run;
   }
@@ -122,6 +127,11 @@ export class SecureStore {
     const run = this.serial(work);
     run.catch((error) => this.report(operation, key, error));
     return run;
+  }
+
+  /** Dexie fails every operation with the error of an open that failed, until it is asked to open again. */
+  private async reopenAfterFailedOpen(): Promise<void> {
+    if (!this.closed && !this.db.isOpen() && this.db.hasFailed()) await this.db.open();
   }
 
   private key(): Promise<CryptoKey> {
@@ -250,6 +260,7 @@ export class SecureStore {
 
   /** Closes the database (tests, or before deleting it). */
   close(): void {
+    this.closed = true;
     this.db.close();
   }
 }

@@ -9,10 +9,11 @@ import { duCss } from '../../foundation/theme';
 import { SvgIcon } from '../../foundation/ui/assets/SvgIcon';
 import { useT } from '../../foundation/ui/text';
 import { AdPosition, AutoUnlockTick, adConfigForPlacement, PayForContentStrip } from '../../store';
+import { UNLOCK_ANSWER_LOST } from '../core/episodes/episodeList';
 import { detailProvider } from '../pageState/providers';
 import { showsUnlockAd, unlockAdCountText } from './adRule';
 import styles from './unlockPanel.module.css';
-import { onPayUnlockTap, onUnlockNowTap, onWatchAdTap, unlockPanelView } from './unlockRoads';
+import { onPayUnlockTap, onUnlockNowTap, onWatchAdTap, unlockAgainWhenOnline, unlockPanelView } from './unlockRoads';
 
 /** The `unlockVideo` entry when the watch-ad button shows for this episode; null otherwise. */
 function useUnlockAdEntry(videoid: string, episodeid: string) {
@@ -47,6 +48,10 @@ export function EpisodeUnlockPanel({ videoid, episode }: { videoid: string; epis
       mounted.current = false;
     };
   }, []);
+  const answerLost = episode.errorCode === UNLOCK_ANSWER_LOST;
+  useEffect(() => {
+    if (answerLost) return unlockAgainWhenOnline(ref.container, videoid, episode.episodeid);
+  }, [answerLost, ref.container, videoid, episode]);
   const run = (road: (container: typeof ref.container, videoid: string, episode: EpisodeInfo) => Promise<void>) => {
     if (pending) return;
     setPending(true);

@@ -1,17 +1,26 @@
+import { AxiosError } from 'axios';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { userProvider } from '../../account';
 import type { ApiRes } from '../../foundation/api/envelope';
 import { EpisodeInfo, StatusData, UserData } from '../../foundation/records';
 import { AUTO_UNLOCK_KEY, autoUnlockProvider, autoUnlockTempProvider } from '../../foundation/storage';
 import { showToast } from '../../foundation/ui/overlay/toast';
+import { connectivityPortProvider } from '../../platform/connectivity';
+import { FakeConnectivity } from '../../platform/connectivity/testing/fakeConnectivity';
 import { hapticsPortProvider } from '../../platform/haptics';
 import { type ExchangeService, exchangeServiceProvider } from '../../store';
-import { episodeListProvider, isUnlockedEpisode } from '../core/episodes/episodeList';
+import { episodeListProvider, isUnlockedEpisode, UNLOCK_ANSWER_LOST } from '../core/episodes/episodeList';
 import { installPlayerLinks } from '../page/links';
 import { episodeDetailProvider } from '../pageState/episodeDetail';
 import { pageContainer, settle } from '../pageState/testing/pageContainer';
 import { showPayDialogProvider } from './payDialog';
-import { onPayUnlockTap, onUnlockNowTap, refreshAfterPayment, unlockPanelView } from './unlockRoads';
+import {
+  onPayUnlockTap,
+  onUnlockNowTap,
+  refreshAfterPayment,
+  unlockAgainWhenOnline,
+  unlockPanelView,
+} from './unlockRoads';
 
 vi.mock('../../foundation/ui/overlay/toast', () => ({ showToast: vi.fn() }));
 
@@ -28,9 +37,11 @@ function world(options: { ticket?: ApiRes<StatusData> | Error; user?: Partial<Us
     },
   } as unknown as ExchangeService;
   const haptic = vi.fn(async () => {});
+  const connectivity = new FakeConnectivity();
   const ctx = pageContainer({ videoid: VIDEO, episodeCount: 10, user: { coinBalance: 50, ...options.user } }, [
     exchangeServiceProvider.overrideWithValue(exchange),
     hapticsPortProvider.overrideWithValue({ mediumImpact: haptic } as never),
+    connectivityPortProvider.overrideWithValue(connectivity),
   ]);
   const svc = ctx.service;
   svc.episodes = svc.episodes.map((e, i) => (i >= 5 ? EpisodeInfo.copyWith(e, { lockStatus: 0, chargeCoin: 30 }) : e));
@@ -54,7 +65,7 @@ function world(options: { ticket?: ApiRes<StatusData> | Error; user?: Partial<Us
     expect(value.kind).toBe('data');
     return value.value as EpisodeInfo;
   };
-  return { ...ctx, svc, container, ticketCalls, haptic, refresh, payDialogs, key, holds, detail };
+  return { ...ctx, svc, container, ticketCalls, haptic, refresh, payDialogs, key, holds, detail, connectivity };
 }
 
 beforeEach(() => vi.mocked(showToast).mockClear());
@@ -105,6 +116,76 @@ describe('unlockNow with coins: what each answer leads to', () => {
     w.container.read(autoUnlockTempProvider.notifier).toggle();
     await onUnlockNowTap(w.container, VIDEO, await w.detail());
     expect(w.store.getBool(AUTO_UNLOCK_KEY)).toBe(true);
+  });
+});
+
+describe('a coin unlock whose answer is lost', () => {
+  it('keeps the panel, says so and asks the same unlock again once a connection is reported; the episode then plays', async () => {
+    const w = world();
+    // The service spends the coins and opens the episode; its answer never arrives.
+    w.svc.loseUnlockAnswers = 1;
+    await onUnlockNowTap(w.container, VIDEO, await w.detail());
+    const lost = await w.detail();
+    expect(isUnlockedEpisode(lost)).toBe(false);
+    expect(lost.errorCode).toBe(UNLOCK_ANSWER_LOST);
+    expect(unlockPanelView(lost.errorCode).unlockNow).toBe('coins');
+
+    // What the panel does with such an episode.
+    const stop = unlockAgainWhenOnline(w.container, VIDEO, LOCKED);
+    expect(vi.mocked(showToast).mock.calls).toEqual([['networkError']]);
+    w.connectivity.change(['none']);
+    await settle(20);
+    expect(w.svc.unlockCalls).toEqual([LOCKED]);
+    w.connectivity.change(['mobile']);
+    const after = await w.detail();
+    expect(isUnlockedEpisode(after)).toBe(true);
+    expect(w.svc.unlockCalls).toEqual([LOCKED, LOCKED]);
+    expect(w.refresh).toHaveBeenCalled();
+
+    w.connectivity.change(['none']);
+    w.connectivity.change(['wifi']);
+    await settle(20);
+    expect(w.svc.unlockCalls).toHaveLength(2);
+    stop();
+  });
+
+  it('asks nothing once the panel is gone', async () => {
+    const w = world();
+    w.svc.loseUnlockAnswers = 1;
+    await onUnlockNowTap(w.container, VIDEO, await w.detail());
+    const stop = unlockAgainWhenOnline(w.container, VIDEO, LOCKED);
+    stop();
+    w.connectivity.change(['wifi']);
+    await settle(20);
+    expect(w.svc.unlockCalls).toEqual([LOCKED]);
+    expect(w.connectivity.listeners.size).toBe(0);
+  });
+
+  it.each([
+    ['no answer', UNLOCK_ANSWER_LOST, 0, new AxiosError('Network Error', AxiosError.ERR_NETWORK)],
+    [
+      'no answer in time',
+      UNLOCK_ANSWER_LOST,
+      0,
+      new AxiosError('timeout of 30000ms exceeded', AxiosError.ECONNABORTED),
+    ],
+    [
+      'an answer of 500',
+      0,
+      1,
+      new AxiosError('error', AxiosError.ERR_BAD_RESPONSE, undefined, undefined, { status: 500 } as never),
+    ],
+    ['a failure before sending', 0, 1, new Error('No session')],
+  ])('a failed unlock with %s: code %i, play information fetched again %i times', async (_, code, fetches, error) => {
+    const w = world();
+    const episode = await w.detail();
+    const loads = w.service.playInfoCalls.length;
+    vi.spyOn(w.svc, 'requestAutoUnlock').mockRejectedValueOnce(error);
+    await onUnlockNowTap(w.container, VIDEO, episode);
+    const after = await w.detail();
+    expect(after.errorCode).toBe(code);
+    expect(isUnlockedEpisode(after)).toBe(false);
+    expect(w.service.playInfoCalls.length - loads).toBe(fetches);
   });
 });
 

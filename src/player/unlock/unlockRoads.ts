@@ -4,6 +4,7 @@ import type { EpisodeInfo } from '../../foundation/records';
 import type { ProviderContainer } from '../../foundation/state';
 import { applyAutoUnlockChoice, autoUnlockProvider } from '../../foundation/storage';
 import { showToast } from '../../foundation/ui/overlay/toast';
+import { connectivityPortProvider, isOffline } from '../../platform/connectivity';
 import { AdPosition, adManagerProvider, exchangeServiceProvider } from '../../store';
 import { episodeListProvider, isUnlockedEpisode, UNLOCK_BY_TICKET } from '../core/episodes/episodeList';
 import { episodeDetailProvider, type ReloadEpisodeFlags } from '../pageState/episodeDetail';
@@ -64,6 +65,26 @@ export function onPayUnlockTap(container: Container, videoid: string, episode: E
     applyAutoUnlockChoice(container);
     await reload(container, videoid, episode.episodeid, { force: true, showPayDialog: true });
   });
+}
+
+/**
+ * After a coin unlock that got no answer: says so, and once the connectivity port reports a connection asks the same
+ * unlock again (the service answers it as done, so the coins are spent once). Returns the stop, for when the panel
+ * goes first.
+ */
+export function unlockAgainWhenOnline(container: Container, videoid: string, episodeid: string): () => void {
+  showToast('networkError');
+  let waiting = true;
+  const unsubscribe = container.read(connectivityPortProvider).onConnectivityChanged((results) => {
+    if (!waiting || isOffline(results)) return;
+    stop();
+    void once(videoid, episodeid, () => reload(container, videoid, episodeid, { force: true }));
+  });
+  function stop() {
+    waiting = false;
+    unsubscribe();
+  }
+  return stop;
 }
 
 /** The service verifies an ad's reward on its own time: a locked episode is asked for once more after this. */

@@ -61,9 +61,14 @@ export function EmptyStateView(props: StateViewProps) {
   return <MessageView {...props} kind="empty" text={t('NoData')} />;
 }
 
-export function ErrorStateView(props: StateViewProps) {
+export interface ErrorStateViewProps extends StateViewProps {
+  /** A translated text naming what failed; the network message when absent. */
+  message?: string;
+}
+
+export function ErrorStateView({ message, ...props }: ErrorStateViewProps) {
   const t = useT();
-  return <MessageView {...props} kind="error" text={t('networkError')} />;
+  return <MessageView {...props} kind="error" text={message ?? t('networkError')} />;
 }
 
 /** A message of its own in place of what cannot be offered here; no picture unless given. */

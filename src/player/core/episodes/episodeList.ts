@@ -1,3 +1,4 @@
+import { isUnanswered } from '../../../foundation/api/client';
 import { EpisodeInfo } from '../../../foundation/records';
 import { AsyncNotifier, asyncNotifierProvider, futureProvider, type Readable } from '../../../foundation/state';
 import { cacheProviderFor, DISCOVER_EPISODE_DETAIL_CACHE_MS } from '../../../foundation/ui/helpers/cacheProviderFor';
@@ -24,6 +25,8 @@ export const UNLOCK_NO_COINS = 3000001;
 /** Not enough coins, but a ticket can unlock the episode. */
 export const UNLOCK_BY_TICKET = 3000015;
 export const UNLOCK_REFUSED: ReadonlySet<number> = new Set([UNLOCK_NO_COINS, 3000002, UNLOCK_BY_TICKET, 4000001]);
+/** Ours, not the service's: the coin unlock got no answer, so whether it went through is not known yet. */
+export const UNLOCK_ANSWER_LOST = -1;
 
 /** lockStatus 1 plays without unlocking; anything else counts as locked. */
 export function isUnlockedEpisode(episode: EpisodeInfo): boolean {
@@ -100,8 +103,11 @@ export class EpisodeListNotifier extends AsyncNotifier<readonly EpisodeInfo[]> {
         } else {
           await links.refreshUser?.();
         }
-      } catch {
-        // The episode stays locked; the pay flow applies.
+      } catch (error) {
+        // The coins may be spent already, and without a connection nothing more can be learnt: the episode stays as
+        // it was until the same unlock is asked again (the service answers a replay as done, spending nothing more).
+        if (isUnanswered(error)) return EpisodeInfo.copyWith(first, { errorCode: UNLOCK_ANSWER_LOST });
+        // Otherwise the episode stays locked; the pay flow applies.
       }
     }
 

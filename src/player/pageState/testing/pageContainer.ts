@@ -1,5 +1,6 @@
 // A provider container for the player page's tests: a scripted drama service, preferences in memory,
 // a fixed user and ad configuration, and the fake video port.
+import { AxiosError } from 'axios';
 import { vi } from 'vitest';
 import { AdConfigNotifier, adConfigProvider, UserNotifier, userProvider } from '../../../account';
 import type { ApiRes } from '../../../foundation/api/envelope';
@@ -53,6 +54,8 @@ export class ScriptedShortService extends ShortService {
   /** The coin unlock's answer code; 200 opens the episode. */
   unlockCode = 200;
   readonly unlockCalls: string[] = [];
+  /** The next unlocks done whose answer is lost on the way back (no answer, as when the network drops). */
+  loseUnlockAnswers = 0;
 
   constructor(store: PreferenceStore, fixture: PageFixture) {
     super(null as never, store);
@@ -88,6 +91,10 @@ export class ScriptedShortService extends ShortService {
     this.unlockCalls.push(episodeid);
     await Promise.resolve();
     if (this.unlockCode === 200) this.openEpisode(episodeid);
+    if (this.loseUnlockAnswers > 0) {
+      this.loseUnlockAnswers -= 1;
+      throw new AxiosError('Network Error', AxiosError.ERR_NETWORK);
+    }
     return { code: this.unlockCode, msg: '', data: null };
   }
 
