@@ -73,6 +73,8 @@ test('bullet comments run over the video while it plays and stand still while it
         .evaluate((v: HTMLVideoElement) => v.paused),
     )
     .toBe(true);
+  // A frame already on its way when the pause landed may still draw; stillness is measured from the one after.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   const c = await leftOf(page, text);
   await page.waitForTimeout(400);
   expect(await leftOf(page, text)).toBeCloseTo(c, 0);

@@ -2,6 +2,7 @@
 import { useId } from 'react';
 import { AssetImage } from '../../foundation/ui/assets/AssetImage';
 import { useCloseOnBack } from '../../foundation/ui/helpers/backInterceptor';
+import { DialogFrame } from '../../foundation/ui/overlay/DialogFrame';
 import { presentOverlay } from '../../foundation/ui/overlay/overlayStack';
 import { useT } from '../../foundation/ui/text';
 import styles from './loginTip.module.css';
@@ -15,14 +16,7 @@ export function LoginTipDialog({ choose }: { choose: (choice: LoginTipChoice) =>
   // The back button leaves the reminder as it is.
   useCloseOnBack(true, () => {});
   return (
-    <div
-      className={styles.layer}
-      role="dialog"
-      aria-modal="true"
-      aria-labelledby={titleId}
-      aria-describedby={textId}
-      data-dialog="login-tip"
-    >
+    <DialogFrame className={styles.layer} labelledBy={titleId} aria-describedby={textId} data-dialog="login-tip">
       <div className={styles.card}>
         <AssetImage path="assets/svg/icon_notify_update.svg" className={styles.picture} />
         <div className={styles.title} id={titleId}>
@@ -38,7 +32,7 @@ export function LoginTipDialog({ choose }: { choose: (choice: LoginTipChoice) =>
           {t('loginLater')}
         </button>
       </div>
-    </div>
+    </DialogFrame>
   );
 }
 
